@@ -1,0 +1,86 @@
+// Benchmark harness: every figure is a ratio against a peer measured in the same run.
+// Node benches come from bench/*.bench.ts (`export const benches: Bench[]`); browser
+// figures come from the built Web platform (dist/) in headless Chromium. Nothing is asserted.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { launch, openPage, serveDist } from '../e2e/browser';
+
+export interface Bench {
+  name: string;
+  fn: () => void;
+  peer: { name: string; fn: () => void };
+}
+
+/** Median ms per call over several timed batches, after a warm-up. */
+function measure(fn: () => void, budgetMs = 300): number {
+  const t0 = performance.now();
+  let n = 0;
+  while (performance.now() - t0 < 30 || n < 3) {
+    fn();
+    n++;
+  }
+  const per = Math.max(1, Math.round((n * 20) / Math.max(1, performance.now() - t0)));
+  const samples: number[] = [];
+  const end = performance.now() + budgetMs;
+  while (performance.now() < end || samples.length < 5) {
+    const s = performance.now();
+    for (let i = 0; i < per; i++) fn();
+    samples.push((performance.now() - s) / per);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[samples.length >> 1];
+}
+
+function fmt(ms: number): string {
+  if (ms < 0.001) return `${(ms * 1e6).toFixed(0)} ns`;
+  if (ms < 1) return `${(ms * 1000).toFixed(2)} µs`;
+  return `${ms.toFixed(3)} ms`;
+}
+
+function row(name: string, ours: number, peerName: string, peer: number): void {
+  console.log(`${name}\n    ours ${fmt(ours)}  |  ${peerName} ${fmt(peer)}  |  ratio ${(ours / peer).toPrecision(3)}×`);
+}
+
+async function nodeBenches(): Promise<void> {
+  const dir = path.resolve('bench');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as { benches?: Bench[] | (() => Promise<Bench[]> | Bench[]) };
+    const list = typeof mod.benches === 'function' ? await mod.benches() : mod.benches ?? [];
+    console.log(`\n## ${f}`);
+    for (const b of list) {
+      // interleave ours and the peer so drift in machine load hits both alike
+      const a1 = measure(b.fn);
+      const p1 = measure(b.peer.fn);
+      const a2 = measure(b.fn);
+      const p2 = measure(b.peer.fn);
+      row(b.name, Math.min(a1, a2), b.peer.name, Math.min(p1, p2));
+    }
+  }
+}
+
+async function browserBenches(): Promise<void> {
+  console.log('\n## browser (headless Chromium, Web build)');
+  const server = await serveDist();
+  const browser = await launch();
+  try {
+    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    await page.goto(server.url + 'bench.html');
+    await page.waitForFunction(() => (globalThis as any).__bench);
+    const figs = await page.evaluate(() => (globalThis as any).__bench.runFrameBench(300, 300));
+    row(`one frame, ${figs.nodes}-node display tree (update + draw)`, figs.engineFrameMs, 'same shapes drawn directly on canvas 2D', figs.directDrawMs);
+    row('idle frame, nothing changed', figs.idleFrameMs, 'one 300-node frame', figs.engineFrameMs);
+    const extra = await page.evaluate(async () => {
+      const b = (globalThis as any).__bench;
+      return b.more ? await b.more() : [];
+    });
+    for (const e of extra as { name: string; ours: number; peerName: string; peer: number }[]) row(e.name, e.ours, e.peerName, e.peer);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await nodeBenches();
+await browserBenches();

@@ -1,0 +1,70 @@
+// Opens the built Web platform (dist/) in the system's headless Chromium.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+// @ts-expect-error plain JS module
+import { startStaticServer } from '../tools/static-server.mjs';
+
+export interface StaticServer {
+  url: string;
+  port: number;
+  bytesServed(): number;
+  resetBytes(): void;
+  close(): Promise<void>;
+}
+
+/** The Chromium named by CHROMIUM_PATH, or the first one found on PATH. Nothing is downloaded. */
+export function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && fs.existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not this one */
+    }
+  }
+  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function serveDist(): Promise<StaticServer> {
+  const dist = path.resolve('dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  return startStaticServer(dist, 0);
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function openPage(
+  browser: Browser,
+  url: string,
+  viewport = { width: 390, height: 844 },
+  deviceScaleFactor = 1,
+): Promise<Page> {
+  const ctx = await browser.newContext({ viewport, deviceScaleFactor });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  return page;
+}
+
+export const SHOTS = path.resolve('e2e/screenshots');
+
+export async function screenshot(page: Page, name: string): Promise<Buffer> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  return page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}

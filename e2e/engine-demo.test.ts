@@ -1,0 +1,88 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** RGBA of the screen canvas at a point given in stage units. */
+async function pixelAt(page: Page, sx: number, sy: number): Promise<number[]> {
+  return page.evaluate(
+    ([x, y]) => {
+      const c = document.querySelector('canvas') as HTMLCanvasElement;
+      const s = Math.min(innerWidth / 750, innerHeight / 1468);
+      const ox = (innerWidth - 750 * s) / 2;
+      const k = devicePixelRatio;
+      const d = c.getContext('2d')!.getImageData(Math.round((ox + x * s) * k), Math.round(y * s * k), 1, 1).data;
+      return [d[0], d[1], d[2], d[3]];
+    },
+    [sx, sy],
+  );
+}
+
+function toClient(page: Page, sx: number, sy: number): { x: number; y: number } {
+  const vp = page.viewportSize()!;
+  const s = Math.min(vp.width / 750, vp.height / 1468);
+  return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
+}
+
+const near = (a: number[], b: number[], tol = 6) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) <= tol);
+
+describe('engine demo scene in the Web build', () => {
+  it('draws shapes, darkens through a colour matrix and answers a click', async () => {
+    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(server.url);
+    await page.waitForSelector('canvas');
+    await page.waitForTimeout(300);
+
+    // button face (pink) away from its label
+    expect(near(await pixelAt(page, 195, 840), [0xff, 0x6f, 0xa8])).toBe(true);
+    // the white circle under a 0.6 darkening, beside a plain one
+    const dark = await pixelAt(page, 200, 640);
+    const light = await pixelAt(page, 550, 640);
+    expect(near(light, [255, 255, 255])).toBe(true);
+    expect(near(dark, [153, 153, 153], 3)).toBe(true);
+    await screenshot(page, 'engine-demo-phone');
+
+    const p = toClient(page, 375, 890);
+    await page.mouse.click(p.x, p.y);
+    await page.waitForTimeout(100);
+    expect(near(await pixelAt(page, 195, 840), [0x37, 0xc8, 0x71])).toBe(true);
+    await screenshot(page, 'engine-demo-clicked');
+
+    // a click on empty panel space changes nothing
+    const q = toClient(page, 100, 1050);
+    await page.mouse.click(q.x, q.y);
+    await page.waitForTimeout(50);
+    expect(near(await pixelAt(page, 195, 840), [0x37, 0xc8, 0x71])).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('fills a desktop window without distortion, centred', async () => {
+    const page = await openPage(browser, server.url, { width: 1280, height: 720 });
+    await page.goto(server.url);
+    await page.waitForSelector('canvas');
+    await page.waitForTimeout(300);
+    // the square spinner keeps its aspect: sample the button, centred horizontally
+    expect(near(await pixelAt(page, 195, 840), [0xff, 0x6f, 0xa8])).toBe(true);
+    // left of the stage is the page background, not the stage
+    const left = await page.evaluate(() => {
+      const d = (document.querySelector('canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(5, 360, 1, 1).data;
+      return [d[0], d[1], d[2]];
+    });
+    expect(left).not.toEqual([0x2d, 0x1f, 0x4e]);
+    await screenshot(page, 'engine-demo-desktop');
+  });
+});

@@ -1,0 +1,98 @@
+import { Engine } from '../engine/Engine';
+import { DataProxy } from './DataProxy';
+import { isEmptyValue, LocalStorage } from './LocalStorage';
+import { Utils } from './Utils';
+
+export type RecordCtor = new (name: string, stored: Record<string, any>) => DataProxy;
+
+const SAVE_INTERVAL = 2000;
+const CLOCK_INTERVAL = 1000;
+const CLOCK_KEY = 'record_time';
+
+/** Opens records by name and writes the dirty ones to storage every 2 seconds. */
+export class DataManager {
+  static ctorMap = new Map<string, RecordCtor>();
+
+  static RegisterCtor(name: string, ctor: RecordCtor): void {
+    DataManager.ctorMap.set(name, ctor);
+  }
+
+  private static _inst: DataManager | null = null;
+  static get inst(): DataManager {
+    return (DataManager._inst ??= new DataManager());
+  }
+
+  /** Open records by name, in order of first opening. */
+  readonly dataMap = new Map<string, any>();
+  private readonly records: DataProxy[] = [];
+  recordTime = false;
+
+  private constructor() {
+    Engine.timer.loop(SAVE_INTERVAL, this, this.Save);
+  }
+
+  GetDataRecorde(name: string): any {
+    const open = this.dataMap.get(name);
+    if (open) return open;
+    const ctor = DataManager.ctorMap.get(name);
+    if (!ctor) {
+      console.error('未注册的', name);
+      throw new Error('未注册的 ' + name);
+    }
+    let stored: any = LocalStorage.getItem(name);
+    if (isEmptyValue(stored)) stored = {};
+    else if (typeof stored === 'string') {
+      try {
+        stored = JSON.parse(stored);
+      } catch {
+        stored = {};
+      }
+    }
+    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) stored = {};
+    const record = new ctor(name, stored);
+    this.dataMap.set(name, record.proxy);
+    this.records.push(record);
+    return record.proxy;
+  }
+
+  Save(): void {
+    const list = this.records;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i];
+      if (!r.dirty) continue;
+      LocalStorage.setItem(r.storageName, r.proxy, true);
+      r.ClearDirty();
+    }
+  }
+
+  /** The last second the engine timers ran, from "record_time"; -1 when none is stored. Starts the clock. */
+  get GetLastTime(): number {
+    if (!this.recordTime) {
+      this.recordTime = true;
+      Engine.timer.loop(CLOCK_INTERVAL, this, this.tickClock);
+    }
+    const v = LocalStorage.getItem(CLOCK_KEY);
+    if (v === null || v === undefined || v === '') return -1;
+    const n = Number(v);
+    return Number.isNaN(n) ? -1 : n;
+  }
+
+  private tickClock(): void {
+    LocalStorage.setItem(CLOCK_KEY, Utils.CurrentTime);
+  }
+
+  /** Drops the singleton and its timers (each test starts a fresh game). */
+  static reset(): void {
+    const d = DataManager._inst;
+    if (d) Engine.timer.clearAll(d);
+    DataManager._inst = null;
+  }
+}
+
+/** Class declaration: registers the record class under its name. */
+export function data_bind(name: string) {
+  return <T extends RecordCtor>(ctor: T): T => {
+    DataManager.RegisterCtor(name, ctor);
+    return ctor;
+  };
+}

@@ -1,0 +1,108 @@
+import type { Backend, SystemTimers } from './backend/Backend';
+import { Stage } from './display/Stage';
+import { HttpRequest } from './net/HttpRequest';
+import { Loader } from './net/Loader';
+import { URLResolver } from './net/URLResolver';
+import { CanvasRenderer } from './render/CanvasRenderer';
+import { SoundPlayer } from './sound/SoundPlayer';
+import { setVibrationBackend } from './sound/Vibration';
+import { LocalStore } from './storage/LocalStore';
+import { Clock } from './time/Clock';
+import { startFrameLoop } from './time/FrameLoop';
+import { TweenManager } from './time/Tween';
+
+export interface EngineOptions {
+  designWidth?: number;
+  designHeight?: number;
+  /** Content base put before relative resource URLs. */
+  basePath?: string;
+}
+
+/**
+ * The engine's services, wired onto one backend. Everything the game needs of
+ * the platform goes through here: the stage, the engine clock (paused during
+ * ads and while hidden), the platform's own timers (never paused), the
+ * loader, storage, HTTP, sound and the device clock.
+ */
+export class Engine {
+  private static _backend: Backend | null = null;
+  static stage: Stage;
+  static timer: Clock;
+  static tween: TweenManager;
+  static loader: Loader;
+  static urls: URLResolver;
+  static storage: LocalStore;
+  static sound: SoundPlayer;
+  static renderer: CanvasRenderer;
+  /** Frames actually run (for diagnostics). */
+  static frameCount = 0;
+  private static stopLoop: (() => void) | null = null;
+
+  static get backend(): Backend {
+    if (!this._backend) throw new Error('Engine.init has not run');
+    return this._backend;
+  }
+
+  static get inited(): boolean {
+    return this._backend !== null;
+  }
+
+  /** System timers: keep running while the engine clock is paused. */
+  static get sys(): SystemTimers {
+    return this.backend.timers;
+  }
+
+  /** Device clock, ms since the epoch. */
+  static now(): number {
+    return this.backend.now();
+  }
+
+  static get userAgent(): string {
+    return this.backend.userAgent();
+  }
+
+  static get query(): Record<string, string> {
+    return this.backend.query();
+  }
+
+  static vibrate(ms: number): void {
+    this.backend.vibrate(ms);
+  }
+
+  static init(backend: Backend, opts: EngineOptions = {}): void {
+    this.shutdown();
+    this._backend = backend;
+    this.stage = new Stage({ designWidth: opts.designWidth, designHeight: opts.designHeight });
+    this.timer = new Clock();
+    this.tween = new TweenManager(this.timer);
+    this.urls = new URLResolver(backend.fetcher);
+    if (opts.basePath !== undefined) this.urls.basePath = opts.basePath;
+    this.loader = new Loader(backend.fetcher, this.urls);
+    this.storage = new LocalStore(backend.storage);
+    this.sound = new SoundPlayer(backend.audio, this.urls);
+    this.renderer = new CanvasRenderer(backend.surfaces);
+    HttpRequest.transport = backend.http;
+    setVibrationBackend((ms) => backend.vibrate(ms));
+    this.stage.connect(backend.input, () => backend.screenInfo());
+    this.frameCount = 0;
+    this.timer.start(backend.perfNow());
+    this.stopLoop = startFrameLoop(backend, (t) => this.frame(t));
+  }
+
+  /** One frame: engine timers and tweens, then drawing when anything changed. */
+  static frame(time: number): void {
+    this.frameCount++;
+    try {
+      this.timer.tick(time);
+    } finally {
+      this.renderer.render(this.stage, this.backend.surfaces.screen());
+    }
+  }
+
+  static shutdown(): void {
+    this.stopLoop?.();
+    this.stopLoop = null;
+    if (this._backend) this.sound?.stopAll();
+    this._backend = null;
+  }
+}

@@ -1,0 +1,44 @@
+import type { Backend, ScreenInfo } from '../Backend';
+import { WebAudio, webVibrate } from './WebAudio';
+import { WebFetcher } from './WebFetcher';
+import { WebHttp } from './WebHttp';
+import { WebInput } from './WebInput';
+import { WebStorage } from './WebStorage';
+import { WebSurfaces } from './WebSurfaces';
+
+const timers = {
+  setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
+  clearTimeout: (id: number) => window.clearTimeout(id),
+  setInterval: (fn: () => void, ms: number) => window.setInterval(fn, ms),
+  clearInterval: (id: number) => window.clearInterval(id),
+};
+
+/** The browser: canvas 2D, requestAnimationFrame, localStorage, fetch, HTML audio. */
+export function createWebBackend(): Backend {
+  const screenInfo = (): ScreenInfo => ({
+    clientWidth: window.innerWidth,
+    clientHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  });
+  const surfaces = new WebSurfaces({ screenInfo });
+  const input = new WebInput(surfaces.canvas, window);
+  const query: Record<string, string> = {};
+  new URLSearchParams(window.location.search).forEach((v, k) => (query[k] = v));
+  return {
+    kind: 'web',
+    now: () => Date.now(),
+    perfNow: () => performance.now(),
+    requestFrame: (cb) => void window.requestAnimationFrame(cb),
+    timers,
+    storage: new WebStorage(),
+    http: new WebHttp(undefined, timers),
+    fetcher: new WebFetcher(),
+    surfaces,
+    input,
+    audio: new WebAudio(),
+    screenInfo,
+    vibrate: webVibrate,
+    query: () => query,
+    userAgent: () => navigator.userAgent,
+  };
+}

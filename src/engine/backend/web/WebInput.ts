@@ -1,0 +1,139 @@
+import type { InputSource, PointerKind, RawPointer } from '../Backend';
+
+type Off = () => void;
+
+const KEY_CODES: Record<string, number> = { Backspace: 8, Tab: 9, Enter: 13, Escape: 27, ' ': 32 };
+
+/**
+ * Pointer input on the screen canvas (pointer events, or touch and mouse
+ * events where there are none), key-ups on the window and window resizes.
+ * Positions are client pixels relative to the canvas.
+ */
+export class WebInput implements InputSource {
+  private pointerHandlers: ((p: RawPointer) => void)[] = [];
+  private keyHandlers: ((code: number) => void)[] = [];
+  private resizeHandlers: (() => void)[] = [];
+  private offs: Off[] = [];
+
+  constructor(
+    private readonly target: HTMLElement,
+    private readonly win: Window = window,
+  ) {
+    if (typeof (win as unknown as { PointerEvent?: unknown }).PointerEvent === 'function') this.listenPointers();
+    else this.listenTouchAndMouse();
+    this.listen(win, 'keyup', (e) => this.emitKey(e as KeyboardEvent));
+    this.listen(win, 'resize', () => this.emitResize());
+    this.listen(win, 'orientationchange', () => this.emitResize());
+  }
+
+  onPointer(handler: (p: RawPointer) => void): void {
+    this.pointerHandlers.push(handler);
+  }
+
+  onKeyUp(handler: (keyCode: number) => void): void {
+    this.keyHandlers.push(handler);
+  }
+
+  onResize(handler: () => void): void {
+    this.resizeHandlers.push(handler);
+  }
+
+  /** Stops listening. */
+  dispose(): void {
+    for (const off of this.offs) off();
+    this.offs = [];
+  }
+
+  private listenPointers(): void {
+    const t = this.target;
+    this.listen(t, 'pointerdown', (e) => {
+      const pe = e as PointerEvent;
+      // keep getting the pointer when it leaves the canvas while pressed
+      try {
+        t.setPointerCapture?.(pe.pointerId);
+      } catch {
+        /* not capturable: fine */
+      }
+      if (pe.pointerType !== 'mouse') pe.preventDefault();
+      this.emitAt('down', pe.clientX, pe.clientY, pe.pointerId);
+    });
+    this.listen(t, 'pointermove', (e) => {
+      const pe = e as PointerEvent;
+      this.emitAt('move', pe.clientX, pe.clientY, pe.pointerId);
+    });
+    this.listen(t, 'pointerup', (e) => {
+      const pe = e as PointerEvent;
+      this.emitAt('up', pe.clientX, pe.clientY, pe.pointerId);
+    });
+    const out = (e: Event) => {
+      const pe = e as PointerEvent;
+      this.emitAt('out', pe.clientX, pe.clientY, pe.pointerId);
+    };
+    this.listen(t, 'pointercancel', out);
+    // also comes after a finger lifts: that touch is over
+    this.listen(t, 'pointerleave', out);
+  }
+
+  private listenTouchAndMouse(): void {
+    const t = this.target;
+    const touches = (kind: PointerKind) => (e: Event) => {
+      const te = e as TouchEvent;
+      if (e.cancelable) e.preventDefault();
+      for (let i = 0; i < te.changedTouches.length; i++) {
+        const touch = te.changedTouches[i];
+        this.emitAt(kind, touch.clientX, touch.clientY, touch.identifier);
+        if (kind === 'up') this.emitAt('out', touch.clientX, touch.clientY, touch.identifier);
+      }
+    };
+    this.listen(t, 'touchstart', touches('down'), { passive: false });
+    this.listen(t, 'touchmove', touches('move'), { passive: false });
+    this.listen(t, 'touchend', touches('up'), { passive: false });
+    this.listen(t, 'touchcancel', touches('out'), { passive: false });
+    const mouse = (kind: PointerKind) => (e: Event) => {
+      const me = e as MouseEvent;
+      this.emitAt(kind, me.clientX, me.clientY, 0);
+    };
+    this.listen(t, 'mousedown', mouse('down'));
+    this.listen(this.win, 'mousemove', mouse('move'));
+    this.listen(this.win, 'mouseup', mouse('up'));
+    this.listen(t, 'mouseleave', mouse('out'));
+  }
+
+  private emitAt(kind: PointerKind, clientX: number, clientY: number, id: number): void {
+    const r = this.target.getBoundingClientRect();
+    const p: RawPointer = { kind, x: clientX - r.left, y: clientY - r.top, id };
+    for (const h of this.pointerHandlers.slice()) {
+      try {
+        h(p);
+      } catch (e) {
+        console.error('pointer handler:', e);
+      }
+    }
+  }
+
+  private emitKey(e: KeyboardEvent): void {
+    const code = e.keyCode || KEY_CODES[e.key] || (e.key && e.key.length === 1 ? e.key.toUpperCase().charCodeAt(0) : 0);
+    for (const h of this.keyHandlers.slice()) {
+      try {
+        h(code);
+      } catch (err) {
+        console.error('keyup handler:', err);
+      }
+    }
+  }
+
+  private emitResize(): void {
+    for (const h of this.resizeHandlers.slice()) {
+      try {
+        h();
+      } catch (e) {
+        console.error('resize handler:', e);
+      }
+    }
+  }
+
+  private listen(el: EventTarget, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions): void {
+    el.addEventListener(type, fn, opts);
+    this.offs.push(() => el.removeEventListener(type, fn, opts));
+  }
+}

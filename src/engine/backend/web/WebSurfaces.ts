@@ -1,0 +1,115 @@
+import type { Context2D, ImageSource, OffscreenSurface, ScreenInfo, Surfaces } from '../Backend';
+
+/** A surface over one canvas element. */
+export class CanvasSurface implements OffscreenSurface {
+  private ctx: Context2D | null | undefined;
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  get width(): number {
+    return this.canvas.width;
+  }
+  set width(v: number) {
+    this.canvas.width = v;
+  }
+  get height(): number {
+    return this.canvas.height;
+  }
+  set height(v: number) {
+    this.canvas.height = v;
+  }
+
+  get context(): Context2D | null {
+    if (this.ctx === undefined) this.ctx = this.canvas.getContext('2d');
+    return this.ctx;
+  }
+
+  toDataURL(): string {
+    try {
+      return this.canvas.toDataURL('image/png');
+    } catch (e) {
+      // a tainted canvas cannot be read
+      console.warn('toDataURL failed:', e);
+      return '';
+    }
+  }
+
+  asImage(): ImageSource {
+    return { width: this.canvas.width, height: this.canvas.height, native: this.canvas };
+  }
+}
+
+export interface WebSurfacesOptions {
+  /** The screen canvas; one is made and put into the page when absent. */
+  canvas?: HTMLCanvasElement;
+  doc?: Document;
+  /** Window size and pixel ratio; read from the window by default. */
+  screenInfo?: () => ScreenInfo;
+}
+
+/**
+ * The screen canvas, kept at the window's size in device pixels (CSS size in
+ * client pixels), and offscreen canvases.
+ */
+export class WebSurfaces implements Surfaces {
+  readonly canvas: HTMLCanvasElement;
+  private readonly doc: Document;
+  private readonly info: () => ScreenInfo;
+  private readonly screenSurface: CanvasSurface;
+  private cssW = -1;
+  private cssH = -1;
+
+  constructor(opts: WebSurfacesOptions = {}) {
+    this.doc = opts.doc ?? document;
+    const view = this.doc.defaultView;
+    this.info =
+      opts.screenInfo ??
+      (() => ({
+        clientWidth: view?.innerWidth ?? 750,
+        clientHeight: view?.innerHeight ?? 1468,
+        pixelRatio: view?.devicePixelRatio || 1,
+      }));
+    let canvas = opts.canvas;
+    if (!canvas) {
+      canvas = this.doc.createElement('canvas');
+      const st = canvas.style;
+      st.position = 'fixed';
+      st.left = '0';
+      st.top = '0';
+      this.doc.body.appendChild(canvas);
+    }
+    canvas.style.display = 'block';
+    // the game handles every gesture itself: no browser scrolling or zooming
+    canvas.style.touchAction = 'none';
+    this.canvas = canvas;
+    this.screenSurface = new CanvasSurface(canvas);
+    this.fit();
+  }
+
+  screen(): OffscreenSurface {
+    this.fit();
+    return this.screenSurface;
+  }
+
+  create(width: number, height: number): OffscreenSurface {
+    const c = this.doc.createElement('canvas');
+    c.width = Math.max(1, Math.ceil(width));
+    c.height = Math.max(1, Math.ceil(height));
+    return new CanvasSurface(c);
+  }
+
+  /** Resizes the screen canvas when the window changed (a resize clears it; the renderer notices). */
+  private fit(): void {
+    const { clientWidth: w, clientHeight: h, pixelRatio } = this.info();
+    const pr = pixelRatio > 0 ? pixelRatio : 1;
+    const dw = Math.max(1, Math.round(w * pr)), dh = Math.max(1, Math.round(h * pr));
+    if (w !== this.cssW || h !== this.cssH) {
+      this.cssW = w;
+      this.cssH = h;
+      this.canvas.style.width = `${w}px`;
+      this.canvas.style.height = `${h}px`;
+    }
+    if (this.canvas.width !== dw) this.canvas.width = dw;
+    if (this.canvas.height !== dh) this.canvas.height = dh;
+  }
+}

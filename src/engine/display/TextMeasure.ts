@@ -1,0 +1,51 @@
+import type { Context2D } from '../backend/Backend';
+import { markDirty } from './Changes';
+
+let measureCtx: Context2D | null = null;
+let version = 0;
+
+/**
+ * Text is measured with a real canvas context once the renderer has one;
+ * before that (and headless) widths are estimated: full-width characters
+ * (CJK, kana, hangul, full-width forms, emoji) count one font size, others half.
+ */
+export function setTextMeasureContext(ctx: Context2D | null): void {
+  if (ctx === measureCtx) return;
+  measureCtx = ctx;
+  version++;
+  markDirty();
+}
+
+/** Changes whenever the way of measuring changes (cached layouts go stale). */
+export function textMeasureVersion(): number {
+  return version;
+}
+
+export function measureText(text: string, font: string, fontSize: number): number {
+  if (text === '') return 0;
+  if (measureCtx) {
+    if (measureCtx.font !== font) measureCtx.font = font;
+    return measureCtx.measureText(text).width;
+  }
+  return estimateTextWidth(text, fontSize);
+}
+
+export function estimateTextWidth(text: string, fontSize: number): number {
+  let units = 0;
+  for (const ch of text) units += isWideChar(ch.codePointAt(0)!) ? 1 : 0.5;
+  return units * fontSize;
+}
+
+export function isWideChar(cp: number): boolean {
+  return (
+    (cp >= 0x1100 && cp <= 0x115f) ||
+    (cp >= 0x2e80 && cp <= 0xa4cf) ||
+    (cp >= 0xac00 && cp <= 0xd7a3) ||
+    (cp >= 0xf900 && cp <= 0xfaff) ||
+    (cp >= 0xfe30 && cp <= 0xfe4f) ||
+    (cp >= 0xff00 && cp <= 0xff60) ||
+    (cp >= 0xffe0 && cp <= 0xffe6) ||
+    (cp >= 0x1f300 && cp <= 0x1faff) ||
+    (cp >= 0x20000 && cp <= 0x3fffd)
+  );
+}

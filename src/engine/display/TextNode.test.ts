@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { estimateTextWidth } from './TextMeasure';
+import { TextNode } from './TextNode';
+
+describe('TextNode', () => {
+  it('estimates width with full-width CJK characters, half-width others', () => {
+    expect(estimateTextWidth('金币', 20)).toBe(40);
+    expect(estimateTextWidth('ab12', 20)).toBe(40);
+    expect(estimateTextWidth('领取x2！', 30)).toBe(30 * 3 + 15 * 2);
+  });
+
+  it('measures lines and sizes itself to the text until a size is set', () => {
+    const t = new TextNode('第一行\nab');
+    t.fontSize = 20;
+    t.leading = 4;
+    expect([t.textWidth, t.textHeight]).toEqual([60, 44]);
+    expect([t.width, t.height]).toEqual([60, 44]);
+    t.width = 200;
+    expect(t.width).toBe(200);
+    t.text = '';
+    expect([t.textWidth, t.textHeight]).toEqual([0, 0]);
+  });
+
+  it('wraps words whole and CJK anywhere within the set width', () => {
+    const t = new TextNode('hello world foo');
+    t.fontSize = 20; // 10 per latin character
+    t.wordWrap = true;
+    t.width = 100;
+    expect(t.lines).toEqual(['hello', 'world foo']);
+    t.text = '这是一个很长的句子';
+    t.width = 80;
+    expect(t.lines).toEqual(['这是一个', '很长的句', '子']);
+    t.text = 'abcdefghijklmnop'; // one word wider than the box breaks by character
+    expect(t.lines).toEqual(['abcdefgh', 'ijklmnop']);
+    t.wordWrap = false;
+    expect(t.lines).toEqual(['abcdefghijklmnop']);
+  });
+});

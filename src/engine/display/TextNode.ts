@@ -1,0 +1,339 @@
+import type { Context2D } from '../backend/Backend';
+import type { Rect } from './geom';
+import { Node } from './Node';
+import { measureText, textMeasureVersion } from './TextMeasure';
+
+export type TextAlign = 'left' | 'center' | 'right';
+export type TextVAlign = 'top' | 'middle' | 'bottom';
+export type TextOverflow = 'visible' | 'hidden' | 'scroll';
+
+interface Layout {
+  lines: string[];
+  widths: number[];
+  width: number;
+  height: number;
+}
+
+/**
+ * Plain text in a box. Without a set width/height the box is the text's own
+ * size. Lines break at "\n" and, with `wordWrap` and a set width, between
+ * words and between full-width characters. Each line is `fontSize` high with
+ * `leading` between lines.
+ */
+export class TextNode extends Node {
+  private _text = '';
+  private _font = 'sans-serif';
+  private _fontSize = 20;
+  private _color = '#000000';
+  private _bold = false;
+  private _italic = false;
+  private _align: TextAlign = 'left';
+  private _valign: TextVAlign = 'top';
+  private _wordWrap = false;
+  private _leading = 0;
+  private _overflow: TextOverflow = 'visible';
+  private _stroke = 0;
+  private _strokeColor = '#000000';
+  private _scrollX = 0;
+  private _scrollY = 0;
+  private _layout: Layout | null = null;
+  private _layoutKey = '';
+
+  constructor(text = '') {
+    super();
+    this.hitTestSelf = true;
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    v = v == null ? '' : String(v);
+    if (v !== this._text) {
+      this._text = v;
+      this.relayout();
+    }
+  }
+
+  /** Font family list, CSS style. */
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    if (v !== this._font) {
+      this._font = v;
+      this.relayout();
+    }
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (v !== this._fontSize && v > 0) {
+      this._fontSize = v;
+      this.relayout();
+    }
+  }
+
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    if (v !== this._color) {
+      this._color = v;
+      this.changed();
+    }
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    if (v !== this._bold) {
+      this._bold = v;
+      this.relayout();
+    }
+  }
+
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    if (v !== this._italic) {
+      this._italic = v;
+      this.relayout();
+    }
+  }
+
+  get align(): TextAlign {
+    return this._align;
+  }
+  set align(v: TextAlign) {
+    if (v !== this._align) {
+      this._align = v;
+      this.changed();
+    }
+  }
+
+  get valign(): TextVAlign {
+    return this._valign;
+  }
+  set valign(v: TextVAlign) {
+    if (v !== this._valign) {
+      this._valign = v;
+      this.changed();
+    }
+  }
+
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    if (v !== this._wordWrap) {
+      this._wordWrap = v;
+      this.relayout();
+    }
+  }
+
+  /** Extra space between lines. */
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    if (v !== this._leading) {
+      this._leading = v;
+      this.relayout();
+    }
+  }
+
+  /** 'hidden' and 'scroll' clip to the box; 'scroll' also shifts the text by scrollX/scrollY. */
+  get overflow(): TextOverflow {
+    return this._overflow;
+  }
+  set overflow(v: TextOverflow) {
+    if (v !== this._overflow) {
+      this._overflow = v;
+      this.changed();
+    }
+  }
+
+  /** Outline width in px; 0 for none. */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    if (v !== this._stroke) {
+      this._stroke = v;
+      this.changed();
+    }
+  }
+
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    if (v !== this._strokeColor) {
+      this._strokeColor = v;
+      this.changed();
+    }
+  }
+
+  get scrollX(): number {
+    return this._scrollX;
+  }
+  set scrollX(v: number) {
+    if (v !== this._scrollX) {
+      this._scrollX = v;
+      this.changed();
+    }
+  }
+
+  get scrollY(): number {
+    return this._scrollY;
+  }
+  set scrollY(v: number) {
+    if (v !== this._scrollY) {
+      this._scrollY = v;
+      this.changed();
+    }
+  }
+
+  /** Width of the widest line as laid out. */
+  get textWidth(): number {
+    return this.layout().width;
+  }
+
+  get textHeight(): number {
+    return this.layout().height;
+  }
+
+  /** The lines as laid out (after wrapping). */
+  get lines(): readonly string[] {
+    return this.layout().lines;
+  }
+
+  /** CSS font shorthand the text is drawn with. */
+  get cssFont(): string {
+    return `${this._italic ? 'italic ' : ''}${this._bold ? 'bold ' : ''}${this._fontSize}px ${this._font}`;
+  }
+
+  protected override contentWidth(): number {
+    return this.layout().width;
+  }
+
+  protected override contentHeight(): number {
+    return this.layout().height;
+  }
+
+  protected override sizeChanged(): void {
+    if (this._wordWrap) this._layout = null;
+    super.sizeChanged();
+  }
+
+  private relayout(): void {
+    this._layout = null;
+    this.changed();
+  }
+
+  private layout(): Layout {
+    const wrapW = this._wordWrap && this._widthSet && this._width > 0 ? this._width : 0;
+    const key = `${textMeasureVersion()}|${wrapW}`;
+    if (this._layout && this._layoutKey === key) return this._layout;
+    const font = this.cssFont, size = this._fontSize;
+    const lines: string[] = [];
+    for (const para of this._text.split(/\r?\n/)) {
+      if (wrapW > 0) wrapInto(lines, para, wrapW, (s) => measureText(s, font, size));
+      else lines.push(para);
+    }
+    const widths = lines.map((l) => measureText(l, font, size));
+    const n = lines.length;
+    this._layout = {
+      lines,
+      widths,
+      width: this._text === '' ? 0 : Math.max(0, ...widths),
+      height: this._text === '' ? 0 : n * size + (n - 1) * this._leading,
+    };
+    this._layoutKey = key;
+    return this._layout;
+  }
+
+  protected override draw(ctx: Context2D, _alpha: number): void {
+    if (this._text === '') return;
+    const lay = this.layout();
+    const w = this.width, h = this.height;
+    const clip = this._overflow !== 'visible';
+    if (clip) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
+    }
+    const size = this._fontSize, lineH = size + this._leading;
+    let y = this._valign === 'middle' ? (h - lay.height) / 2 : this._valign === 'bottom' ? h - lay.height : 0;
+    let x = this._align === 'center' ? w / 2 : this._align === 'right' ? w : 0;
+    if (this._overflow === 'scroll') {
+      x -= this._scrollX;
+      y -= this._scrollY;
+    }
+    ctx.font = this.cssFont;
+    ctx.textAlign = this._align;
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = this._color;
+    if (this._stroke > 0) {
+      ctx.strokeStyle = this._strokeColor;
+      ctx.lineWidth = this._stroke;
+      ctx.lineJoin = 'round';
+    }
+    for (let i = 0; i < lay.lines.length; i++) {
+      const line = lay.lines[i];
+      const ly = y + i * lineH + size / 2;
+      if (line === '' || (clip && (ly + size / 2 < 0 || ly - size / 2 > h))) continue;
+      if (this._stroke > 0) ctx.strokeText(line, x, ly);
+      ctx.fillText(line, x, ly);
+    }
+    if (clip) ctx.restore();
+  }
+
+  override cullBounds(): Rect | null {
+    if (this._overflow !== 'visible') return this.selfBounds();
+    const lay = this.layout();
+    const w = this.width, h = this.height, pad = this._stroke;
+    // text may run outside its box on any side
+    return { x: -lay.width - pad, y: -lay.height - pad, width: w + 2 * (lay.width + pad), height: h + 2 * (lay.height + pad) };
+  }
+}
+
+/** Greedy wrap: words stay whole where they fit; full-width characters break anywhere. */
+function wrapInto(out: string[], para: string, maxW: number, measure: (s: string) => number): void {
+  const tokens = para.match(WRAP_TOKENS) ?? [];
+  let line = '';
+  for (const tok of tokens) {
+    const space = /^\s$/.test(tok);
+    if (line === '' && space) continue;
+    if (measure(line + tok) <= maxW) {
+      line += tok;
+      continue;
+    }
+    if (line !== '') out.push(line.trimEnd());
+    line = '';
+    if (space) continue;
+    if (measure(tok) <= maxW) {
+      line = tok;
+      continue;
+    }
+    // a word wider than the box breaks by character
+    for (const ch of tok) {
+      if (line !== '' && measure(line + ch) > maxW) {
+        out.push(line);
+        line = '';
+      }
+      line += ch;
+    }
+  }
+  out.push(line.trimEnd());
+}
+
+// runs of narrow non-space characters, or one space, or one full-width character
+const WRAP_TOKENS = /[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{1f300}-\u{1faff}\u{20000}-\u{3fffd}]+|\s|./gsu;

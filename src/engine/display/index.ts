@@ -1,0 +1,13 @@
+export { Node } from './Node';
+export { Stage, type StageOptions } from './Stage';
+export { ImageNode, type SizeGrid } from './ImageNode';
+export { TextNode, type TextAlign, type TextVAlign, type TextOverflow } from './TextNode';
+export { ShapeNode } from './ShapeNode';
+export { Graphics, type Fill, type GradientFill, type PathCommand } from './Graphics';
+export { ColorMatrixFilter } from './ColorMatrixFilter';
+export { NodeEvent, type PointerEventType } from './NodeEvent';
+export { Texture, type Region, type TextureOptions } from './Texture';
+export { Matrix, hitAreaContains, type Point, type Rect, type HitArea } from './geom';
+export { Changes, markDirty } from './Changes';
+export { drawTexture, drawTexturePart, drawNineSlice } from './drawTexture';
+export { measureText, estimateTextWidth, setTextMeasureContext } from './TextMeasure';

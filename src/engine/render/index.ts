@@ -1,0 +1,1 @@
+export { CanvasRenderer, renderNodeToSurface } from './CanvasRenderer';

@@ -1,0 +1,4 @@
+export * from './SimApi';
+export * from './tables';
+export * from './platforms';
+export * from './install';

@@ -1,0 +1,383 @@
+// Method tables of the simulated platforms. Later features add rows here.
+import type { MethodSpec, SimApi, SimTable } from './SimApi';
+
+const ok = (success?: unknown): MethodSpec => ({ kind: 'async', success });
+const sync = (returns?: unknown): MethodSpec => ({ kind: 'sync', returns });
+const on = (event: string): MethodSpec => ({ kind: 'on', event });
+const off = (event: string): MethodSpec => ({ kind: 'off', event });
+const child = (table: () => SimTable): MethodSpec => ({ kind: 'child', table });
+const factory = (table: () => SimTable, init?: (c: SimApi, a: unknown[], p: SimApi) => void): MethodSpec => ({
+  kind: 'factory',
+  table,
+  init,
+});
+
+/** Events `onX`/`offX` pairs for each name. */
+function events(...names: string[]): SimTable {
+  const t: SimTable = {};
+  for (const n of names) {
+    t['on' + n] = on(n);
+    t['off' + n] = off(n);
+  }
+  return t;
+}
+
+/** Rewarded video, interstitial, banner, custom and box ads: promise-returning load/show, events. */
+export function adTable(): SimTable {
+  return {
+    load: { kind: 'promise', success: undefined },
+    show: { kind: 'promise', success: undefined },
+    hide: sync(undefined),
+    destroy: sync(undefined),
+    ...events('Load', 'Error', 'Close', 'Resize', 'Hide', 'Show'),
+  };
+}
+
+/** Native ads (OPPO, vivo): `load()` answers through onLoad with an ad list. */
+export function nativeAdTable(): SimTable {
+  return {
+    ...adTable(),
+    reportAdShow: sync(undefined),
+    reportAdClick: sync(undefined),
+  };
+}
+
+export const SAMPLE_NATIVE_AD = {
+  adList: [
+    {
+      adId: 'sim-native-1',
+      title: '模拟广告',
+      desc: '模拟广告描述',
+      icon: 'https://sim.invalid/icon.png',
+      imgUrlList: ['https://sim.invalid/img.png'],
+      logoUrl: 'https://sim.invalid/logo.png',
+      clickBtnTxt: '查看',
+      creativeType: 6,
+      interactionType: 1,
+    },
+  ],
+};
+
+export function audioTable(): SimTable {
+  return {
+    play: sync(undefined),
+    pause: sync(undefined),
+    stop: sync(undefined),
+    seek: sync(undefined),
+    destroy: sync(undefined),
+    ...events('Play', 'Pause', 'Stop', 'Ended', 'Error', 'CanplayThrough'),
+  };
+}
+
+export function buttonTable(): SimTable {
+  return {
+    show: sync(undefined),
+    hide: sync(undefined),
+    destroy: sync(undefined),
+    ...events('Tap'),
+  };
+}
+
+export function fileSystemTable(): SimTable {
+  return {
+    writeFile: ok(),
+    readFile: ok({ data: '' }),
+    access: ok(),
+    unlink: ok(),
+    mkdir: ok(),
+    writeFileSync: sync(undefined),
+  };
+}
+
+export function recorderTable(): SimTable {
+  return {
+    start: sync(undefined),
+    stop: sync(undefined),
+    pause: sync(undefined),
+    resume: sync(undefined),
+    recordClip: sync(undefined),
+    clipVideo: ok({ videoPath: 'ttfile://temp/clip.mp4' }),
+    ...events('Start', 'Stop', 'Pause', 'Resume', 'Error', 'InterruptionBegin', 'InterruptionEnd'),
+  };
+}
+
+export function updateManagerTable(): SimTable {
+  return {
+    applyUpdate: sync(undefined),
+    ...events('CheckForUpdate', 'UpdateReady', 'UpdateFailed'),
+  };
+}
+
+export interface SystemInfo {
+  platform: string;
+  system: string;
+  SDKVersion: string;
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+  [k: string]: unknown;
+}
+
+export function systemInfo(extra: Partial<SystemInfo> = {}): SystemInfo {
+  return {
+    platform: 'android',
+    system: 'Android 12',
+    SDKVersion: '2.30.0',
+    safeArea: { top: 44, bottom: 812, left: 0, right: 375, width: 375, height: 768 },
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    windowHeight: 812,
+    pixelRatio: 2,
+    ...extra,
+  };
+}
+
+/** Record storage of the wx-style platforms: keeps values as they were given. */
+function storageRows(): SimTable {
+  const store = (s: SimApi) => (s.state.storage ??= new Map<string, unknown>()) as Map<string, unknown>;
+  return {
+    setStorageSync: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => void store(s).set(String(a[0]), a[1]) },
+    getStorageSync: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => (store(s).has(String(a[0])) ? store(s).get(String(a[0])) : '') },
+    removeStorageSync: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => void store(s).delete(String(a[0])) },
+    clearStorageSync: { kind: 'sync', returns: (s: SimApi) => void store(s).clear() },
+    getStorage: {
+      kind: 'async',
+      success: (s: SimApi, o: any) => ({ data: store(s).get(String(o?.key)), errMsg: 'getStorage:ok' }),
+    },
+    setStorage: {
+      kind: 'async',
+      success: (s: SimApi, o: any) => (store(s).set(String(o?.key), o?.data), { errMsg: 'setStorage:ok' }),
+    },
+  };
+}
+
+/** The WeChat-style object (WeChat; QQ and Douyin extend it). */
+export function wxTable(info: Partial<SystemInfo> = {}): SimTable {
+  const si = systemInfo(info);
+  return {
+    getSystemInfo: ok(si),
+    getSystemInfoSync: sync(si),
+    loadSubpackage: { kind: 'task', success: { errMsg: 'loadSubpackage:ok' }, fail: { errMsg: 'loadSubpackage:fail' } },
+    login: ok({ code: 'sim-login-code', errMsg: 'login:ok' }),
+    getUserInfo: ok({ userInfo: { nickName: '模拟玩家', avatarUrl: 'https://sim.invalid/avatar.png' } }),
+    ...events('Show', 'Hide', 'AudioInterruptionBegin', 'AudioInterruptionEnd', 'Error'),
+    showShareMenu: ok(),
+    hideShareMenu: ok(),
+    shareAppMessage: sync(undefined),
+    onShareAppMessage: on('ShareAppMessage'),
+    offShareAppMessage: off('ShareAppMessage'),
+    onShareTimeline: on('ShareTimeline'),
+    offShareTimeline: off('ShareTimeline'),
+    createRewardedVideoAd: factory(adTable),
+    createBannerAd: factory(adTable),
+    createInterstitialAd: factory(adTable),
+    createCustomAd: factory(adTable),
+    createGameClubButton: factory(buttonTable),
+    createUserInfoButton: factory(buttonTable),
+    showModal: ok({ confirm: true, cancel: false }),
+    showToast: ok(),
+    hideToast: ok(),
+    showLoading: ok(),
+    hideLoading: ok(),
+    loadFont: sync('FZQKBYSJW'),
+    env: { kind: 'value', value: { USER_DATA_PATH: 'wxfile://usr' } },
+    getFileSystemManager: factory(fileSystemTable),
+    saveImageToPhotosAlbum: ok(),
+    getSetting: ok({ authSetting: {} }),
+    openSetting: ok({ authSetting: {} }),
+    vibrateShort: ok(),
+    vibrateLong: ok(),
+    createInnerAudioContext: factory(audioTable),
+    navigateToMiniProgram: ok(),
+    previewImage: ok(),
+    getLaunchOptionsSync: sync({ scene: 1001, query: {} }),
+    setUserCloudStorage: ok(),
+    getOpenDataContext: sync({ postMessage: () => undefined }),
+    getNetworkType: ok({ networkType: 'wifi' }),
+    request: ok({ statusCode: 200, data: '', header: {} }),
+    getUpdateManager: factory(updateManagerTable),
+    ...storageRows(),
+  };
+}
+
+export function qqTable(info: Partial<SystemInfo> = {}): SimTable {
+  return {
+    ...wxTable({ AppPlatform: 'qq', ...info }),
+    createAppBox: factory(adTable),
+    createBlockAd: factory(adTable),
+  };
+}
+
+export function ttTable(info: Partial<SystemInfo> = {}): SimTable {
+  return {
+    ...wxTable({ SDKVersion: '2.50.0', appName: 'Douyin', ...info }),
+    login: ok({ code: 'sim-tt-code', anonymousCode: 'sim-tt-anon', isLogin: true, errMsg: 'login:ok' }),
+    getGameRecorderManager: factory(recorderTable),
+    showMoreGamesModal: ok(),
+    onMoreGamesModalClose: on('MoreGamesModalClose'),
+  };
+}
+
+export function oppoTable(): SimTable {
+  const si = systemInfo({ platform: 'android', brand: 'OPPO', platformVersionCode: 1100 });
+  return {
+    getSystemInfo: ok(si),
+    getSystemInfoSync: sync(si),
+    setEnableDebug: ok(),
+    login: ok({ data: { nickName: '欧珀玩家', avatar: 'https://sim.invalid/op.png', uid: 'sim-oppo-uid', token: 'sim-oppo-token' } }),
+    setLoadingProgress: sync(undefined),
+    loadingComplete: ok(),
+    reportMonitor: sync(undefined),
+    loadSubpackage: { kind: 'task', success: { errMsg: 'loadSubpackage:ok' }, fail: { errMsg: 'loadSubpackage:fail' } },
+    createRewardedVideoAd: factory(adTable),
+    createBannerAd: factory(adTable),
+    createInterstitialAd: factory(adTable),
+    createNativeAd: factory(nativeAdTable),
+    hasShortcutInstalled: ok(false),
+    installShortcut: ok(),
+    getLaunchOptionsSync: sync({ query: {}, referrerInfo: {} }),
+    navigateToMiniGame: ok(),
+    showToast: sync(undefined),
+    showModal: ok({ confirm: true, cancel: false }),
+    vibrateShort: ok(),
+    vibrateLong: ok(),
+    createInnerAudioContext: factory(audioTable),
+    ...events('Show', 'Hide'),
+  };
+}
+
+export function vivoTable(platformVersionCode = 1063): SimTable {
+  const si = systemInfo({ platform: 'android', brand: 'vivo', platformVersionCode });
+  return {
+    getSystemInfo: ok(si),
+    getSystemInfoSync: sync(si),
+    authorize: ok({ accessToken: 'sim-vivo-access-token', tokenType: 'bearer' }),
+    getProfile: ok({ nickname: '维沃玩家', avatar: 'https://sim.invalid/vv.png', openid: 'sim-vivo-openid' }),
+    loadSubpackage: { kind: 'task', success: { errMsg: 'loadSubpackage:ok' }, fail: { errMsg: 'loadSubpackage:fail' } },
+    createRewardedVideoAd: factory(adTable),
+    createBannerAd: factory(adTable),
+    createInterstitialAd: factory(adTable),
+    createNativeAd: factory(nativeAdTable),
+    showToast: sync(undefined),
+    showDialog: ok({ index: 0 }),
+    vibrateShort: ok(),
+    vibrateLong: ok(),
+    createInnerAudioContext: factory(audioTable),
+    ...events('Show', 'Hide'),
+  };
+}
+
+export function swanTable(): SimTable {
+  const si = systemInfo({ platform: 'android', host: 'baiduboxapp', SDKVersion: '3.0.0' });
+  return {
+    getSystemInfo: ok(si),
+    getSystemInfoSync: sync(si),
+    login: ok({ code: 'sim-swan-code' }),
+    loadSubpackage: { kind: 'task', success: { errMsg: 'loadSubpackage:ok' }, fail: { errMsg: 'loadSubpackage:fail' } },
+    createRewardedVideoAd: factory(adTable),
+    createBannerAd: factory(adTable),
+    createRecommendationButton: factory(() => ({ ...buttonTable(), load: { kind: 'promise' } })),
+    onAntiAddiction: on('AntiAddiction'),
+    offAntiAddiction: off('AntiAddiction'),
+    ...events('Show', 'Hide', 'AudioInterruptionBegin', 'AudioInterruptionEnd'),
+    showShareMenu: ok(),
+    onShareAppMessage: on('ShareAppMessage'),
+    shareAppMessage: sync(undefined),
+    showModal: ok({ confirm: true, cancel: false }),
+    showToast: ok(),
+    saveImageToPhotosAlbum: ok(),
+    openSetting: ok({ authSetting: {} }),
+    vibrateShort: ok(),
+    vibrateLong: ok(),
+    createInnerAudioContext: factory(audioTable),
+    ...storageRows(),
+  };
+}
+
+export function myTable(): SimTable {
+  return {
+    getSystemInfo: ok(systemInfo({ app: 'alipay' })),
+    getSystemInfoSync: sync(systemInfo({ app: 'alipay' })),
+    showToast: ok(),
+  };
+}
+
+/** QQ's old runtime object. */
+export function bkTable(): SimTable {
+  return {
+    Http: child(() => ({ request: ok({ statusCode: 200, data: '' }) })),
+    Console: child(() => ({ log: sync(undefined), warn: sync(undefined), error: sync(undefined) })),
+    localStorage: child(() => ({
+      getItem: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => (s.state[String(a[0])] as string | undefined) ?? '' },
+      setItem: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => void (s.state[String(a[0])] = String(a[1])) },
+      removeItem: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => void delete s.state[String(a[0])] },
+    })),
+    QQ: child(() => ({ fetchOpenKey: { kind: 'sync', returns: (_s: SimApi, a: unknown[]) => answerFetch(a) } })),
+    Director: child(() => ({
+      ticker: child(() => ({ setTimeout: sync(0), removeTimeout: sync(undefined) })),
+    })),
+    Game: factory(() => events('Load', 'Close')),
+  };
+}
+
+function answerFetch(a: unknown[]): void {
+  const cb = a[0];
+  if (typeof cb === 'function') queueMicrotask(() => cb(0, '', { openKey: 'sim-open-key' }));
+}
+
+/** What the shell's native classes answer, shared by every class handle made for one name. */
+export interface NativeState {
+  /** `call` results by method. */
+  results: Record<string, unknown>;
+  /** Standing `callWithBack` answers by method; a method without one keeps its callback waiting. */
+  backAnswers: Record<string, unknown>;
+  waiting: Array<{ method: string; cb: (r: unknown) => void }>;
+  calls: Array<{ method: string; args: unknown[]; withBack: boolean }>;
+}
+
+export function nativeState(shell: SimApi, className: string): NativeState {
+  const all = (shell.state.native ??= {}) as Record<string, NativeState>;
+  return (all[className] ??= { results: {}, backAnswers: {}, waiting: [], calls: [] });
+}
+
+/** A native class of the app shell: `call` answers from `results`, `callWithBack` from `backAnswers` or waits. */
+export function nativeClassTable(): SimTable {
+  const ns = (s: SimApi) => nativeState(s.state.shell as SimApi, s.state.className as string);
+  return {
+    call: {
+      kind: 'sync',
+      returns: (s: SimApi, a: unknown[]) => {
+        const st = ns(s);
+        st.calls.push({ method: String(a[0]), args: a.slice(1), withBack: false });
+        return st.results[String(a[0])];
+      },
+    },
+    callWithBack: {
+      kind: 'sync',
+      returns: (s: SimApi, a: unknown[]) => {
+        const st = ns(s);
+        const method = String(a[1]);
+        const cb = a[0] as (r: unknown) => void;
+        st.calls.push({ method, args: a.slice(2), withBack: true });
+        if (method in st.backAnswers) queueMicrotask(() => cb(st.backAnswers[method]));
+        else st.waiting.push({ method, cb });
+      },
+    },
+  };
+}
+
+/** The native app shell's `conch` global. */
+export function conchTable(os: 'Conch-ios' | 'Conch-android'): SimTable {
+  return {
+    getOS: sync(os),
+    createClass: factory(nativeClassTable, (c, a, shell) => {
+      c.state.className = String(a[0]);
+      c.state.shell = shell;
+    }),
+    setOnBackPressedFunction: on('BackPressed'),
+  };
+}
