@@ -63,22 +63,25 @@ export class Texture {
     this._disposed = true;
   }
 
-  /** A texture of part of this one, in this texture's (untrimmed, unrotated) coordinates. */
+  /**
+   * A texture of part of this one, in this texture's (untrimmed, unrotated)
+   * coordinates. The part keeps the asked size; only what lies inside the
+   * trimmed frame takes atlas pixels (the rest is blank trim), so a part never
+   * reaches into a neighbouring frame.
+   */
   static sub(parent: Texture, x: number, y: number, width: number, height: number): Texture {
+    const r = parent.region;
+    const fw = parent.rotated ? r.height : r.width;
+    const fh = parent.rotated ? r.width : r.height;
+    const x0 = Math.max(x, parent.offsetX), y0 = Math.max(y, parent.offsetY);
+    const x1 = Math.max(x0, Math.min(x + width, parent.offsetX + fw));
+    const y1 = Math.max(y0, Math.min(y + height, parent.offsetY + fh));
+    const u = x0 - parent.offsetX, v = y0 - parent.offsetY, uw = x1 - x0, vh = y1 - y0;
+    const opts: TextureOptions = { offsetX: x0 - x, offsetY: y0 - y, sourceWidth: width, sourceHeight: height, url: parent.url };
     if (parent.rotated) {
       // rotated frames: map back into atlas space (stored turned clockwise)
-      const r = parent.region;
-      return new Texture(
-        parent.source,
-        { x: r.x + r.width - (y - parent.offsetY) - height, y: r.y + (x - parent.offsetX), width: height, height: width },
-        { rotated: true, url: parent.url },
-      );
+      return new Texture(parent.source, { x: r.x + r.width - v - vh, y: r.y + u, width: vh, height: uw }, { ...opts, rotated: true });
     }
-    const r = parent.region;
-    return new Texture(
-      parent.source,
-      { x: r.x + x - parent.offsetX, y: r.y + y - parent.offsetY, width, height },
-      { url: parent.url },
-    );
+    return new Texture(parent.source, { x: r.x + u, y: r.y + v, width: uw, height: vh }, opts);
   }
 }
