@@ -1,0 +1,64 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+function toClient(page: Page, sx: number, sy: number): { x: number; y: number } {
+  const vp = page.viewportSize()!;
+  const s = Math.min(vp.width / 750, vp.height / 1468);
+  return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
+}
+
+const demo = (page: Page, expr: string) =>
+  page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__uikitDemo), expr);
+
+describe('UI kit demo in the Web build', () => {
+  it('renders the fixture component, scrolls its 1000-row list by drag and recycles rows', async () => {
+    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page.goto(server.url + '?demo=uikit');
+    await page.waitForFunction(() => (globalThis as any).__uikitDemo, null, { timeout: 10_000 });
+    await page.waitForTimeout(700);
+    await screenshot(page, 'uikit-demo');
+
+    // 600 px of list, 100 px a row: at most 7 visible rows, plus two
+    const bound = 9;
+    expect(await demo(page, 'd.list.numItems')).toBe(1000);
+    expect(await demo(page, 'd.list.createdRowCount')).toBeLessThanOrEqual(bound);
+    expect(await demo(page, 'd.hooks()')).toBeGreaterThan(0);
+
+    const from = toClient(page, 375, 1050);
+    const to = toClient(page, 375, 620);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 12);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    expect(await demo(page, 'd.list.getFirstChildInView()')).toBeGreaterThan(2);
+    expect(await demo(page, 'd.list.createdRowCount')).toBeLessThanOrEqual(bound);
+    await screenshot(page, 'uikit-demo-scrolled');
+
+    // the "hide" button moves the controller to its third page
+    const hide = toClient(page, 665, 310);
+    await page.mouse.click(hide.x, hide.y);
+    await page.waitForTimeout(300);
+    expect(await demo(page, "d.com.getController('page').selectedIndex")).toBe(2);
+    expect(await demo(page, "d.com.getChild('mover').internalVisible")).toBe(false);
+    await screenshot(page, 'uikit-demo-hidden');
+    expect(errors).toEqual([]);
+  });
+});

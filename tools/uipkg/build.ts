@@ -1,0 +1,141 @@
+// Builds UI packages from assets/ui/<package>/ into public/<path>.bin plus atlases.
+//
+// Source layout (see docs/ui-packages.md):
+//   package.json        { "name", "path", "jpegAtlas"?: { "id", "images": [...] } }
+//   images.json         { "<picture>": ArtSpec & { "grid"? } }
+//   clips.json          { "<clip>": { "interval", "frames": [ArtSpec, ...] } }   (optional)
+//   components/*.json   one component per file, named after the file
+import fs from 'node:fs';
+import path from 'node:path';
+import { paint, type ArtSpec } from '../art/painters';
+import { encodeJPEG, encodePNG } from '../art/encode';
+import type { Raster } from '../art/Raster';
+import { packRasters } from './pack';
+import { PACKAGE_FORMAT, PACKAGE_VERSION, type ComponentData, type PackageData, type ImageData } from '../../src/uikit/PackageFormat';
+
+interface PackageSource {
+  name: string;
+  path: string;
+  jpegAtlas?: { id: string; images: string[] };
+}
+
+type ImageSource = ArtSpec & { grid?: [number, number, number, number] };
+
+function readJSON<T>(file: string): T {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
+  } catch (e) {
+    throw new Error(`${file}: ${(e as Error).message}`);
+  }
+}
+
+export interface BuiltPackage {
+  name: string;
+  path: string;
+  files: string[];
+}
+
+export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
+  const meta = readJSON<PackageSource>(path.join(srcDir, 'package.json'));
+  const images = fs.existsSync(path.join(srcDir, 'images.json')) ? readJSON<Record<string, ImageSource>>(path.join(srcDir, 'images.json')) : {};
+  const clipsSrc = fs.existsSync(path.join(srcDir, 'clips.json'))
+    ? readJSON<Record<string, { interval: number; repeatDelay?: number; swing?: boolean; frames: ArtSpec[] }>>(path.join(srcDir, 'clips.json'))
+    : {};
+  const components: Record<string, ComponentData> = {};
+  const compDir = path.join(srcDir, 'components');
+  if (fs.existsSync(compDir)) {
+    for (const f of fs.readdirSync(compDir).sort()) {
+      if (!f.endsWith('.json')) continue;
+      components[f.slice(0, -5)] = readJSON<ComponentData>(path.join(compDir, f));
+    }
+  }
+
+  const jpegNames = new Set(meta.jpegAtlas?.images ?? []);
+  const pngItems: { name: string; raster: Raster }[] = [];
+  const jpgItems: { name: string; raster: Raster }[] = [];
+  for (const [name, spec] of Object.entries(images)) {
+    (jpegNames.has(name) ? jpgItems : pngItems).push({ name, raster: paint(spec) });
+  }
+  const clipFrames: Record<string, string[]> = {};
+  for (const [name, clip] of Object.entries(clipsSrc)) {
+    clipFrames[name] = clip.frames.map((spec, i) => {
+      const n = `${name}#${i}`;
+      pngItems.push({ name: n, raster: paint(spec) });
+      return n;
+    });
+  }
+
+  const base = path.basename(meta.path);
+  const outDir = path.join(outRoot, path.dirname(meta.path));
+  fs.mkdirSync(outDir, { recursive: true });
+  const data: PackageData = { format: PACKAGE_FORMAT, version: PACKAGE_VERSION, name: meta.name, atlases: [], images: {}, clips: {}, components };
+  const regions = new Map<string, ImageData>();
+  const files: string[] = [];
+  const emit = (items: { name: string; raster: Raster }[], fileFor: (page: number) => string, jpeg: boolean) => {
+    if (items.length === 0) return;
+    const { pages, placed } = packRasters(items);
+    const first = data.atlases.length;
+    pages.forEach((page, i) => {
+      const file = fileFor(i);
+      fs.writeFileSync(path.join(outDir, file), jpeg ? encodeJPEG(page) : encodePNG(page));
+      files.push(path.join(path.dirname(meta.path), file));
+      data.atlases.push({ file, width: page.width, height: page.height });
+    });
+    for (const p of placed) regions.set(p.name, { atlas: first + p.page, x: p.x, y: p.y, width: p.w, height: p.h });
+  };
+  emit(pngItems, (i) => `${base}_atlas${i}.png`, false);
+  emit(jpgItems, (i) => `${base}_atlas_${meta.jpegAtlas!.id}${i === 0 ? '' : i}.jpg`, true);
+  for (const [name, spec] of Object.entries(images)) {
+    const r = regions.get(name)!;
+    data.images[name] = spec.grid ? { ...r, grid: spec.grid } : r;
+  }
+  for (const [name, clip] of Object.entries(clipsSrc)) {
+    const frames = clipFrames[name].map((n) => regions.get(n)!);
+    data.clips[name] = { interval: clip.interval, width: frames[0]?.width ?? 0, height: frames[0]?.height ?? 0, frames, repeatDelay: clip.repeatDelay, swing: clip.swing };
+  }
+  const problems = validate(data);
+  if (problems.length) throw new Error(`package ${meta.name}:\n  ` + problems.join('\n  '));
+  const binFile = path.join(outDir, `${base}.bin`);
+  fs.writeFileSync(binFile, JSON.stringify(data));
+  files.unshift(meta.path + '.bin');
+  return { name: meta.name, path: meta.path, files };
+}
+
+/** References inside the package that point at nothing. References to other packages ("ui://") are not checked. */
+function validate(d: PackageData): string[] {
+  const out: string[] = [];
+  const local = (src: string | undefined) => !!src && !src.startsWith('ui://');
+  for (const [cname, c] of Object.entries(d.components)) {
+    const names = new Set<string>();
+    for (const ch of c.children ?? []) {
+      const where = `${cname}/${ch.name}`;
+      if (names.has(ch.name)) out.push(`${where}: two children share the name`);
+      names.add(ch.name);
+      if (ch.type === 'image' && local(ch.src) && !d.images[ch.src!]) out.push(`${where}: no picture "${ch.src}"`);
+      if (ch.type === 'movieclip' && local(ch.src) && !d.clips[ch.src!]) out.push(`${where}: no clip "${ch.src}"`);
+      if (ch.type === 'component' && (!ch.src || (local(ch.src) && !d.components[ch.src]))) out.push(`${where}: no component "${ch.src}"`);
+      if (ch.type === 'list' && local(ch.list?.item) && !d.components[ch.list!.item]) out.push(`${where}: no row component "${ch.list?.item}"`);
+      if (ch.type === 'loader' && ch.url && !ch.url.includes('/') && !ch.url.includes('.') && !d.components[ch.url] && !d.images[ch.url] && !d.clips[ch.url])
+        out.push(`${where}: no item "${ch.url}"`);
+      for (const g of Object.values(ch.gears ?? {})) {
+        const ctrl = (g as { controller: string }).controller;
+        if (!(c.controllers ?? []).some((x) => x.name === ctrl)) out.push(`${where}: gear on missing controller "${ctrl}"`);
+      }
+    }
+    for (const t of c.transitions ?? []) {
+      for (const it of t.items) if (it.target && !names.has(it.target.split('/')[0])) out.push(`${cname}/${t.name}: no target "${it.target}"`);
+    }
+  }
+  return out;
+}
+
+/** Builds every package under `assetsDir` (each folder with a package.json). */
+export function buildAllPackages(assetsDir: string, outRoot: string): BuiltPackage[] {
+  const out: BuiltPackage[] = [];
+  if (!fs.existsSync(assetsDir)) return out;
+  for (const d of fs.readdirSync(assetsDir).sort()) {
+    const dir = path.join(assetsDir, d);
+    if (fs.existsSync(path.join(dir, 'package.json'))) out.push(buildPackage(dir, outRoot));
+  }
+  return out;
+}
