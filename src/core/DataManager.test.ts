@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeEngine, resetFakeEngine } from '../../test/sim/fakeEngine';
-
-vi.mock('../engine/Engine', async () => ({ Engine: (await import('../../test/sim/fakeEngine')).fakeEngine }));
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '../engine/Engine';
+import { bootHeadless } from '../../test/headless';
+import { CountingStore } from '../../test/CountingStore';
+import type { TestClock } from '../../test/TestClock';
 
 import { data_bind, DataManager } from './DataManager';
 import { DataProxy } from './DataProxy';
@@ -17,17 +18,24 @@ class GridRecord extends DataProxy {
   }
 }
 
+let engine: { clock: TestClock; storage: CountingStore };
+function bootEngine() {
+  const storage = new CountingStore();
+  return { clock: bootHeadless({ storage }).clock, storage };
+}
+
 beforeEach(() => {
+  engine = bootEngine();
   DataManager.reset();
-  resetFakeEngine();
   LocalStorage.resetCache();
 });
+afterEach(() => Engine.shutdown());
 
-const stored = (k: string) => JSON.parse(fakeEngine.storage.getItem(k) ?? 'null');
+const stored = (k: string) => JSON.parse(engine.storage.getItem(k) ?? 'null');
 
 describe('records', () => {
   it('marks changes at any depth, nested maps and lists included', () => {
-    fakeEngine.storage.setItem('testRec', JSON.stringify({ a: 1, m: { x: { y: [1, [2]] } }, l: [{ k: 1 }] }));
+    engine.storage.setItem('testRec', JSON.stringify({ a: 1, m: { x: { y: [1, [2]] } }, l: [{ k: 1 }] }));
     const r = DataManager.inst.GetDataRecorde('testRec');
     const changes: Array<[string, (r: any) => void]> = [
       ['top field', (r) => (r.a = 2)],
@@ -71,7 +79,7 @@ describe('records', () => {
   });
 
   it('a stored record written as JSON text inside JSON text still opens', () => {
-    fakeEngine.storage.setItem('testRec', JSON.stringify(JSON.stringify({ a: 5 })));
+    engine.storage.setItem('testRec', JSON.stringify(JSON.stringify({ a: 5 })));
     expect(DataManager.inst.GetDataRecorde('testRec').a).toBe(5);
   });
 
@@ -84,7 +92,7 @@ describe('records', () => {
   });
 
   it('writes dirty records every 2 seconds of engine time, and not while paused', async () => {
-    const { clock } = fakeEngine;
+    const { clock } = engine;
     const r = DataManager.inst.GetDataRecorde('testRec');
     r.a = 1;
     await clock.advance(1900);
@@ -99,13 +107,13 @@ describe('records', () => {
     await clock.advance(2100);
     expect(stored('testRec')).toEqual({ a: 2 });
     // a clean record costs no write
-    const w = fakeEngine.storage.writes;
+    const w = engine.storage.writes;
     DataManager.inst.Save();
-    expect(fakeEngine.storage.writes).toBe(w);
+    expect(engine.storage.writes).toBe(w);
   });
 
   it('"record_time" holds the time every second after the first GetLastTime', async () => {
-    const { clock } = fakeEngine;
+    const { clock } = engine;
     expect(DataManager.inst.GetLastTime).toBe(-1);
     await clock.advance(1000);
     const t1 = clock.now();
@@ -116,7 +124,7 @@ describe('records', () => {
   });
 
   it('GetLastTime reads what an earlier run stored', () => {
-    fakeEngine.storage.setItem('record_time', '1700000000000');
+    engine.storage.setItem('record_time', '1700000000000');
     expect(DataManager.inst.GetLastTime).toBe(1700000000000);
   });
 });

@@ -1,21 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeEngine, resetFakeEngine } from '../../test/sim/fakeEngine';
-
-vi.mock('../engine/Engine', async () => ({ Engine: (await import('../../test/sim/fakeEngine')).fakeEngine }));
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Engine } from '../engine/Engine';
+import { bootHeadless } from '../../test/headless';
+import { CountingStore } from '../../test/CountingStore';
+import type { TestClock } from '../../test/TestClock';
 
 import { LocalStorage } from './LocalStorage';
 
+let engine: { clock: TestClock; storage: CountingStore };
+function bootEngine() {
+  const storage = new CountingStore();
+  return { clock: bootHeadless({ storage }).clock, storage };
+}
+
 beforeEach(() => {
-  resetFakeEngine();
+  engine = bootEngine();
   LocalStorage.resetCache();
 });
+afterEach(() => Engine.shutdown());
 
 describe('LocalStorage', () => {
   it('keeps JSON text and reads it back', () => {
     LocalStorage.setItem('sound', '1');
-    expect(fakeEngine.storage.getItem('sound')).toBe('"1"');
+    expect(engine.storage.getItem('sound')).toBe('"1"');
     LocalStorage.setItem('k', { a: [1, '二'] });
-    expect(fakeEngine.storage.getItem('k')).toBe('{"a":[1,"二"]}');
+    expect(engine.storage.getItem('k')).toBe('{"a":[1,"二"]}');
     LocalStorage.resetCache();
     expect(LocalStorage.getItem('sound')).toBe('1');
     expect(LocalStorage.getItem('k')).toEqual({ a: [1, '二'] });
@@ -24,44 +32,44 @@ describe('LocalStorage', () => {
   it.each([null, undefined, '', 0, false, []])('writing %j removes the key', (empty) => {
     LocalStorage.setItem('share_times', 3);
     LocalStorage.setItem('share_times', empty);
-    expect(fakeEngine.storage.getItem('share_times')).toBeNull();
+    expect(engine.storage.getItem('share_times')).toBeNull();
     expect('share_times' in LocalStorage.Cache).toBe(false);
     expect(LocalStorage.getItem('share_times')).toBeNull();
   });
 
   it('a raw text that is no JSON reads as that text', () => {
-    fakeEngine.storage.setItem('raw', 'abc');
+    engine.storage.setItem('raw', 'abc');
     expect(LocalStorage.getItem('raw')).toBe('abc');
   });
 
   it('skips storage writes of unchanged values unless forced', () => {
     LocalStorage.setItem('n', 5);
-    const w = fakeEngine.storage.writes;
+    const w = engine.storage.writes;
     LocalStorage.setItem('n', 5);
-    expect(fakeEngine.storage.writes).toBe(w);
+    expect(engine.storage.writes).toBe(w);
     const obj = { a: 1 };
     LocalStorage.setItem('o', obj);
     obj.a = 2;
     LocalStorage.setItem('o', obj);
-    expect(fakeEngine.storage.getItem('o')).toBe('{"a":1}');
+    expect(engine.storage.getItem('o')).toBe('{"a":1}');
     LocalStorage.setItem('o', obj, true);
-    expect(fakeEngine.storage.getItem('o')).toBe('{"a":2}');
+    expect(engine.storage.getItem('o')).toBe('{"a":2}');
   });
 
   it('a missing key is asked of storage again on every read', () => {
     expect(LocalStorage.getItem('late')).toBeNull();
-    fakeEngine.storage.setItem('late', '7');
+    engine.storage.setItem('late', '7');
     expect(LocalStorage.getItem('late')).toBe(7);
   });
 
   it('a server copy replaces the cache and rewrites every key', () => {
     LocalStorage.setItem('old', 'x');
-    fakeEngine.storage.setItem('device_only', '"d"');
+    engine.storage.setItem('device_only', '"d"');
     LocalStorage.Cache = { misc: { starLevel: 4 }, share_times: 0, openid: 'o1' };
     expect(LocalStorage.Cache).toEqual({ misc: { starLevel: 4 }, openid: 'o1' });
-    expect(fakeEngine.storage.getItem('misc')).toBe('{"starLevel":4}');
-    expect(fakeEngine.storage.getItem('share_times')).toBeNull();
-    expect(fakeEngine.storage.getItem('device_only')).toBe('"d"');
+    expect(engine.storage.getItem('misc')).toBe('{"starLevel":4}');
+    expect(engine.storage.getItem('share_times')).toBeNull();
+    expect(engine.storage.getItem('device_only')).toBe('"d"');
     expect(LocalStorage.isJSON('{"a":1}')).toBe(true);
     expect(LocalStorage.isJSON('abc')).toBe(false);
   });

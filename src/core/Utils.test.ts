@@ -1,17 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeEngine, resetFakeEngine } from '../../test/sim/fakeEngine';
+import { Engine } from '../engine/Engine';
+import { bootHeadless } from '../../test/headless';
+import { CountingStore } from '../../test/CountingStore';
+import type { TestClock } from '../../test/TestClock';
 import { installSim, settle, uninstallSim } from '../../test/sim';
 
-vi.mock('../engine/Engine', async () => ({ Engine: (await import('../../test/sim/fakeEngine')).fakeEngine }));
-
 import { StageTipsShowText } from './StageTipsShowText';
+import { BaseComposeItem } from './BaseComposeItem';
+import { UIRoot } from '../uikit/UIRoot';
+import { UIPackage } from '../uikit/UIPackage';
+import { UIComponent } from '../uikit/UIComponent';
+import { ensureAssets } from '../../test/screenBoot';
 import { Utils } from './Utils';
 
+let engine: { clock: TestClock; storage: CountingStore };
+function bootEngine() {
+  const storage = new CountingStore();
+  return { clock: bootHeadless({ storage }).clock, storage };
+}
+
 beforeEach(() => {
-  resetFakeEngine();
+  engine = bootEngine();
   Utils.random = Math.random;
 });
-afterEach(() => uninstallSim());
+afterEach(() => {
+  uninstallSim();
+  Engine.shutdown();
+});
 
 const draws = (...r: number[]) => {
   const q = r.slice();
@@ -49,7 +64,7 @@ describe('formats', () => {
 
   it('formatNumber, dates and csv', () => {
     expect([Utils.formatNumber(5), Utils.formatNumber(12), Utils.formatNumber(100)]).toEqual(['05', '12', '100']);
-    fakeEngine.clock.setNow(new Date(2024, 0, 5, 13, 30).getTime());
+    engine.clock.setNow(new Date(2024, 0, 5, 13, 30).getTime());
     expect(Utils.GetDate()).toBe('2024年1月5日');
     expect(Utils.TodayMS).toBe(new Date(2024, 0, 5).getTime());
     expect(Utils.CurrentTime).toBe(new Date(2024, 0, 5, 13, 30).getTime());
@@ -93,7 +108,7 @@ describe('weighted draws', () => {
 
 describe('waits', () => {
   it('WaitTime runs on system timers, also while the engine is paused', async () => {
-    const { clock } = fakeEngine;
+    const { clock } = engine;
     let done = false;
     clock.hide();
     void Utils.WaitTime(500).then(() => (done = true));
@@ -105,7 +120,7 @@ describe('waits', () => {
   });
 
   it('WaitTimeWithBlock counts at most 100 ms a frame and stops while paused', async () => {
-    const { clock } = fakeEngine;
+    const { clock } = engine;
     let done = false;
     let checks = 0;
     void Utils.WaitTimeWithBlock(1000, () => (checks++, false)).then(() => (done = true));
@@ -126,7 +141,7 @@ describe('waits', () => {
   });
 
   it('WaitWithBlock resolves on the first frame the check holds; WaitFrame counts frames', async () => {
-    const { clock } = fakeEngine;
+    const { clock } = engine;
     let ready = false;
     let done = false;
     void Utils.WaitWithBlock(() => ready).then(() => (done = true));
@@ -207,7 +222,7 @@ describe('sub-packages', () => {
 describe('images and vibration', () => {
   it('writes the picture to the user-data folder, or gives null with "保存失败"', async () => {
     const env = installSim('wx');
-    fakeEngine.clock.setNow(1700000000000);
+    engine.clock.setNow(1700000000000);
     const path = await Utils.SaveImgToTempPath(null, 'data:image/png;base64,AAAA');
     expect(path).toBe('wxfile://usr/pic1700000000000.png');
     const fs = env.sims.wx.lastCreated('getFileSystemManager')!;
@@ -219,9 +234,9 @@ describe('images and vibration', () => {
       table: () => ({ writeFile: { kind: 'async', fail: { errMsg: 'x' } } }),
       init: (c) => c.answer('writeFile', 'fail'),
     });
-    StageTipsShowText.shown.length = 0;
+    const tips = vi.spyOn(StageTipsShowText, 'showtext').mockImplementation(() => {});
     expect(await Utils.SaveImgToTempPath(null, 'data:image/png;base64,AAAA')).toBeNull();
-    expect(StageTipsShowText.shown).toEqual(['保存失败']);
+    expect(tips.mock.calls).toEqual([['保存失败']]);
     vi.restoreAllMocks();
   });
 
@@ -247,9 +262,9 @@ describe('images and vibration', () => {
     const tt = env.sims.tt;
     tt.answer('getSetting', 'success', { authSetting: { 'scope.album': false } });
     tt.answer('openSetting', 'fail');
-    StageTipsShowText.shown.length = 0;
+    const tips = vi.spyOn(StageTipsShowText, 'showtext').mockImplementation(() => {});
     expect(await Utils.SaveImgToPhotosAlbum('p.png')).toBe(false);
-    expect(StageTipsShowText.shown).toEqual(['保存失败，请授权']);
+    expect(tips.mock.calls).toEqual([['保存失败，请授权']]);
     expect(tt.count('saveImageToPhotosAlbum')).toBe(0);
     tt.answer('openSetting', 'success');
     expect(await Utils.SaveImgToPhotosAlbum('p.png')).toBe(true);
@@ -265,5 +280,34 @@ describe('images and vibration', () => {
     draws(0.7);
     Utils.ShareImg('p.png');
     expect(env.sims.wx.lastArgs('shareAppMessage')![0]).toEqual({ imageUrl: 'p.png', title: '@你 我居然穿着品如的衣服' });
+  });
+});
+
+describe('UI packages and screenshots', () => {
+  beforeEach(() => {
+    ensureAssets();
+    UIPackage.reset();
+    UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
+  });
+
+  it('LoadUI loads a package by path; CheckPKG loads only mapped packages not loaded yet', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await Utils.LoadUI('local/ui/loading');
+    expect(log).toHaveBeenCalledWith('load ui local/ui/loading');
+    expect(UIPackage.isLoaded('loading')).toBe(true);
+    await BaseComposeItem.CheckPKG('主体包');
+    expect(UIPackage.isLoaded('ui/main')).toBe(true);
+    log.mockClear();
+    await Promise.all([BaseComposeItem.CheckPKG('主体包'), BaseComposeItem.CheckPKG('hecheng'), BaseComposeItem.CheckPKG(null)]);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('ScreenShot draws into a canvas of the given size, stage-sized by default', () => {
+    const node = new UIComponent();
+    const shot = Utils.ScreenShot(node, 500, 350, 0, -90);
+    expect([shot.width, shot.height]).toEqual([500, 350]);
+    const full = Utils.ScreenShot(Engine.stage);
+    expect([full.width, full.height]).toEqual([750, 1468]);
   });
 });

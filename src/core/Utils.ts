@@ -1,5 +1,10 @@
 import { Engine } from '../engine/Engine';
+import type { OffscreenSurface } from '../engine/backend/Backend';
+import type { Node } from '../engine/display';
+import { renderNodeToSurface } from '../engine/render';
+import type { UIObject } from '../uikit/UIObject';
 import { Global } from './Global';
+import { loadUI } from './LoadUI';
 import { PlatformApi } from './PlatformApi';
 import { PlatformType } from './PlatformType';
 import { SaveCodec } from './SaveCodec';
@@ -209,6 +214,11 @@ export class Utils {
 
   // ---- loading ----
 
+  /** Loads a UI package by its path; resolves when it is loaded. */
+  static LoadUI(pkg: string): Promise<void> {
+    return loadUI(pkg);
+  }
+
   /** Loads a platform sub-package; rejects with the platform's failure. Resolves at once without a platform. */
   static LoadSubPKG(name: string, progressCB?: (p: number) => void): Promise<unknown> {
     let p: any = PlatformApi.get('wx') ?? PlatformApi.get('qq');
@@ -236,6 +246,13 @@ export class Utils {
   }
 
   // ---- images ----
+
+  /** Draws a node into a new canvas, stage-sized unless a size is given. */
+  static ScreenShot(node: Node | UIObject, w?: number, h?: number, x = 0, y = 0): OffscreenSurface {
+    const n = 'displayObject' in node ? node.displayObject : node;
+    const stage = Engine.stage;
+    return renderNodeToSurface(n, w ?? stage.displayWidth, h ?? stage.displayHeight, x, y, Engine.backend.surfaces);
+  }
 
   /** Writes the picture to the user-data folder; resolves with the file path or null. */
   static SaveImgToTempPath(canvas: { toDataURL?(type?: string, quality?: number): string } | null, imgSrc: string | null = null): Promise<string | null> {

@@ -4,9 +4,11 @@ import { SimApi, SimTable } from './SimApi';
 import {
   bkTable,
   conchTable,
+  mpsdkTable,
   myTable,
   nativeState,
   oppoTable,
+  qirvoTable,
   qqTable,
   swanTable,
   SystemInfo,
@@ -147,4 +149,18 @@ export function answerNative(shell: SimApi, className: string, method: string, v
 /** The calls a native class received, in order. */
 export function nativeCalls(shell: SimApi, className: string) {
   return nativeState(shell, className).calls;
+}
+
+/** Adds the operations SDK global `mpsdk` to an environment (before installing it). */
+export function addMpsdk(env: SimEnv): SimApi {
+  const sdk = new SimApi('mpsdk', mpsdkTable());
+  env.sims.mpsdk = sdk;
+  env.globals.mpsdk = sdk.api;
+  return sdk;
+}
+
+/** Puts the BI SDK `qirvo` on the platform object; returns its simulated object. */
+export function addQirvo(env: SimEnv): SimApi {
+  env.main!.define('qirvo', { kind: 'child', table: qirvoTable });
+  return env.main!.children.get('qirvo')![0];
 }

@@ -144,6 +144,7 @@ function storageRows(): SimTable {
     getStorageSync: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => (store(s).has(String(a[0])) ? store(s).get(String(a[0])) : '') },
     removeStorageSync: { kind: 'sync', returns: (s: SimApi, a: unknown[]) => void store(s).delete(String(a[0])) },
     clearStorageSync: { kind: 'sync', returns: (s: SimApi) => void store(s).clear() },
+    getStorageInfoSync: { kind: 'sync', returns: (s: SimApi) => ({ keys: [...store(s).keys()], currentSize: 0, limitSize: 10240 }) },
     getStorage: {
       kind: 'async',
       success: (s: SimApi, o: any) => ({ data: store(s).get(String(o?.key)), errMsg: 'getStorage:ok' }),
@@ -159,6 +160,7 @@ function storageRows(): SimTable {
 export function wxTable(info: Partial<SystemInfo> = {}): SimTable {
   const si = systemInfo(info);
   return {
+    ...runtimeRows(),
     getSystemInfo: ok(si),
     getSystemInfoSync: sync(si),
     loadSubpackage: { kind: 'task', success: { errMsg: 'loadSubpackage:ok' }, fail: { errMsg: 'loadSubpackage:fail' } },
@@ -225,6 +227,7 @@ export function ttTable(info: Partial<SystemInfo> = {}): SimTable {
 export function oppoTable(): SimTable {
   const si = systemInfo({ platform: 'android', brand: 'OPPO', platformVersionCode: 1100 });
   return {
+    ...runtimeRows(),
     getSystemInfo: ok(si),
     getSystemInfoSync: sync(si),
     setEnableDebug: ok(),
@@ -253,6 +256,7 @@ export function oppoTable(): SimTable {
 export function vivoTable(platformVersionCode = 1063): SimTable {
   const si = systemInfo({ platform: 'android', brand: 'vivo', platformVersionCode });
   return {
+    ...runtimeRows(),
     getSystemInfo: ok(si),
     getSystemInfoSync: sync(si),
     authorize: ok({ accessToken: 'sim-vivo-access-token', tokenType: 'bearer' }),
@@ -274,6 +278,7 @@ export function vivoTable(platformVersionCode = 1063): SimTable {
 export function swanTable(): SimTable {
   const si = systemInfo({ platform: 'android', host: 'baiduboxapp', SDKVersion: '3.0.0' });
   return {
+    ...runtimeRows(),
     getSystemInfo: ok(si),
     getSystemInfoSync: sync(si),
     login: ok({ code: 'sim-swan-code' }),
@@ -380,4 +385,144 @@ export function conchTable(os: 'Conch-ios' | 'Conch-android'): SimTable {
     }),
     setOnBackPressedFunction: on('BackPressed'),
   };
+}
+
+/** The operations SDK `mpsdk`: grouped parts answering with promises where the game waits. */
+export function mpsdkTable(): SimTable {
+  return {
+    init: sync(undefined),
+    Report: child(() => ({ reportLogin: sync(undefined), reportEvent: sync(undefined), reportVideoTimeEvent: sync(undefined) })),
+    Hack: child(() => ({
+      getOpenLevel: { kind: 'promise', success: { level: '1', product: '1', Sharetime: 3, cycle: 7200, Sharetips: '请分享至不同好友群:1' } },
+    })),
+    Share: child(() => ({ commonShare: { kind: 'sync', returns: (_s: SimApi, a: unknown[]) => ({ ...(a[0] as object), imageUrl: 'sim-common-share.png' }) } })),
+    Ad: child(() => ({
+      getSuggestList: { kind: 'promise', success: [{ appid: 'g1' }, { appid: 'g2' }] },
+      getExcitationList: { kind: 'promise', success: [{ appid: 'e1' }] },
+      getRecommendInfo: { kind: 'promise', success: { appid: 'r1', icon: 'https://sim.invalid/r1.png' } },
+      click: sync(undefined),
+    })),
+    Account: child(() => ({ setAccountInfo: sync(undefined) })),
+    Env: child(() => ({ showLog: sync(undefined) })),
+  };
+}
+
+/** The maker's BI SDK instance `qirvo` on a platform object; `cdb` holds the shared gateway login. */
+export function qirvoTable(): SimTable {
+  return {
+    cdb: { kind: 'value', value: {} },
+    init: sync(undefined),
+    action: sync(undefined),
+    appOnce: sync(undefined),
+    adVideo: sync(undefined),
+    level: sync(undefined),
+    sharedOut: sync(undefined),
+    sharedIn: sync(undefined),
+  };
+}
+
+/**
+ * What the engine's mini-game backend uses of every platform object (wx,
+ * qq, tt, swan, qg): canvases, images, touches, window resizes, storage,
+ * requests and package files. A table's own rows after it win.
+ */
+export function runtimeRows(): SimTable {
+  return {
+    createCanvas: factory(canvasTable),
+    createImage: factory(imageTable, initImage),
+    ...events('TouchStart', 'TouchMove', 'TouchEnd', 'TouchCancel', 'WindowResize'),
+    ...storageRows(),
+    request: ok({ statusCode: 200, data: '', header: {} }),
+    getFileSystemManager: factory(fileSystemTable),
+  };
+}
+
+/** A canvas: `getContext('2d')` hands out one recording context per canvas (`state.ctx`). */
+export function canvasTable(): SimTable {
+  return {
+    width: { kind: 'value', value: 300 },
+    height: { kind: 'value', value: 150 },
+    getContext: { kind: 'sync', returns: (s: SimApi) => (s.state.ctx ??= fakeContext2D()) },
+    toDataURL: sync('data:image/png;base64,'),
+  };
+}
+
+/**
+ * An image: setting `src` starts a load answered through `load` (onload or
+ * onerror). Images answer as the platform object's `state.imageMode` says
+ * (success by default) with the size `state.imageSize(src)` gives (64 x 64).
+ */
+export function imageTable(): SimTable {
+  return {
+    width: { kind: 'value', value: 0 },
+    height: { kind: 'value', value: 0 },
+    onload: { kind: 'value', value: null },
+    onerror: { kind: 'value', value: null },
+    load: { kind: 'async' },
+  };
+}
+
+function initImage(img: SimApi, _args: unknown[], platform: SimApi): void {
+  img.defaultMode = platform.state.imageMode ?? 'success';
+  Object.defineProperty(img.api, 'src', {
+    get: () => (img.state.src as string | undefined) ?? '',
+    set: (v: string) => {
+      img.state.src = v;
+      img.api.load({
+        src: v,
+        success: () => {
+          const size = (platform.state.imageSize?.(v) as { width: number; height: number } | null | undefined) ?? { width: 64, height: 64 };
+          img.api.width = size.width;
+          img.api.height = size.height;
+          img.api.onload?.();
+        },
+        fail: () => img.api.onerror?.({ errMsg: 'image load fail' }),
+      });
+    },
+  });
+}
+
+export interface FakeContext2D {
+  /** Every method call, in order. */
+  calls: { name: string; args: unknown[] }[];
+  /** The texts drawn with fillText or strokeText. */
+  texts(): string[];
+  [k: string]: any;
+}
+
+/** A canvas 2D context that draws nothing and records every call; text measures half its font size per character. */
+export function fakeContext2D(): FakeContext2D {
+  const calls: { name: string; args: unknown[] }[] = [];
+  const props: Record<string, unknown> = {
+    calls,
+    texts: () => calls.filter((c) => c.name === 'fillText' || c.name === 'strokeText').map((c) => String(c.args[0])),
+    fillStyle: '#000000',
+    strokeStyle: '#000000',
+    globalAlpha: 1,
+    globalCompositeOperation: 'source-over',
+    font: '10px sans-serif',
+    measureText: (t: string) => {
+      calls.push({ name: 'measureText', args: [t] });
+      const px = parseFloat(/(\d+(?:\.\d+)?)px/.exec(String(props.font))?.[1] ?? '10');
+      return { width: (String(t).length * px) / 2 };
+    },
+    createLinearGradient: (...args: unknown[]) => {
+      calls.push({ name: 'createLinearGradient', args });
+      return { addColorStop: () => undefined };
+    },
+    getImageData: (x: number, y: number, w: number, h: number) => {
+      calls.push({ name: 'getImageData', args: [x, y, w, h] });
+      return { width: w, height: h, data: new Uint8ClampedArray(Math.max(0, w * h * 4)) };
+    },
+  };
+  return new Proxy(props, {
+    get(target, key: string) {
+      if (key in target) return target[key];
+      return (...args: unknown[]) => void calls.push({ name: key, args });
+    },
+    set(target, key: string, value) {
+      target[key] = value;
+      return true;
+    },
+  }) as FakeContext2D;
 }

@@ -1,0 +1,41 @@
+import { Engine } from '../engine/Engine';
+import type { LoadItem } from '../engine/net/Loader';
+
+export type LoadCompleted = (ok: boolean) => void;
+export type LoadProgress = (fraction: number) => void;
+
+/** The two preload queues: configuration files (create) and raw files (cache). */
+export class ResLoadManager {
+  /** Filled while classes are declared; loaded as parsed files. */
+  static readonly urlsCreate: string[] = [];
+  /** Filled by start-up; loaded as raw files. */
+  static readonly urlsLoad: string[] = [];
+
+  static PushUrls(isCreate: boolean, ...urls: string[]): void {
+    const queue = isCreate ? ResLoadManager.urlsCreate : ResLoadManager.urlsLoad;
+    for (const url of urls) if (queue.indexOf(url) === -1) queue.push(url);
+  }
+
+  static LoadCreateRes(completed: LoadCompleted, progress?: LoadProgress): void {
+    console.log('load create urls:', ResLoadManager.urlsCreate);
+    if (ResLoadManager.urlsCreate.length === 0) {
+      completed(true);
+      return;
+    }
+    Engine.loader.load(ResLoadManager.urlsCreate.slice(), { onComplete: completed, onProgress: progress });
+  }
+
+  static LoadCacheRes(completed: LoadCompleted, progress?: LoadProgress): void {
+    console.log('load urls:', ResLoadManager.urlsLoad);
+    if (ResLoadManager.urlsLoad.length === 0) {
+      completed(true);
+      return;
+    }
+    const list: LoadItem[] = [];
+    for (const url of ResLoadManager.urlsLoad) {
+      if (url.indexOf('.bin') !== -1) list.push({ url, type: 'binary' });
+      else if (url.indexOf('.png') !== -1 || url.indexOf('.jpg') !== -1) list.push({ url, type: 'image' });
+    }
+    Engine.loader.load(list, { priority: 1, onComplete: completed, onProgress: progress });
+  }
+}

@@ -1,0 +1,26 @@
+// Hosts and ids of the services beside the game server. Build settings:
+// replace the placeholders per release.
+import { SERVER_HOST } from './GameSettings';
+
+/** The production WeChat game-server base; a save is also sent there when another base is in use. */
+export const WX_PRODUCTION_SERVER = SERVER_HOST + '/wx';
+
+/** The shared test account that the developer keys switch to (debug mode only). */
+export const DEBUG_OPEN_ID = 'bcpsmtcfgp';
+
+/** The maker's gateway. */
+export const GATEWAY_HOST = 'https://gateway.brisella.example';
+export const GATEWAY_TEST_HOST = 'https://gateway-test.brisella.example';
+
+/** The product's game id at the maker's gateway and BI service. */
+export const MAKER_GAME_ID = 386;
+
+/** The channel id of the QQ gateway login. */
+export const QQ_GATEWAY_CHANNEL = 2005;
+
+/** The operations SDK: app id and product code. */
+export const MPSDK_APP_ID = 1386;
+export const MPSDK_PRODUCT = 'pemun';
+
+/** The ReYun log service. */
+export const REYUN_HOST = 'https://log.reyun.example';

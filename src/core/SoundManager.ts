@@ -1,0 +1,282 @@
+import { Engine } from '../engine/Engine';
+import { UIConfig } from '../uikit/UIConfig';
+import { EventManager } from './EventManager';
+import { Global } from './Global';
+import { LocalStorage } from './LocalStorage';
+import { PlatformType } from './PlatformType';
+import { Utils } from './Utils';
+
+/** The inner audio context of the mini-game platforms, as far as we use it. */
+interface InnerAudio {
+  src: string;
+  volume: number;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  destroy(): void;
+  onEnded(fn: () => void): void;
+  offEnded?(fn?: () => void): void;
+}
+
+const MUSIC_VOLUME = 0.5;
+const SOUND_VOLUME = 0.7;
+
+/** Music, sounds and vibration, following the player's three settings. */
+export class SoundManager {
+  private static _inst: SoundManager | null = null;
+  static get inst(): SoundManager {
+    return (SoundManager._inst ??= new SoundManager());
+  }
+
+  /** Drops the singleton and its bus listener (each test starts a fresh game). */
+  static reset(): void {
+    const s = SoundManager._inst;
+    if (s) EventManager.inst.RemoveNotice(EventManager.Setting, s, s.onSetting);
+    SoundManager._inst = null;
+  }
+
+  curMusic: string | null = null;
+  curAC: InnerAudio | null = null;
+  times = 1;
+  pauseCount = 0;
+  bgm: string | null = null;
+  isPlayingBGM = false;
+
+  /** Idle sound contexts per address. */
+  private readonly pool = new Map<string, InnerAudio[]>();
+
+  private constructor() {
+    Engine.sound.autoReleaseSound = false;
+    EventManager.inst.AddNotice(EventManager.Setting, this, this.onSetting);
+    if (this.usesEngine) {
+      Engine.sound.musicVolume = MUSIC_VOLUME;
+      Engine.sound.soundVolume = SOUND_VOLUME;
+    }
+    Engine.sound.musicMuted = true;
+    Engine.sound.soundMuted = true;
+    UIConfig.playOneShotSound = (url: string) => {
+      if (url.indexOf('ui://') === 0) return;
+      this.playSound(url);
+    };
+    this.Refresh();
+  }
+
+  // ---- settings
+
+  private static readSetting(key: string): boolean {
+    const v = LocalStorage.getItem(key);
+    if (v === null || v === undefined || v === '') {
+      LocalStorage.setItem(key, '1');
+      return true;
+    }
+    return Number(v) === 1;
+  }
+
+  private static writeSetting(key: string, on: boolean): void {
+    LocalStorage.setItem(key, on ? '1' : '0');
+  }
+
+  get music(): boolean {
+    return SoundManager.readSetting('music');
+  }
+  set music(v: boolean) {
+    SoundManager.writeSetting('music', v);
+  }
+
+  get sound(): boolean {
+    return SoundManager.readSetting('sound');
+  }
+  set sound(v: boolean) {
+    SoundManager.writeSetting('sound', v);
+  }
+
+  get vibrate(): boolean {
+    return SoundManager.readSetting('vibrate');
+  }
+  set vibrate(v: boolean) {
+    SoundManager.writeSetting('vibrate', v);
+  }
+
+  private onSetting(music: unknown, sound: unknown, vibrate: unknown): void {
+    this.music = music === 1;
+    this.sound = sound === 1;
+    this.vibrate = vibrate === 1;
+    this.Refresh();
+  }
+
+  Refresh(): void {
+    Engine.sound.soundMuted = !this.sound;
+    Engine.sound.musicMuted = !this.music;
+    if (this.curAC) {
+      if (this.music) this.curAC.play();
+      else this.curAC.pause();
+    }
+  }
+
+  // ---- where sound goes
+
+  /** The platform object that makes inner audio contexts, or null to play through the engine. */
+  private get audioSource(): { createInnerAudioContext(): InnerAudio } | null {
+    if (Global.Platform === PlatformType.Web) return null;
+    const api = Global.PlatformInst;
+    // Alipay and Xiaomi have no platform object: they play through the engine
+    return api && typeof api.createInnerAudioContext === 'function' ? api : null;
+  }
+
+  private get usesEngine(): boolean {
+    return this.audioSource === null;
+  }
+
+  private static get inShell(): boolean {
+    return !!(Global.isIOS() || Global.isAndroid());
+  }
+
+  // ---- music
+
+  PlayMusic(url: string, times = 1): void {
+    if (!this.music) return;
+    const source = this.audioSource;
+    if (!source) {
+      if (url === this.bgm && this.isPlayingBGM) return;
+      this.bgm = url;
+      this.isPlayingBGM = true;
+      Engine.sound.playMusic(url, 0);
+      return;
+    }
+    if (url === this.curMusic && this.curAC) {
+      if (this.pauseCount <= 0) this.curAC.play();
+      return;
+    }
+    if (this.curAC) {
+      this.curAC.offEnded?.(this.onMusicEnded);
+      this.curAC.stop();
+      this.curAC.destroy();
+    }
+    const ac = source.createInnerAudioContext();
+    ac.src = url;
+    this.curAC = ac;
+    this.curMusic = url;
+    if (this.pauseCount <= 0) ac.play();
+    ac.onEnded(this.onMusicEnded);
+    this.times = times;
+  }
+
+  private readonly onMusicEnded = (): void => {
+    const ac = this.curAC;
+    if (!ac) return;
+    if (this.times === -1) {
+      ac.play();
+      return;
+    }
+    this.times--;
+    if (this.times > 0) ac.play();
+  };
+
+  PauseMusic(): void {
+    this.pauseCount++;
+    if (this.curAC) {
+      this.curAC.volume = 0;
+      this.curAC.pause();
+    }
+  }
+
+  ResumeMusic(): void {
+    this.pauseCount = Math.max(0, this.pauseCount - 1);
+    if (this.pauseCount === 0 && this.curAC && this.music) {
+      this.curAC.volume = 1;
+      this.curAC.play();
+    }
+  }
+
+  // ---- sounds
+
+  /** The address of a sound name: in the sound folder, ".mp3", ".ogg" in the app shells. */
+  static address(url: string): string {
+    let a = url;
+    if (a.indexOf(Global.soundDir) === -1) a = Global.soundDir + a;
+    if (a.indexOf('.mp3') === -1 && a.indexOf('.ogg') === -1) a += '.mp3';
+    if (SoundManager.inShell) a = a.replace('.mp3', '.ogg');
+    return a;
+  }
+
+  playSound(url: string): void {
+    if (!this.sound) return;
+    const addr = SoundManager.address(url);
+    const source = this.audioSource;
+    if (!source) {
+      Engine.sound.playSound(addr);
+      return;
+    }
+    const free = this.pool.get(addr)?.pop();
+    if (free) {
+      free.play();
+      return;
+    }
+    const ac = source.createInnerAudioContext();
+    ac.src = addr;
+    ac.play();
+    ac.onEnded(() => {
+      let list = this.pool.get(addr);
+      if (!list) this.pool.set(addr, (list = []));
+      list.push(ac);
+    });
+  }
+
+  playVibrate(long: boolean): void {
+    if (!this.vibrate) return;
+    if (long) Utils.vibrateLong();
+    else Utils.vibrateShort();
+  }
+
+  PlayCompose(): void {
+    this.playSound('hechengyifu');
+  }
+  PlayComposeBest(): void {
+    this.playSound('hechengxinyifu');
+  }
+  PlaySellCloth(): void {
+    this.playSound('shanchu');
+  }
+  PlayUnlockWardrobeType(): void {
+    this.playSound('jiesuo');
+  }
+  PlayScoreSuccess(): void {
+    this.playSound('pingfenchenggong');
+  }
+  PlayScoreFaile(): void {
+    this.playSound('pingfenshibai');
+  }
+  PlayReward(): void {
+    this.playSound('gongxihuode');
+  }
+  PlayRewardGoldDiamond(): void {
+    this.playSound('huodejinbi');
+  }
+  play_luck(): void {
+    this.playSound('choujiang');
+  }
+  play_RedBox(): void {
+    this.playSound('hongbao');
+  }
+  playClick(): void {
+    this.playSound('goumai');
+  }
+
+  // ---- click sounds of buttons
+
+  private static clickAddress(name: string): string {
+    return Global.soundDir + name + (SoundManager.inShell ? '.ogg' : '.mp3');
+  }
+  get Screenshot(): string {
+    return SoundManager.clickAddress('paizhao');
+  }
+  get GoToComposite(): string {
+    return SoundManager.clickAddress('hechenganniu');
+  }
+  get BuyCloth(): string {
+    return SoundManager.clickAddress('goumai');
+  }
+  get SwitchShopTap(): string {
+    return SoundManager.clickAddress('fenye');
+  }
+}

@@ -1,0 +1,51 @@
+import { HttpRequest, type HttpHeaders, type HttpResponseType } from '../engine/net/HttpRequest';
+
+/**
+ * One game-server request. The answer resolves as: null on a transport or
+ * status error, {} on an empty answer or "newUser", the parsed value of a JSON
+ * answer, else the raw text. Never rejects.
+ */
+export class LayaWWW {
+  private readonly http = new HttpRequest();
+  private resolve: ((v: any) => void) | null = null;
+
+  constructor() {
+    this.http.once('complete', this, this.completeHandler);
+    this.http.once('error', this, this.errorHandler);
+  }
+
+  Send(url: string, data: string = '', method: 'get' | 'post' = 'get', type: HttpResponseType = 'text', headers?: HttpHeaders): Promise<any> {
+    return new Promise((resolve) => {
+      this.resolve = resolve;
+      void this.http.send(url, data, method, type, headers);
+    });
+  }
+
+  private completeHandler(data: unknown): void {
+    const text = typeof data === 'string' ? data : data === null || data === undefined ? '' : data;
+    console.log('completeHandler1--', text);
+    this.finish(LayaWWW.read(text));
+  }
+
+  private errorHandler(e: unknown): void {
+    console.log('error--', e);
+    this.finish(null);
+  }
+
+  private finish(v: any): void {
+    const r = this.resolve;
+    this.resolve = null;
+    r?.(v);
+  }
+
+  /** How an answer text reads. */
+  static read(text: unknown): any {
+    if (typeof text !== 'string') return text;
+    if (text === '' || text === 'newUser') return {};
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+}

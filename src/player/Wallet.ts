@@ -1,0 +1,190 @@
+import { BigNumber } from '../core/BigNumber';
+import { data_bind, DataManager } from '../core/DataManager';
+import { DataProxy } from '../core/DataProxy';
+import { EventManager } from '../core/EventManager';
+import { EventType } from '../core/EventType';
+import { MenuManager } from '../core/MenuManager';
+import { SoundManager } from '../core/SoundManager';
+import { Utils } from '../core/Utils';
+import { OtherConfig } from './OtherConfig';
+import { CompositeProxy } from './stubs/CompositeProxy';
+
+/** The record "wallet": balances as decimal text, video purchase counts, wish fragments. */
+@data_bind('wallet')
+export class WalletRecorder extends DataProxy {}
+
+const DAY_MS = 86400000;
+const MAX_OFFLINE_SECONDS = 21600;
+const TIPS_KEY = 'huobi_tips_node';
+const TIPS_ORDER = 40;
+
+/** Gold and diamonds: earning, paying, video purchases and offline gold. */
+export class Wallet {
+  private static _inst: Wallet | null = null;
+  static get inst(): Wallet {
+    return (Wallet._inst ??= new Wallet());
+  }
+
+  static reset(): void {
+    Wallet._inst = null;
+  }
+
+  /** Gold earned while away, set at start and cleared when taken. */
+  offlineGold = 0;
+  private readonly record: any;
+  private gold: BigNumber | null = null;
+  private diamond: BigNumber | null = null;
+
+  private constructor() {
+    this.record = DataManager.inst.GetDataRecorde('wallet');
+  }
+
+  private balance(field: 'gold' | 'diamond', announce: () => void): BigNumber {
+    const stored = this.record[field];
+    const n = new BigNumber(stored === undefined || stored === null || stored === '' ? 0 : String(stored));
+    n.invokerFunc = (text: string) => {
+      const cur = this.record[field];
+      const curText = cur === undefined || cur === null || cur === '' ? '0' : String(cur);
+      if (text === curText) return;
+      this.record[field] = text;
+      announce();
+    };
+    return n;
+  }
+
+  get Gold(): BigNumber {
+    return (this.gold ??= this.balance('gold', () => EventManager.inst.Emit(EventType.GoldChange)));
+  }
+
+  get Diamond(): BigNumber {
+    return (this.diamond ??= this.balance('diamond', () => {
+      EventManager.inst.Emit(EventType.diamondAdd);
+      EventManager.inst.Emit(EventType.DiamondChange);
+    }));
+  }
+
+  private static cost(balance: BigNumber, v: BigNumber): boolean {
+    if (balance.CompareToOther(v) < 0) return false;
+    balance.MinusOther(v);
+    return true;
+  }
+
+  CoinCost(v: BigNumber): boolean {
+    return Wallet.cost(this.Gold, v);
+  }
+
+  DiamondCost(v: BigNumber): boolean {
+    return Wallet.cost(this.Diamond, v);
+  }
+
+  // ---- video purchases
+
+  private todayCount(dayField: string, countField: string): number {
+    const today = Utils.TodayMS;
+    if (this.record[dayField] !== today) {
+      this.record[dayField] = today;
+      this.record[countField] = 0;
+    }
+    return this.record[countField] || 0;
+  }
+
+  get BuyGoldTimesToday(): number {
+    return this.todayCount('goldGiftDay', 'buyGoldTimesToday');
+  }
+  set BuyGoldTimesToday(v: number) {
+    this.record.buyGoldTimesToday = v;
+  }
+
+  get BuyDiamondTimesToday(): number {
+    return this.todayCount('diamondGiftDay', 'buyDiamondTimesToday');
+  }
+  set BuyDiamondTimesToday(v: number) {
+    this.record.buyDiamondTimesToday = v;
+  }
+
+  get BuyGoldTimesAll(): number {
+    return this.record.buyGoldTimesAll || 0;
+  }
+  set BuyGoldTimesAll(v: number) {
+    this.record.buyGoldTimesAll = v;
+  }
+
+  GoldCanBuy(): boolean {
+    if (this.record.goldGiftDay !== Utils.TodayMS) return true;
+    return this.BuyGoldTimesToday < OtherConfig.inst.GoldDayTimes;
+  }
+
+  DiamondCanBuy(): boolean {
+    if (this.record.diamondGiftDay !== Utils.TodayMS) return true;
+    return this.BuyDiamondTimesToday < OtherConfig.inst.DiamondDayTimes;
+  }
+
+  /** Gold of one video purchase: the star rate times the bundle of the highest clothing star. */
+  CurrentBuyGold(): number {
+    const v = CompositeProxy.GetStarRate() * OtherConfig.inst.GetBuyGold(CompositeProxy.GetCurrentMaxClothStar());
+    return Math.floor(v + 0.5);
+  }
+
+  CurrentBuyDiamond(): number {
+    return OtherConfig.inst.BaseDiamond;
+  }
+
+  /** Grants one gold purchase; credited when the gain pop-up closes. */
+  BuyGold(): Promise<void> {
+    SoundManager.inst.PlayRewardGoldDiamond();
+    const gold = this.CurrentBuyGold();
+    return MenuManager.inst.PushMenu(TIPS_KEY, TIPS_KEY, TIPS_ORDER, false, 0, gold).then(() => {
+      this.BuyGoldTimesToday = this.BuyGoldTimesToday + 1;
+      this.BuyGoldTimesAll = this.BuyGoldTimesAll + 1;
+      const today = Utils.TodayMS;
+      if (this.record.goldGiftDay !== today) this.record.goldGiftDay = today;
+      this.Gold.AddNumber(gold);
+    });
+  }
+
+  /** Grants one diamond purchase; credited when the gain pop-up closes. */
+  BuyDiamond(): Promise<void> {
+    SoundManager.inst.PlayRewardGoldDiamond();
+    const count = this.BuyDiamondTimesToday;
+    const diamonds = OtherConfig.inst.BaseDiamond;
+    return MenuManager.inst.PushMenu(TIPS_KEY, TIPS_KEY, TIPS_ORDER, false, 1, diamonds).then(() => {
+      this.BuyDiamondTimesToday = count + 1;
+      this.Diamond.AddNumber(diamonds);
+      const today = Utils.TodayMS;
+      if (this.record.diamondGiftDay !== today) this.record.diamondGiftDay = today;
+    });
+  }
+
+  /** Milliseconds until local midnight, when the purchase limits start again. */
+  GetBuyCD(): number {
+    return Utils.TodayMS + DAY_MS - Utils.CurrentTime;
+  }
+
+  get ExchangeDebris(): number {
+    return this.record.exchangeDebris || 0;
+  }
+  set ExchangeDebris(v: number) {
+    this.record.exchangeDebris = v;
+  }
+
+  // ---- offline gold
+
+  CheckOfflineCoin(): void {
+    const last = DataManager.inst.GetLastTime;
+    if (last < 0) return;
+    const seconds = Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS);
+    const star = CompositeProxy.GetCurrentMaxClothStar();
+    const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
+    this.offlineGold = Math.floor(seconds * rate + 0.5);
+    console.log('offline', seconds, star, rate);
+  }
+
+  /** Takes the offline gold, times `scale`; credited when the gain pop-up closes. */
+  GetOfflineGold(scale: number): Promise<void> {
+    const gold = this.offlineGold * scale;
+    this.offlineGold = 0;
+    return MenuManager.inst.PushCurrencyTips(0, gold).then(() => {
+      this.Gold.AddNumber(gold);
+    });
+  }
+}

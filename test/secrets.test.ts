@@ -1,0 +1,59 @@
+// No console line, on any platform's start-up and login, carries a login
+// token or a platform login code.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Global } from '../src/core/Global';
+import { MPSDK } from '../src/platform/MPSDK';
+import { QirvoReport } from '../src/platform/QirvoReport';
+import { TJ } from '../src/platform/TJ';
+import { QirvoCDB } from '../src/player/QirvoCDB';
+import { Server } from '../src/player/Server';
+import { bootDevice, captureConsole, shutdownDevice } from './fixtures/device';
+import { GameServerFixture } from './fixtures/GameServerFixture';
+import { GatewayFixture } from './fixtures/GatewayFixture';
+import { ReYunFixture } from './fixtures/ReYunFixture';
+import { addMpsdk, addQirvo, type SimKind } from './sim';
+
+let game: GameServerFixture;
+let gateway: GatewayFixture;
+let reyun: ReYunFixture;
+
+beforeAll(async () => {
+  [game, gateway, reyun] = await Promise.all([GameServerFixture.start(), GatewayFixture.start(), ReYunFixture.start()]);
+});
+afterAll(async () => {
+  await Promise.all([game.stop(), gateway.stop(), reyun.stop()]);
+});
+afterEach(() => shutdownDevice());
+
+const SECRETS = ['sim-login-code', 'sim-tt-code', 'sim-tt-anon', 'sim-swan-code', 'sim-oppo-token', 'sim-vivo-access-token', 'gw-secret-token'];
+
+describe('console lines', () => {
+  it.each<SimKind>(['wx', 'qq', 'tt', 'baidu', 'oppo', 'vivo', 'web', 'alipay', 'ios-shell', 'android-shell'])(
+    'on %s carry no login code or token',
+    async (kind) => {
+      const out = captureConsole();
+      try {
+        const d = bootDevice(kind, { game, gateway, reyun }, {
+          prepare: (env) => {
+            addMpsdk(env);
+            if (env.main) addQirvo(env);
+          },
+        });
+        if (kind === 'oppo') Global.OPPO_User_token = 'sim-oppo-token';
+        TJ.DevKit.ReYun.Setup();
+        await MPSDK.inst.Init();
+        const switches = kind === 'wx' || kind === 'qq' ? QirvoCDB.inst.ready : Promise.resolve();
+        await Server.Login();
+        await switches;
+        void QirvoReport.inst;
+        Server.SaveData();
+        await d.clock.advance(6000);
+        await reyun.waitFor('*', 3);
+      } finally {
+        out.restore();
+      }
+      expect(out.lines.length).toBeGreaterThan(0);
+      for (const line of out.lines) for (const s of SECRETS) expect(line).not.toContain(s);
+    },
+  );
+});

@@ -1,0 +1,45 @@
+// Writes the configuration tables the game loads from res/config/.
+// Run: npx tsx tools/config/gen.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildComposite, buildLevels, buildTitles, Real } from './economy';
+import { buildItemConfig } from './items';
+import { buildOther } from './other';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/res/config');
+
+/** JSON text in which Real values keep their ".0". */
+export function toJSON(data: unknown): string {
+  const marks: string[] = [];
+  const text = JSON.stringify(
+    data,
+    (_k, v) => {
+      if (v instanceof Real) {
+        marks.push(Number.isInteger(v.value) ? `${v.value}.0` : String(v.value));
+        return `\u0000real${marks.length - 1}`;
+      }
+      return v;
+    },
+    1,
+  );
+  return text.replace(/"\\u0000real(\d+)"/g, (_m, i) => marks[Number(i)]) + '\n';
+}
+
+export function buildAll(): Record<string, unknown> {
+  return {
+    'other.json': buildOther(),
+    'composite.json': buildComposite(),
+    'itemcfg.json': buildItemConfig(),
+    'level.json': buildLevels(),
+    'title_exp.json': buildTitles(),
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  mkdirSync(OUT, { recursive: true });
+  for (const [name, data] of Object.entries(buildAll())) {
+    writeFileSync(join(OUT, name), toJSON(data));
+    console.log('wrote', join('public/res/config', name));
+  }
+}
