@@ -8,6 +8,11 @@ import { DataProxy } from '../src/core/DataProxy';
 import { Global } from '../src/core/Global';
 import { PlatformApi } from '../src/core/PlatformApi';
 import { SaveCodec } from '../src/core/SaveCodec';
+import { createHeadlessBackend } from '../src/engine/backend/headless/HeadlessBackend';
+import { Engine } from '../src/engine/Engine';
+
+// the save tick needs the engine's storage and clock
+if (!Engine.inited) Engine.init(createHeadlessBackend());
 
 export interface Bench {
   name: string;

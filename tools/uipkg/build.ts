@@ -35,9 +35,25 @@ export interface BuiltPackage {
   files: string[];
 }
 
+/** images.json plus every images/*.json (one file per screen), merged; a name defined twice is an error. */
+function readImages(srcDir: string): Record<string, ImageSource> {
+  const files: string[] = [];
+  if (fs.existsSync(path.join(srcDir, 'images.json'))) files.push(path.join(srcDir, 'images.json'));
+  const dir = path.join(srcDir, 'images');
+  if (fs.existsSync(dir)) for (const f of fs.readdirSync(dir).sort()) if (f.endsWith('.json')) files.push(path.join(dir, f));
+  const out: Record<string, ImageSource> = {};
+  for (const f of files) {
+    for (const [name, spec] of Object.entries(readJSON<Record<string, ImageSource>>(f))) {
+      if (name in out) throw new Error(`picture "${name}" defined twice (${f})`);
+      out[name] = spec;
+    }
+  }
+  return out;
+}
+
 export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
   const meta = readJSON<PackageSource>(path.join(srcDir, 'package.json'));
-  const images = fs.existsSync(path.join(srcDir, 'images.json')) ? readJSON<Record<string, ImageSource>>(path.join(srcDir, 'images.json')) : {};
+  const images = readImages(srcDir);
   const clipsSrc = fs.existsSync(path.join(srcDir, 'clips.json'))
     ? readJSON<Record<string, { interval: number; repeatDelay?: number; swing?: boolean; frames: ArtSpec[] }>>(path.join(srcDir, 'clips.json'))
     : {};
