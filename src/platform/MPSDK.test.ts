@@ -6,7 +6,7 @@ import { Engine } from '../engine/Engine';
 import { User } from '../player/User';
 import { bootDevice, shutdownDevice } from '../../test/fixtures/device';
 import { addMpsdk, addQirvo, settle, type SimKind } from '../../test/sim';
-import { MenuSeam } from './MenuSeam';
+import { MenuManager } from '../core/MenuManager';
 import { MPSDK, parseShareTips } from './MPSDK';
 import { QirvoReport } from './QirvoReport';
 import { ReportManager } from './ReportManager';
@@ -20,10 +20,10 @@ afterEach(() => {
 /** Tips-screen pushes and toasts seen during a test. */
 function watchScreens() {
   const tips: unknown[] = [];
-  MenuSeam.PushMenu = (layer, key, order, _c, ...args) => {
+  vi.spyOn(MenuManager.inst, 'PushMenu').mockImplementation((layer, key, order, _c, ...args) => {
     tips.push([layer, key, order, ...args]);
-    return Promise.resolve([]);
-  };
+    return Promise.resolve(undefined);
+  });
   const toasts: string[] = [];
   vi.spyOn(StageTipsShowText, 'showtext').mockImplementation((...t: string[]) => void toasts.push(...t));
   return { tips, toasts };

@@ -6,7 +6,7 @@ import { MPSDK_APP_ID, MPSDK_PRODUCT } from '../core/ServiceSettings';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { Utils } from '../core/Utils';
 import { User } from '../player/User';
-import { MenuSeam } from './MenuSeam';
+import { MenuManager } from '../core/MenuManager';
 
 const DEFAULT_TIP = '请分享至不同好友群';
 const MISSING_WEIGHT = 25;
@@ -231,7 +231,7 @@ export class MPSDK {
   }
 
   private pushTips(text: string): void {
-    void MenuSeam.PushMenu('fx_tips_node', 'fx_tips_node', 90, false, text);
+    void MenuManager.inst.PushMenu('fx_tips_node', 'fx_tips_node', 90, false, text);
   }
 
   // ---- game lists, clicks, account, reports ----

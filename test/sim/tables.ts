@@ -516,7 +516,9 @@ export function fakeContext2D(): FakeContext2D {
     },
   };
   return new Proxy(props, {
-    get(target, key: string) {
+    get(target, key: string | symbol) {
+      // not a promise, not a primitive
+      if (typeof key === 'symbol' || key === 'then') return undefined;
       if (key in target) return target[key];
       return (...args: unknown[]) => void calls.push({ name: key, args });
     },

@@ -1,0 +1,95 @@
+// The built mini-game packages, run as the platforms run them: each entry
+// script in a VM whose global scope is the simulated platform.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildMiniGames } from '../../tools/build-minigame';
+import type { BuiltPackage } from '../../tools/minigame/layout';
+import { MAIN_PACKAGE_LIMIT, type MiniGameTarget } from '../../tools/minigame/platforms';
+import type { FakeContext2D, SimKind } from '../sim';
+import { runBundle } from './vmHarness';
+
+const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
+  { target: 'wx', sim: 'wx', marker: /MiniGame/ },
+  { target: 'qq', sim: 'qq', marker: /MiniGame/ },
+  { target: 'tt', sim: 'tt', marker: /MiniGame/ },
+  { target: 'baidu', sim: 'baidu', marker: /swan/ },
+  { target: 'oppo', sim: 'oppo', marker: /OPPO.*MiniGame.*QuickGame/ },
+  { target: 'vivo', sim: 'vivo', marker: /VVGame/ },
+];
+
+let out: string;
+const built = new Map<MiniGameTarget, BuiltPackage>();
+
+beforeAll(async () => {
+  out = fs.mkdtempSync(path.join(os.tmpdir(), 'minigame-vm-'));
+  for (const p of await buildMiniGames(CASES.map((c) => c.target), out)) built.set(p.target, p);
+}, 60_000);
+
+afterAll(() => {
+  if (out) fs.rmSync(out, { recursive: true, force: true });
+});
+
+describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
+  it('boots in a VM on the simulated platform: main canvas, drawing, storage, touches, package files', async () => {
+    const pkg = built.get(target)!;
+    const run = runBundle(pkg.dir, pkg.entry, kind);
+    await run.vt.frames(3);
+    expect(run.errors).toEqual([]);
+    expect(run.context.__booted).toBe(true);
+    const engine = run.engine!;
+    expect(engine.backend.platform).toBe(target);
+    expect(engine.userAgent).toMatch(marker);
+
+    // the first canvas of the run is the screen, drawn on through the platform's context
+    const canvas = run.sim.created('createCanvas')[0];
+    expect(canvas.api.width).toBe(750);
+    const ctx = canvas.state.ctx as FakeContext2D;
+    expect(ctx.texts()).toContain('loading');
+    expect(engine.frameCount).toBeGreaterThanOrEqual(3);
+
+    engine.storage.setItem('vm-check', '{"n":1}');
+    expect(run.sim.state.storage.get('vm-check')).toBe('{"n":1}');
+    run.sim.api.setStorageSync('from-platform', 'yes');
+    expect(engine.storage.getItem('from-platform')).toBe('yes');
+
+    const downs: string[] = [];
+    engine.stage.on('mousedown', null, (e) => downs.push(`${e.stageX},${e.stageY} #${e.touchId}`));
+    run.sim.fire('TouchStart', { touches: [], changedTouches: [{ identifier: 7, clientX: 187.5, clientY: 400 }] });
+    expect(downs).toEqual(['375,800 #7']);
+
+    // configuration tables are read from the package folder they were laid out in
+    const level = await engine.backend.fetcher.loadText('res/config/level.json');
+    expect(level).toBe(fs.readFileSync('public/res/config/level.json', 'utf8'));
+    expect(run.reads).toContain('res/config/level.json');
+    await expect(engine.backend.fetcher.loadText('res/config/missing.json')).rejects.toThrow('no such file');
+  });
+
+  it('is laid out for its developer tool, the main package within the limit', () => {
+    const pkg = built.get(target)!;
+    const has = (f: string) => fs.existsSync(path.join(pkg.dir, f));
+    expect(pkg.main.bytes).toBeLessThanOrEqual(MAIN_PACKAGE_LIMIT);
+    expect(has('local/ui/loading.bin')).toBe(fs.existsSync('public/local/ui/loading.bin'));
+    if (target === 'oppo' || target === 'vivo') {
+      const manifest = JSON.parse(fs.readFileSync(path.join(pkg.dir, 'manifest.json'), 'utf8'));
+      expect(manifest).toMatchObject({ orientation: 'portrait', icon: '/logo.png', subpackages: [{ name: 'res' }, { name: 'ui' }, { name: 'music' }] });
+      expect([has('main.js'), has('logo.png'), has('game.js')]).toEqual([true, true, false]);
+    } else {
+      const game = JSON.parse(fs.readFileSync(path.join(pkg.dir, 'game.json'), 'utf8'));
+      expect(game.deviceOrientation).toBe('portrait');
+      expect(has(target === 'baidu' ? 'project.swan.json' : 'project.config.json')).toBe(true);
+      if (target === 'tt') expect(game.subpackages).toBeUndefined();
+      else expect(game.subpackages.map((s: { root: string }) => s.root)).toEqual(['res/', 'ui/', 'music/']);
+    }
+    if (target === 'tt') {
+      // Douyin fetches the UI packages from the content base; the tables stay in the package
+      expect(pkg.subpackages).toEqual([]);
+      expect(has('ui')).toBe(false);
+      expect(fs.existsSync(path.join(pkg.content!.folder, 'ui/main.bin'))).toBe(fs.existsSync('public/ui/main.bin'));
+    } else {
+      for (const name of ['res', 'ui', 'music']) expect(has(name + (target === 'oppo' || target === 'vivo' ? '/main.js' : '/game.js'))).toBe(true);
+      expect(has('res/config/level.json')).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,34 @@
+// Bundles the mini-game entry into one classic script with Vite.
+import path from 'node:path';
+import { build, type Rolldown } from 'vite';
+
+export const ROOT = path.resolve(import.meta.dirname, '../..');
+export const ENTRY = path.join(ROOT, 'src/entry/game.ts');
+
+/** The entry as one self-contained script (IIFE), built for `target`. */
+export async function bundleEntry(target: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    publicDir: false,
+    define: { __MINIGAME_TARGET__: JSON.stringify(target) },
+    build: {
+      write: false,
+      copyPublicDir: false,
+      emptyOutDir: false,
+      target: 'es2017',
+      minify: true,
+      sourcemap: false,
+      reportCompressedSize: false,
+      lib: { entry: ENTRY, formats: ['iife'], name: 'IdolGame', fileName: () => 'game.js' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunks = outputs.flatMap((o) => o.output).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  if (chunks.length !== 1) throw new Error(`expected one script, got ${chunks.length}: ${chunks.map((c) => c.fileName).join(', ')}`);
+  const code = chunks[0].code;
+  // the runtimes load one script; a dynamic import would ask for a file that is not there
+  if (chunks[0].dynamicImports.length > 0 || /\bimport\s*\(/.test(code)) throw new Error('the mini-game script must not import dynamically');
+  return code;
+}
