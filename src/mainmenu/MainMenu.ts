@@ -7,6 +7,8 @@ import { PlatformType } from '../core/PlatformType';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Server } from '../player/Server';
+import { GameRecorderBtnManager } from '../platform/GameRecorderBtnManager';
+import type { UIComponent } from '../uikit/UIComponent';
 import { User } from '../player/User';
 import type { UIButton } from '../uikit/UIButton';
 
@@ -33,6 +35,8 @@ export class MainMenu extends BaseComposeItem {
   btn_wish!: UIButton | null;
   @fgui_item('btn_setting')
   btn_setting!: UIButton | null;
+  @fgui_item('gameRecorderBtn')
+  gameRecorderBtn!: UIComponent | null;
 
   init(): void {
     this.updateDay();
@@ -44,6 +48,11 @@ export class MainMenu extends BaseComposeItem {
       if (MenuManager.menuMap.has(MenuKeyType.yyb_tips_node)) MenuManager.inst.PushMidMenu(MenuKeyType.yyb_tips_node, true);
       else StageTipsShowText.inst.showtext('敬请期待');
     });
+    if (this.gameRecorderBtn) {
+      const douyin = Global.Platform === PlatformType.TT;
+      this.gameRecorderBtn.visible = douyin;
+      if (douyin) GameRecorderBtnManager.inst.Init(this.gameRecorderBtn);
+    }
     if (Global.Platform === PlatformType.OPPO) {
       // banners wait a minute after the first build on OPPO
       Engine.timer.once(60_000, this, () => {

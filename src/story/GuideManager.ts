@@ -1,9 +1,14 @@
+import { GuideTypeText } from './GuideTypeText';
+
 /**
  * The tutorial driver, in its least form until the tutorial is built:
  * nothing to migrate and no setting begins.
  */
 export class GuideManager {
   private static _inst: GuideManager | null = null;
+
+  /** Types a line one unit at a time on system timers (the dialogue boxes use it). */
+  static TypeText = GuideTypeText.TypeText;
 
   static get inst(): GuideManager {
     return (this._inst ??= new GuideManager());

@@ -78,6 +78,15 @@ export function buttonTable(): SimTable {
   };
 }
 
+/** Baidu's recommendation button: a button that loads, with load and error events. */
+export function recommendationButtonTable(): SimTable {
+  return {
+    ...buttonTable(),
+    load: { kind: 'promise' },
+    ...events('Load', 'Error'),
+  };
+}
+
 export function fileSystemTable(): SimTable {
   return {
     writeFile: ok(),
@@ -219,6 +228,8 @@ export function ttTable(info: Partial<SystemInfo> = {}): SimTable {
     ...wxTable({ SDKVersion: '2.50.0', appName: 'Douyin', ...info }),
     login: ok({ code: 'sim-tt-code', anonymousCode: 'sim-tt-anon', isLogin: true, errMsg: 'login:ok' }),
     getGameRecorderManager: factory(recorderTable),
+    // the video share of a recording answers through success and fail
+    shareAppMessage: ok(),
     showMoreGamesModal: ok(),
     onMoreGamesModalClose: on('MoreGamesModalClose'),
   };
@@ -285,7 +296,7 @@ export function swanTable(): SimTable {
     loadSubpackage: { kind: 'task', success: { errMsg: 'loadSubpackage:ok' }, fail: { errMsg: 'loadSubpackage:fail' } },
     createRewardedVideoAd: factory(adTable),
     createBannerAd: factory(adTable),
-    createRecommendationButton: factory(() => ({ ...buttonTable(), load: { kind: 'promise' } })),
+    createRecommendationButton: factory(recommendationButtonTable),
     onAntiAddiction: on('AntiAddiction'),
     offAntiAddiction: off('AntiAddiction'),
     ...events('Show', 'Hide', 'AudioInterruptionBegin', 'AudioInterruptionEnd'),

@@ -1,4 +1,4 @@
-import { Engine } from '../../engine/Engine';
+import { Engine } from '../engine/Engine';
 
 /** The fields of a line the typewriter reads; `speed` is read again at every step. */
 export interface TypeTextRow {
