@@ -156,6 +156,24 @@ describe('Clock', () => {
       frames(1); // 500 ms after resume
       expect(log).toEqual(['frameOnce', 'later', 'loop']);
     });
+
+    it('nests pauses: hidden during a video, shown again, the clock waits for the video too', () => {
+      const { clock, frames } = makeClock();
+      const me = {};
+      let n = 0;
+      clock.loop(100, me, () => n++);
+      clock.pause(); // video
+      clock.pause(); // hidden
+      clock.resume(); // shown
+      frames(50);
+      expect([clock.paused, n]).toEqual([true, 0]);
+      clock.resume(); // video closed
+      clock.resume(); // stray resume: no effect
+      frames(10);
+      expect([clock.paused, n]).toEqual([false, 1]);
+      clock.pause();
+      expect(clock.paused).toBe(true);
+    });
   });
 
   describe('call-later', () => {

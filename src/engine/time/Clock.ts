@@ -74,6 +74,7 @@ export class Clock {
   delta = 0;
 
   private _paused = false;
+  private _pauses = 0;
   private _last = 0;
   private _started = false;
   // currTimer = frame time - _offset; the offset grows by time the clock does not count
@@ -172,13 +173,20 @@ export class Clock {
     return -1;
   }
 
-  /** Stops engine time, every engine timer and every tween on this clock. */
+  /**
+   * Stops engine time, every engine timer and every tween on this clock.
+   * Pauses nest: the game is hidden during a video, and showing it again must
+   * not start the timers while the video still plays. A resume without a
+   * pause does nothing.
+   */
   pause(): void {
+    this._pauses++;
     this._paused = true;
   }
 
   resume(): void {
-    this._paused = false;
+    if (this._pauses > 0) this._pauses--;
+    this._paused = this._pauses > 0;
   }
 
   /** Called once per display frame with the backend's perfNow() of the frame. */

@@ -1,0 +1,40 @@
+import { Global } from '../core/Global';
+import { PlatformApi } from '../core/PlatformApi';
+import { PlatformType } from '../core/PlatformType';
+import { Engine } from '../engine/Engine';
+
+/** WeChat's game-club button laid over the settings panel. */
+export class GameLoopManager {
+  private static _inst: GameLoopManager | null = null;
+  static get inst(): GameLoopManager {
+    return (GameLoopManager._inst ??= new GameLoopManager());
+  }
+
+  button: any = null;
+
+  /** A rectangle in stage units; every call makes a new button. */
+  Show(x: number, y: number, w: number, h: number): void {
+    if (Global.Platform !== PlatformType.WX) return;
+    const wx = PlatformApi.get('wx');
+    if (!wx) return;
+    const stage = Engine.stage;
+    const sx = stage.clientWidth / stage.displayWidth;
+    const sy = stage.clientHeight / stage.displayHeight;
+    this.button = wx.createGameClubButton({
+      type: 'image',
+      icon: 'white',
+      image: 'res/G_G_back17.png',
+      style: { left: x * sx, top: y * sy, width: w * sx, height: h * sy },
+    });
+    this.button.show();
+    this.button.onTap?.(() => console.log('点击了游戏圈'));
+  }
+
+  Hide(): void {
+    this.button?.hide();
+  }
+
+  static reset(): void {
+    GameLoopManager._inst = null;
+  }
+}
