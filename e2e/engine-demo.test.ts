@@ -43,8 +43,8 @@ describe('engine demo scene in the Web build', () => {
     const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.waitForSelector('canvas');
+    await page.goto(server.url + '?demo=engine');
+    await page.waitForFunction(() => (globalThis as any).__engineDemo);
     await page.waitForTimeout(300);
 
     // button face (pink) away from its label
@@ -72,8 +72,8 @@ describe('engine demo scene in the Web build', () => {
 
   it('fills a desktop window without distortion, centred', async () => {
     const page = await openPage(browser, server.url, { width: 1280, height: 720 });
-    await page.goto(server.url);
-    await page.waitForSelector('canvas');
+    await page.goto(server.url + '?demo=engine');
+    await page.waitForFunction(() => (globalThis as any).__engineDemo);
     await page.waitForTimeout(300);
     // the square spinner keeps its aspect: sample the button, centred horizontally
     expect(near(await pixelAt(page, 195, 840), [0xff, 0x6f, 0xa8])).toBe(true);

@@ -130,3 +130,11 @@ describe('screen declarations match the packages', () => {
     ]);
   });
 });
+
+describe('the game bundle', () => {
+  it('declares every screen module, so each screen is registered before start-up', () => {
+    const listed = [...fs.readFileSync('src/entry/screens.ts', 'utf8').matchAll(/^import '\.\.\/(.+)';$/gm)].map((m) => `src/${m[1]}.ts`);
+    const declared = screenModules('src').map((p) => p.split(path.sep).join('/')).sort();
+    expect(listed.sort()).toEqual(declared);
+  });
+});

@@ -4,6 +4,13 @@ import { MenuKeyType } from './MenuKeyType';
 
 const POP_MENU = 'pop menu';
 const LOADING_ORDER = 60;
+const TIPS_ORDER = 40;
+
+interface PendingGain {
+  kind: number;
+  amount: unknown;
+  resolve: (v: ReturnValues | undefined) => void;
+}
 
 /**
  * The screen stacks: one stack of screen keys per layer. A push shows the new
@@ -27,6 +34,10 @@ export class MenuManager {
   readonly orderCache = new Map<number, string>();
   /** Screens shown outside the stacks (the loading veil). */
   readonly signeCacheMenu = new Map<string, BaseComposeItem>();
+  /** Gains waiting for the pop-up, oldest first. */
+  private readonly tipsQueue: PendingGain[] = [];
+  private tipsShowing = false;
+  private tipsPushing = false;
 
   private constructor() {
     EventManager.inst.AddNotice(POP_MENU, this, this.msgPopMenu);
@@ -53,6 +64,8 @@ export class MenuManager {
       console.error('no screen registered under ' + key);
       return Promise.resolve(undefined);
     }
+    // the gain pop-up pushed straight (video purchases) queues like any other gain
+    if (key === MenuKeyType.CurrencyTips && layer === key && !this.tipsPushing) return this.PushCurrencyTips(args[0], args[1]);
     const stack = this.stackOf(layer);
     const topKey = stack.length > 0 ? stack[stack.length - 1] : null;
     const onTop = topKey === key;
@@ -133,9 +146,43 @@ export class MenuManager {
     this.PopMenu('huobi');
   }
 
-  /** The gain pop-up: kind 0 gold, 1 diamonds, 2 star experience. */
+  /**
+   * The gain pop-up: kind 0 gold, 1 diamonds, 2 star experience. Gains that
+   * come while one is flying wait their turn, so every promise completes
+   * (callers credit on it) and each amount is shown once.
+   */
   PushCurrencyTips(kind: number, amount: unknown): Promise<ReturnValues | undefined> {
-    return this.PushMenu(MenuKeyType.CurrencyTips, MenuKeyType.CurrencyTips, 40, false, kind, amount);
+    return new Promise((resolve) => {
+      this.tipsQueue.push({ kind, amount, resolve });
+      if (!this.tipsShowing) this.nextTips();
+    });
+  }
+
+  private nextTips(): void {
+    const gain = this.tipsQueue.shift();
+    if (!gain) {
+      this.tipsShowing = false;
+      return;
+    }
+    this.tipsShowing = true;
+    const key = MenuKeyType.CurrencyTips;
+    const done = (v: ReturnValues | undefined) => {
+      gain.resolve(v);
+      this.nextTips();
+    };
+    this.tipsPushing = true;
+    let shown: Promise<ReturnValues | undefined> | null = null;
+    try {
+      shown = this.PushMenu(key, key, TIPS_ORDER, false, gain.kind, gain.amount);
+    } catch (e) {
+      console.error(e);
+    } finally {
+      this.tipsPushing = false;
+    }
+    // a pop-up that could not be built or shown never closes: the gain goes through without it
+    const screen = this.GetMenu(key, key);
+    if (!shown || (screen && !screen.loaded)) done(undefined);
+    else void shown.then(done);
   }
 
   /** Shows the loading veil; calls do not nest. */

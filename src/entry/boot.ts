@@ -1,16 +1,15 @@
-import { Engine } from '../engine/Engine';
-import { TextNode } from '../engine/display';
+// The game bundle: declaring these modules fills every registry (screens,
+// records, configuration tables) before Main runs.
+import './screens';
+import { Global } from '../core/Global';
+import { Main } from '../core/Main';
+import { TJ } from '../platform/TJ';
 
-/** Starts the game on an engine that is already running. */
+/** Starts the game on an engine that is already running on the platform's backend. */
 export function boot(): void {
-  const label = new TextNode('loading');
-  label.name = 'loading';
-  label.fontSize = 40;
-  label.color = '#ffffff';
-  label.align = 'center';
-  label.width = Engine.stage.designWidth;
-  label.height = 60;
-  label.y = 700;
-  Engine.stage.addChild(label);
+  // statics computed at declaration read the engine's user agent; make sure they did
+  Global.init();
+  TJ.DevKit.ReYun.Setup();
+  new Main();
   (globalThis as { __booted?: boolean }).__booted = true;
 }

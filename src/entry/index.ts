@@ -1,18 +1,33 @@
-import { createWebBackend } from '../engine/backend/web/WebBackend';
+// Web platform entry (the browser and the native app shells).
+import './webstart';
 import { Engine } from '../engine/Engine';
 import { UIRoot } from '../uikit/UIRoot';
-import { loadUikitDemo } from '../uikit/demo/UikitDemo';
-import { buildEngineDemo } from './EngineDemo';
+import { boot } from './boot';
+import { GameInit } from '../core/GameInit';
 
-// Web platform entry. Until the game boots here it shows a demo scene:
-// the engine's by default, the UI kit's with ?demo=uikit.
-Engine.init(createWebBackend());
-if (Engine.query.demo === 'uikit') {
-  const root = UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
-  loadUikitDemo(root).then(
-    (demo) => ((globalThis as { __uikitDemo?: unknown }).__uikitDemo = demo),
+// Demo scenes for the browser tests: ?demo=engine, uikit, ads or reward.
+const demos: Record<string, () => Promise<unknown>> = {
+  engine: () => import('./EngineDemo').then((m) => m.buildEngineDemo()),
+  uikit: () => import('../uikit/demo/UikitDemo').then((m) => m.loadUikitDemo(uiRoot())),
+  ads: () => import('../platform/AdsDemo').then((m) => m.loadAdsDemo(uiRoot())),
+  reward: () => import('../player/RewardDemo').then((m) => m.runRewardDemo()),
+};
+
+function uiRoot(): UIRoot {
+  return UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
+}
+
+const name = Engine.query.demo ?? '';
+const demo = demos[name];
+if (demo) {
+  demo().then(
+    (d) => ((globalThis as Record<string, unknown>)[`__${name}Demo`] = d ?? true),
     (e) => console.error(e),
   );
 } else {
-  buildEngineDemo();
+  boot();
+  // for the boot benchmark: when the frame that first draws the main screen runs
+  void GameInit.whenStarted().then(() =>
+    Engine.timer.frameOnce(1, null, () => ((globalThis as { __mainScreenAt?: number }).__mainScreenAt = Engine.backend.perfNow())),
+  );
 }

@@ -37,6 +37,11 @@ export class KestoAdManager {
     return strip;
   }
 
+  /** Whether the package has been started in this run. */
+  static get started(): boolean {
+    return KestoAdManager._inst !== null;
+  }
+
   static reset(): void {
     KestoAdManager._inst = null;
     KestoCenter.reset();

@@ -131,7 +131,8 @@ describe('login', () => {
         const kind = ua === 'AlipayMiniGame' ? 'alipay' : 'web';
         const d = bootDevice(kind, peers(), { storage, sim: { userAgent: 'Mozilla/5.0 ' + ua } });
         expect(Global.Platform).toBe(kind === 'alipay' ? PlatformType.Ali : PlatformType.XM);
-        await d.clock.advance(7 + i);
+        // ids are made from the device clock: each device starts at its own moment
+        await d.clock.advance(7 + i + (kind === 'alipay' ? 0 : 10));
         await Server.Login();
         expect(Server.OpenID).toMatch(/^\d{14,15}$/);
         ids.push(Server.OpenID!);

@@ -1,4 +1,5 @@
 import { Texture } from '../engine/display';
+import { isArrayBuffer, utf8Decode } from '../engine/util/text';
 import { UIConfig } from './UIConfig';
 import type { UIObject } from './UIObject';
 import type { UIMovieClip } from './UIMovieClip';
@@ -240,10 +241,9 @@ export class UIPackage {
 export function parsePackage(res: unknown): PackageData | null {
   let data: unknown = res;
   try {
-    if (res instanceof ArrayBuffer || ArrayBuffer.isView(res)) {
-      const bytes = res instanceof ArrayBuffer ? new Uint8Array(res) : new Uint8Array(res.buffer, res.byteOffset, res.byteLength);
-      data = JSON.parse(new TextDecoder('utf-8').decode(bytes));
-    } else if (typeof res === 'string') data = JSON.parse(res);
+    // buffers may come from another realm (a platform object), and some runtimes lack TextDecoder
+    if (isArrayBuffer(res) || ArrayBuffer.isView(res)) data = JSON.parse(utf8Decode(res as ArrayBuffer | ArrayBufferView));
+    else if (typeof res === 'string') data = JSON.parse(res);
   } catch {
     return null;
   }

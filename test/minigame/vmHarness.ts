@@ -17,12 +17,18 @@ export interface VmEngine {
   frameCount: number;
 }
 
+/** The game's screen manager, as the script hands it out. */
+export interface VmGame {
+  MenuManager: { inst: { menuStack: Map<string, string[]> } };
+}
+
 export interface VmRun {
   env: SimEnv;
   sim: SimApi;
   vt: VirtualTime;
   context: vm.Context;
   engine: VmEngine | null;
+  game: VmGame | null;
   /** console.error lines and uncaught errors of the script. */
   errors: string[];
   /** Paths the script read through the file system manager. */
@@ -59,24 +65,57 @@ function diskFileSystem(root: string, reads: string[]): () => SimTable {
   });
 }
 
+/** Douyin's content base: URLs under `base` are answered from the folder `dir`. */
+export interface ContentBase {
+  base: string;
+  dir: string;
+}
+
+function contentFile(content: ContentBase | undefined, url: string): string | null {
+  if (!content || !url.startsWith(content.base)) return null;
+  const root = path.resolve(content.dir);
+  const full = path.resolve(root, url.slice(content.base.length).split('?')[0]);
+  return full.startsWith(root + path.sep) ? full : null;
+}
+
+/** `request` answered from the content base's folder; anything else answers an empty 200. */
+function contentRequest(content: ContentBase | undefined) {
+  return {
+    kind: 'sync' as const,
+    returns: (_s: SimApi, args: unknown[]) => {
+      const o = (args[0] ?? {}) as { url: string; responseType?: string; success?: (r: unknown) => void; fail?: (r: unknown) => void };
+      queueMicrotask(() => {
+        const file = contentFile(content, o.url);
+        if (!file) return o.success?.({ statusCode: 200, data: '', header: {} });
+        if (!fs.existsSync(file)) return o.success?.({ statusCode: 404, data: '', header: {} });
+        const bytes = fs.readFileSync(file);
+        const data = o.responseType === 'arraybuffer' ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) : bytes.toString('utf8');
+        o.success?.({ statusCode: 200, data, header: {} });
+      });
+      return { abort: () => undefined };
+    },
+  };
+}
+
 /** Loads `dir`'s entry script into a fresh VM on the simulated platform `kind` and starts it. */
-export function runBundle(dir: string, entry: string, kind: SimKind): VmRun {
+export function runBundle(dir: string, entry: string, kind: SimKind, content?: ContentBase): VmRun {
   const env = createSimEnv(kind);
   const sim = env.main!;
   const reads: string[] = [];
   const errors: string[] = [];
   // a missing file fails as the platform would, and every later read of the run sees the same folder
   sim.define('getFileSystemManager', { kind: 'factory', table: diskFileSystem(dir, reads) });
+  sim.define('request', contentRequest(content));
   sim.state.imageSize = (src: string) => {
     try {
-      return imageSize(fs.readFileSync(path.join(dir, src)));
+      return imageSize(fs.readFileSync(contentFile(content, src) ?? path.join(dir, src)));
     } catch {
       return null;
     }
   };
 
   const vt = new VirtualTime();
-  const run: VmRun = { env, sim, vt, context: {} as vm.Context, engine: null, errors, reads };
+  const run: VmRun = { env, sim, vt, context: {} as vm.Context, engine: null, game: null, errors, reads };
   const wrap =
     (fn: unknown, args: unknown[]) =>
     (): void => {
@@ -97,7 +136,10 @@ export function runBundle(dir: string, entry: string, kind: SimKind): VmRun {
     requestAnimationFrame: (cb: (t: number) => void) => vt.requestFrame(cb),
     performance: { now: () => vt.perfNow() },
     __vtNow: () => vt.now(),
-    __onEngineReady: (engine: VmEngine) => (run.engine = engine),
+    __onEngineReady: (engine: VmEngine, game: VmGame) => {
+      run.engine = engine;
+      run.game = game;
+    },
   };
   const context = vm.createContext(sandbox);
   run.context = context;

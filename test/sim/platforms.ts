@@ -106,7 +106,7 @@ export function createSimEnv(kind: SimKind, opts: SimOptions = {}): SimEnv {
       break;
     case 'baidu':
       ua = UA.baidu;
-      main = add('swan', swanTable());
+      main = add('swan', swanTable(si));
       sims.swanGlobal = new SimApi('swanGlobal', {});
       break;
     case 'alipay':

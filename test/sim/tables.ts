@@ -286,8 +286,8 @@ export function vivoTable(platformVersionCode = 1063): SimTable {
   };
 }
 
-export function swanTable(): SimTable {
-  const si = systemInfo({ platform: 'android', host: 'baiduboxapp', SDKVersion: '3.0.0' });
+export function swanTable(info: Partial<SystemInfo> = {}): SimTable {
+  const si = systemInfo({ platform: 'android', host: 'baiduboxapp', SDKVersion: '3.0.0', ...info });
   return {
     ...runtimeRows(),
     getSystemInfo: ok(si),

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { buildComposite, buildLevels, buildTitles, Real } from './economy';
 import { buildItemConfig } from './items';
 import { buildOther } from './other';
+import { buildReward } from './reward';
+import { buildScore } from './score';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/res/config');
 
@@ -33,6 +35,8 @@ export function buildAll(): Record<string, unknown> {
     'itemcfg.json': buildItemConfig(),
     'level.json': buildLevels(),
     'title_exp.json': buildTitles(),
+    'reward.json': buildReward(),
+    'score_setting.json': buildScore(),
   };
 }
 

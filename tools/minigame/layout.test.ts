@@ -29,7 +29,7 @@ describe('writePackage', () => {
     ['wx', false, ['local/ui/loading.bin', 'version.json'], ['res/big.png', 'res/config/level.json', 'ui/main.bin']],
     ['oppo', false, ['local/ui/loading.bin', 'logo.png'], ['res/bone/skin.png', 'music/main.js']],
     // Douyin has no sub-packages: res is in the main package and takes it over the limit
-    ['tt', true, ['res/big.png', 'res/config/level.json', 'local/ui/loading.bin'], []],
+    ['tt', true, ['res/big.png', 'local/ui/loading.bin'], []],
   ] as const)('%s: main package over the limit: %s', (target, over, inMain, inSub) => {
     const p = writePackage(target, { publicDir: pub, outRoot: path.join(tmp, 'out'), script: 'void 0;' });
     expect(p.overLimit).toBe(over);
@@ -39,6 +39,8 @@ describe('writePackage', () => {
     if (target === 'tt') {
       expect(fs.existsSync(path.join(p.content!.folder, 'ui/main.bin'))).toBe(true);
       expect(fs.existsSync(path.join(p.content!.folder, 'res/bone/skin.png'))).toBe(true);
+      // Douyin reads its tables from the content base too
+      expect(fs.existsSync(path.join(p.content!.folder, 'res/config/level.json'))).toBe(true);
       expect(fs.existsSync(path.join(p.dir, 'res/bone'))).toBe(false);
     }
   });

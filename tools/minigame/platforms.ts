@@ -11,7 +11,7 @@ export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
 export const SUBPACKAGES = ['res', 'ui', 'music'] as const;
 
 /** What Douyin fetches from the content base instead of the package (no sub-packages there). */
-export const TT_CONTENT_FOLDERS = ['ui', 'music', 'res/bone'];
+export const TT_CONTENT_FOLDERS = ['ui', 'music', 'res/bone', 'res/config'];
 
 /** Build settings of the quick-game packages (OPPO, vivo); replace per release. */
 export const QUICK_GAME = {

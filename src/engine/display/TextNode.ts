@@ -216,7 +216,7 @@ export class TextNode extends Node {
 
   /** CSS font shorthand the text is drawn with. */
   get cssFont(): string {
-    return `${this._italic ? 'italic ' : ''}${this._bold ? 'bold ' : ''}${this._fontSize}px ${this._font}`;
+    return `${this._italic ? 'italic ' : ''}${this._bold ? 'bold ' : ''}${this._fontSize}px ${withFallback(this._font)}`;
   }
 
   protected override contentWidth(): number {
@@ -337,3 +337,16 @@ function wrapInto(out: string[], para: string, maxW: number, measure: (s: string
 
 // runs of narrow non-space characters, or one space, or one full-width character
 const WRAP_TOKENS = /[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{1f300}-\u{1faff}\u{20000}-\u{3fffd}]+|\s|./gsu;
+
+const GENERIC = /\b(serif|sans-serif|monospace|cursive|fantasy|system-ui)\s*$/i;
+const fallbackCache = new Map<string, string>();
+
+/** A family list that ends in a generic family, so a missing game font falls back to a plain sans face. */
+export function withFallback(family: string): string {
+  let f = fallbackCache.get(family);
+  if (f === undefined) {
+    f = GENERIC.test(family.trim()) ? family : `${family}, "PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif`;
+    fallbackCache.set(family, f);
+  }
+  return f;
+}

@@ -1,4 +1,5 @@
 import type { HttpResponse, HttpTransport } from '../backend/Backend';
+import { utf8Decode } from '../util/text';
 import { EventDispatcher } from '../events/EventDispatcher';
 import { errorText } from './URLResolver';
 
@@ -90,7 +91,7 @@ export class HttpRequest extends EventDispatcher {
     let value: unknown = res.data;
     if (type === 'json') {
       try {
-        value = JSON.parse(typeof res.data === 'string' ? res.data : new TextDecoder().decode(res.data));
+        value = JSON.parse(typeof res.data === 'string' ? res.data : utf8Decode(res.data));
       } catch {
         return this.fail(gen, 'invalid JSON answer');
       }

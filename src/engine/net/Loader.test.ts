@@ -75,7 +75,7 @@ describe('Loader with files on disk', () => {
 
     expect(ok).toBe(true);
     expect(complete.mock.calls).toEqual([[true]]);
-    expect(progress).toEqual([0.25, 0.5, 0.75, 1]);
+    expect(progress).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(fetcher.requests).toContain('res/config/other-3f2a1c.json');
     // cached under the name the game used
     expect(loader.getRes('res/config/other.json')).toEqual({ gold: 5 });

@@ -134,7 +134,8 @@ export class Loader extends EventDispatcher {
       return Promise.resolve(true);
     }
     let done = total - pending.length;
-    if (done > 0) progress(done / total);
+    // the list starts: its bar shows where it stands, 0 when nothing is cached
+    progress(done / total);
     let allOk = true;
     return new Promise<boolean>((resolve) => {
       for (const it of pending) {

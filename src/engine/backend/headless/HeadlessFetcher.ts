@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve, sep } from 'node:path';
 import type { ImageSource, ResourceFetcher } from '../Backend';
@@ -52,7 +52,8 @@ export class HeadlessFetcher implements ResourceFetcher {
       return new Uint8Array(await res.arrayBuffer());
     }
     if (/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error('cannot read ' + url);
-    return readFile(this.pathOf(url));
+    // read at once: a load then finishes within the virtual time of a test, not after real disk time
+    return readFileSync(this.pathOf(url));
   }
 
   /** The file of a relative url; nothing outside the root can be named. */

@@ -1,6 +1,6 @@
 import type { AudioChannel, AudioOut } from '../Backend';
 import type { MgInnerAudioContext, MiniGameApi } from './MiniGameApi';
-import { errText } from './text';
+import { errText } from '../../util/text';
 
 /**
  * Audio channels over the platform's inner audio contexts. Each channel

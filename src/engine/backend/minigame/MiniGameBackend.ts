@@ -6,7 +6,7 @@ import { MiniGameHttp } from './MiniGameHttp';
 import { MiniGameInput } from './MiniGameInput';
 import { MiniGameStorage } from './MiniGameStorage';
 import { MiniGameSurfaces } from './MiniGameSurfaces';
-import { errText } from './text';
+import { errText } from '../../util/text';
 
 /** The mini-game platforms: the `wx`-style objects (wx, qq, tt, swan) and the quick-game `qg` (OPPO, vivo). */
 export type MiniGamePlatform = 'wx' | 'qq' | 'tt' | 'baidu' | 'oppo' | 'vivo';

@@ -1,7 +1,7 @@
 import type { HttpTransport, ImageSource, ResourceFetcher, SystemTimers } from '../Backend';
 import type { MiniGameApi } from './MiniGameApi';
 import { DEFAULT_REQUEST_TIMEOUT } from './MiniGameHttp';
-import { asBytes, asText, errText, utf8Encode } from './text';
+import { asBytes, asText, errText, utf8Encode } from '../../util/text';
 
 /**
  * Resource files on a mini-game platform: package files (main package and

@@ -1,6 +1,6 @@
 import type { HttpRequestInit, HttpResponse, HttpTransport, SystemTimers } from '../Backend';
 import type { MiniGameApi, MgRequestTask } from './MiniGameApi';
-import { asBytes, asText, errText } from './text';
+import { asBytes, asText, errText } from '../../util/text';
 
 /** What the platforms wait by default; a request that never answers ends here at the latest. */
 export const DEFAULT_REQUEST_TIMEOUT = 60_000;

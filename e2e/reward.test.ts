@@ -1,0 +1,90 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const VIEW = { width: 390, height: 844 };
+
+/** Page point of a stage point (design 750 × 1468, full width, top aligned). */
+function toClient(page: Page, sx: number, sy: number): { x: number; y: number } {
+  const vp = page.viewportSize()!;
+  const s = Math.min(vp.width / 750, vp.height / 1468);
+  return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
+}
+
+const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__rewardDemo), expr);
+
+/** Mean colour of a stage rectangle as drawn on the page's canvas. */
+async function meanColor(page: Page, sx: number, sy: number, sw: number, sh: number): Promise<number[]> {
+  const a = toClient(page, sx, sy);
+  const b = toClient(page, sx + sw, sy + sh);
+  return page.evaluate(
+    ([x0, y0, x1, y1]) => {
+      const c = document.querySelector('canvas') as HTMLCanvasElement;
+      const k = c.width / c.getBoundingClientRect().width;
+      const ctx = c.getContext('2d')!;
+      const w = Math.max(1, Math.round((x1 - x0) * k));
+      const h = Math.max(1, Math.round((y1 - y0) * k));
+      const d = ctx.getImageData(Math.round(x0 * k), Math.round(y0 * k), w, h).data;
+      const sum = [0, 0, 0];
+      for (let i = 0; i < d.length; i += 4) for (let j = 0; j < 3; j++) sum[j] += d[i + j];
+      return sum.map((v) => Math.round(v / (d.length / 4)));
+    },
+    [a.x, a.y, b.x, b.y],
+  );
+}
+
+describe('currency bar and reward popup in the Web build', () => {
+  it('shows one reward, then two, credits the diamonds as the flight lands, and closes on a tap', async () => {
+    const page = await openPage(browser, server.url, VIEW, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
+    // the Web build ships no sounds yet; every other file must load
+    page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
+    await page.goto(server.url + '?demo=reward');
+    await page.waitForFunction(() => (globalThis as any).__rewardDemo, null, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    expect(await demo(page, 'd.goldOutput()')).toBe('+115/秒');
+    await screenshot(page, 'reward-bar');
+
+    // slot 2's place (stage x 405..605, y 560..760) is empty while one reward shows
+    const emptySlot2 = await meanColor(page, 425, 580, 160, 160);
+    await demo(page, "d.show('1', 'a_005')");
+    await page.waitForTimeout(800);
+    await screenshot(page, 'reward-one');
+    const oneSlot2 = await meanColor(page, 425, 580, 160, 160);
+
+    await demo(page, 'd.close()');
+    await demo(page, "d.show('1,2', 'a_001,100')");
+    await page.waitForTimeout(300);
+    // the diamonds wait for their flight to reach the bar
+    expect(await demo(page, 'd.diamonds()')).toBe('560');
+    await screenshot(page, 'reward-two-flying');
+    await page.waitForTimeout(1500);
+    expect(await demo(page, 'd.diamonds()')).toBe('660');
+    await screenshot(page, 'reward-two');
+    const twoSlot2 = await meanColor(page, 425, 580, 160, 160);
+    const dist = (p: number[], q: number[]) => Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
+    expect(dist(oneSlot2, twoSlot2)).toBeGreaterThan(30);
+    expect(dist(emptySlot2, twoSlot2)).toBeGreaterThan(30);
+
+    const tap = toClient(page, 375, 1350);
+    await page.mouse.click(tap.x, tap.y);
+    await page.waitForTimeout(200);
+    expect(await demo(page, 'd.isOpen()')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});

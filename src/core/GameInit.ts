@@ -1,0 +1,298 @@
+import { Engine } from '../engine/Engine';
+import { UIConfig } from '../uikit/UIConfig';
+import { UIRoot } from '../uikit/UIRoot';
+import { Server } from '../player/Server';
+import { QirvoCDB } from '../player/QirvoCDB';
+import { Wallet } from '../player/Wallet';
+import { MPSDK } from '../platform/MPSDK';
+import { ReportManager } from '../platform/ReportManager';
+import { PlatformUtil } from '../platform/PlatformUtil';
+import { GuideManager } from '../story/GuideManager';
+import { ClickBubbleManager } from './ClickBubbleManager';
+import { Global } from './Global';
+import { LoadingUI } from './LoadingUI';
+import { MenuKeyType, PKG, PKG_PATH_MAP } from './MenuKeyType';
+import { MenuManager } from './MenuManager';
+import { PlatformApi } from './PlatformApi';
+import { PlatformLogin } from './PlatformLogin';
+import { PlatformType } from './PlatformType';
+import { CONSENT_KEY } from './PrivateTipsView';
+import { ResLoadManager } from './ResLoadManager';
+import { SoundManager } from './SoundManager';
+import { Utils } from './Utils';
+
+export const DEFAULT_FONT = 'FZQingKeBenYueSongS-R-GB';
+/** Store channel of the Android shell that asks for privacy consent first. */
+export const CONSENT_CHANNEL = 'yyb';
+/** Tries of one sub-package before the player is asked. */
+export const SUB_PKG_TRIES = 3;
+export const SUB_PKG_FAIL_TEXT = '资源加载失败，请检查网络后重试';
+
+const DOUYIN_CACHE = [
+  'res/bone/skin.sk',
+  'res/bone/skin.png',
+  'ui/main.bin',
+  'ui/main_atlas0.png',
+  'ui/main_atlas0_1.png',
+  'ui/main_atlas0_2.png',
+  'ui/main_atlas0_3.png',
+  'ui/main_atlas0_4.png',
+  'ui/main_atlas0_5.png',
+  'ui/main_atlas0_6.png',
+  'ui/story.bin',
+  'ui/story_atlas0.png',
+];
+
+/**
+ * The start-up controller: loading screen, platform login, sub-packages,
+ * tables, game-server login, UI packages, then the first screens.
+ */
+export class GameInit {
+  static inst: GameInit | null = null;
+  private static waiting: Array<() => void> = [];
+
+  /** Resolves when the first screens of this run are up. */
+  static whenStarted(): Promise<void> {
+    if (GameInit.inst) return GameInit.inst.started;
+    return new Promise<void>((r) => GameInit.waiting.push(r)).then(() => GameInit.inst!.started);
+  }
+  loading: LoadingUI;
+  /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
+  readonly started: Promise<void>;
+  private markStarted!: () => void;
+
+  constructor() {
+    GameInit.inst = this;
+    this.started = new Promise((r) => (this.markStarted = r));
+    for (const w of GameInit.waiting.splice(0)) w();
+    Server.Debug();
+    const conch = PlatformApi.get<{ setOnBackPressedFunction?(fn: () => void): void }>('conch');
+    // the Android back button does nothing
+    if (Global.isAndroid() && conch?.setOnBackPressedFunction) conch.setOnBackPressedFunction(() => {});
+    UIConfig.defaultFont = DEFAULT_FONT;
+    UIConfig.packageFileExtension = 'bin';
+    const root =
+      UIRoot.initialised && UIRoot.inst.stage === Engine.stage ? UIRoot.inst : UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
+    root.displayObject.zOrder = 2;
+
+    this.loading = new LoadingUI();
+    this.loading.Load().then(() => this.loadBranch());
+
+    void MPSDK.inst.Init().then((ok) => {
+      if (ok) ReportManager.inst.Report(101);
+    });
+    void Server.GetTime();
+    if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
+  }
+
+  private loadBranch(): void {
+    ClickBubbleManager.inst.Load();
+    if (Global.Platform === PlatformType.TT) ResLoadManager.PushUrls(false, ...DOUYIN_CACHE.map((u) => Global.CDN + u));
+    else ResLoadManager.PushUrls(false, 'res/bone/skin.sk', 'res/bone/skin.png');
+
+    switch (Global.Platform) {
+      case PlatformType.TT:
+        PlatformLogin.setLifeEvent();
+        this.askSystemInfo(PlatformApi.get('tt'));
+        this.startWebLike();
+        break;
+      case PlatformType.WX:
+      case PlatformType.QQ:
+        if (Global.Platform === PlatformType.WX) {
+          const wx = PlatformApi.get<any>('wx');
+          let ios = false;
+          try {
+            ios = wx?.getSystemInfoSync?.().platform === 'ios';
+          } catch {
+            /* no system info: treat as not iOS */
+          }
+          if (!ios) PlatformLogin.registerTimelineShare();
+        }
+        void QirvoCDB.inst;
+        this.Game_Sub_load();
+        break;
+      case PlatformType.BaiDu:
+        if (PlatformApi.get('swan')) this.Game_Sub_load();
+        break;
+      case PlatformType.OPPO: {
+        const qg = PlatformApi.get<any>('qg');
+        qg?.setEnableDebug?.({
+          enableDebug: false,
+          success: () => PlatformLogin.oppoLogin(() => this.Game_Sub_load()),
+          fail: () => {},
+          complete: () => {},
+        });
+        break;
+      }
+      case PlatformType.VIVO: {
+        const qg = PlatformApi.get<any>('qg');
+        if (!qg) break;
+        let code = 0;
+        try {
+          code = Number(qg.getSystemInfoSync?.().platformVersionCode ?? 0);
+        } catch {
+          code = 0;
+        }
+        if (code >= 1053) PlatformLogin.vivoLogin(() => this.Game_Sub_load());
+        else this.Game_Sub_load();
+        break;
+      }
+      default:
+        // Web, the app shells, and Alipay and Xiaomi, which have no road of their own
+        this.startWebLike();
+    }
+  }
+
+  /** Web, app shells and Douyin: no sub-packages, the tables drive the bar. */
+  private startWebLike(): void {
+    this.loadCreateRes(true);
+    const shell = Global.isIOS() || Global.isAndroid();
+    UIConfig.buttonSound = SoundManager.address(shell ? 'anniu.ogg' : 'anniu.mp3');
+    SoundManager.inst.PlayMusic(SoundManager.address(Global.isIOS() ? 'mocha.ogg' : 'mocha.mp3'), -1);
+  }
+
+  private askSystemInfo(api: any): void {
+    if (!api?.getSystemInfo) return;
+    api.getSystemInfo({ success: (info: any) => Global.applySystemInfo(info), fail: () => {} });
+  }
+
+  /** The sub-packages "res", "ui" and "music", then the tables. */
+  Game_Sub_load(): void {
+    let api: any = PlatformApi.get('wx');
+    api = PlatformApi.get('qg') ?? api;
+    api = PlatformApi.get('swan') ?? api;
+    if (!api) return;
+    this.askSystemInfo(api);
+    const oppo = Global.Platform === PlatformType.OPPO;
+    const report = (v: number) => {
+      if (oppo) api.setLoadingProgress?.({ progress: v * 10 });
+    };
+    const bar = (v: number) => {
+      this.loading.Value = v;
+      report(v);
+    };
+    const run = async (): Promise<void> => {
+      await this.subPackage('res', (p) => bar(0.3 * Math.min(p, 1)));
+      if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) PlatformLogin.setLifeEvent();
+      await this.subPackage('ui', (p) => {
+        const v = 0.3 + 0.7 * Math.min(p, 1);
+        bar(v);
+        if (oppo && v === 1) api.loadingComplete?.({});
+      });
+      await this.subPackage('music');
+      UIConfig.buttonSound = SoundManager.address('anniu.mp3');
+      SoundManager.inst.PlayMusic(SoundManager.address('mocha.mp3'), -1);
+      this.loadCreateRes();
+    };
+    run().catch(() => this.askRetry(() => this.Game_Sub_load()));
+  }
+
+  /** One sub-package, tried a few times before giving up. */
+  private async subPackage(name: string, progress?: (p: number) => void): Promise<void> {
+    let last: unknown = null;
+    for (let i = 0; i < SUB_PKG_TRIES; i++) {
+      try {
+        await Utils.LoadSubPKG(name, progress);
+        return;
+      } catch (e) {
+        last = e;
+        await Utils.WaitTime(1000 * (i + 1));
+      }
+    }
+    throw last ?? new Error(name);
+  }
+
+  /** Tells the player loading failed and starts again when asked. */
+  private askRetry(again: () => void): void {
+    const api: any = Global.PlatformInst;
+    if (api?.showModal) {
+      api.showModal({
+        title: '提示',
+        content: SUB_PKG_FAIL_TEXT,
+        showCancel: false,
+        confirmText: '重试',
+        success: () => again(),
+        fail: () => again(),
+      });
+    } else {
+      api?.showToast?.({ title: SUB_PKG_FAIL_TEXT, icon: 'none' });
+      Utils.WaitTime(3000).then(again);
+    }
+  }
+
+  loadCreateRes(loadingUI = false): void {
+    ResLoadManager.LoadCreateRes(
+      () => this.loadCacheRes(true),
+      (v) => {
+        if (loadingUI) this.loading.Value = 0.4 * v;
+      },
+    );
+  }
+
+  loadCacheRes(loadingUI = false): void {
+    ResLoadManager.LoadCacheRes(
+      () => {
+        this.loading.Value = 1;
+        Server.Login().then(() => {
+          Server.SaveTimer();
+          void this.loadMainUI();
+        });
+      },
+      (v) => {
+        if (loadingUI) this.loading.Value = 0.4 + 0.6 * v;
+      },
+    );
+  }
+
+  async loadMainUI(): Promise<void> {
+    await Utils.LoadUI(PKG_PATH_MAP[PKG.Main]);
+    await Utils.LoadUI(PKG_PATH_MAP[PKG.Story]);
+    if (Global.Platform === PlatformType.BaiDu && !Global.IOS) this.antiAddiction();
+    const consent = Global.isAndroid() !== null && this.storeChannel() === CONSENT_CHANNEL;
+    if (!consent) this.firstScreens();
+    await Utils.WaitTime(300);
+    if (consent) {
+      if (Engine.storage.getItem(CONSENT_KEY) !== 'true') {
+        MenuManager.inst.PushTopMenu(MenuKeyType.yyb_tips_node, false, this, () => {
+          this.loading.Remove();
+          this.firstScreens();
+        });
+      } else {
+        this.loading.Remove();
+        this.firstScreens();
+      }
+    } else {
+      this.loading.Remove();
+    }
+  }
+
+  private storeChannel(): string {
+    try {
+      return PlatformUtil.inst.getAndroidPlatform();
+    } catch {
+      return '';
+    }
+  }
+
+  private antiAddiction(): void {
+    const swan = PlatformApi.get<any>('swan');
+    if (!swan?.onAntiAddiction) return;
+    swan.onAntiAddiction((res: { state: number; msg: string }) => {
+      console.log(res?.state, res?.msg);
+      if (res && (res.state === 10001 || res.state === 10002 || res.state === 10003)) {
+        MenuManager.inst.PushMidMenu(MenuKeyType.CompositeSellTips, null, 'antiGame');
+      }
+    });
+  }
+
+  /** The stage, the currency bar and the main screen. */
+  firstScreens(): void {
+    Wallet.inst.CheckOfflineCoin();
+    GuideManager.FormatData();
+    GuideManager.inst.CheckGuide();
+    MenuManager.inst.PushMenu(MenuKeyType.Stage, MenuKeyType.Stage, 0, false);
+    MenuManager.inst.PushCurrency();
+    MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
+    this.markStarted();
+  }
+}

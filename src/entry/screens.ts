@@ -1,0 +1,15 @@
+// Every screen class, imported for its declaration: importing registers it
+// with the screen manager under its component name. A test keeps this list
+// complete.
+import '../core/JourneyLoadingView';
+import '../core/PrivateTipsView';
+import '../core/TipsUIMeditor';
+import '../dress/StageUI';
+import '../mainmenu/MainMenu';
+import '../merge/CompositeSellTips';
+import '../platform/OVInterstitialAdView';
+import '../platform/OppoBannerAdView';
+import '../platform/TTShareTips';
+import '../player/CurrencyTips';
+import '../player/CurrencyUI';
+import '../player/RewardDialogView';

@@ -1,0 +1,6 @@
+// Imported first by the Web entry: the engine runs on the browser's backend
+// before any game module is declared, since declaring them reads the platform.
+import { createWebBackend } from '../engine/backend/web/WebBackend';
+import { Engine } from '../engine/Engine';
+
+Engine.init(createWebBackend());

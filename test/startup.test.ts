@@ -1,0 +1,195 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimEnv, setNativeResult, uninstallSim, useSimEnv, type SimApi, type SimKind, type SimOptions } from './sim';
+import type { HeadlessBoot } from './headless';
+import { ensureAssets } from './screenBoot';
+import '../src/entry/screens';
+import { Engine } from '../src/engine/Engine';
+import { GameInit, SUB_PKG_FAIL_TEXT, SUB_PKG_TRIES } from '../src/core/GameInit';
+import { LoadingUI } from '../src/core/LoadingUI';
+import { MenuManager } from '../src/core/MenuManager';
+import { MenuKeyType } from '../src/core/MenuKeyType';
+import { PlatformLogin } from '../src/core/PlatformLogin';
+import { CONSENT_KEY, PrivateTipsView } from '../src/core/PrivateTipsView';
+import { ClickBubbleManager } from '../src/core/ClickBubbleManager';
+import { KestoAdManager } from '../src/kesto/KestoAdManager';
+import { MPSDK } from '../src/platform/MPSDK';
+import { PlatformUtil } from '../src/platform/PlatformUtil';
+import { QirvoReport } from '../src/platform/QirvoReport';
+import { bootWithTables, stopBoot } from '../src/player/testBoot';
+import { UIPackage } from '../src/uikit/UIPackage';
+import { UIRoot } from '../src/uikit/UIRoot';
+import { ANTI_GAME_TEXT } from '../src/merge/CompositeSellTips';
+
+let boot: HeadlessBoot;
+let main: SimApi | null;
+let bar: number[];
+
+beforeAll(() => ensureAssets());
+
+async function start(kind: SimKind, opts: SimOptions = {}, storage?: Record<string, string>, before?: (main: SimApi) => void): Promise<GameInit> {
+  UIPackage.reset();
+  boot = await bootWithTables({ http: () => ({ status: 404, headers: {}, data: '' }) });
+  for (const [k, v] of Object.entries(storage ?? {})) Engine.storage.setItem(k, v);
+  PlatformLogin.reset();
+  MPSDK.reset();
+  QirvoReport.reset();
+  KestoAdManager.reset();
+  ClickBubbleManager.reset();
+  const env = createSimEnv(kind, opts);
+  useSimEnv(env);
+  main = env.main;
+  if (kind === 'android-shell') setNativeResult(main!, 'demo.JSBridge', 'getAndroidPlatform', storage?.channel ?? 'yyb');
+  PlatformUtil.reset?.();
+  bar = [];
+  const set = Object.getOwnPropertyDescriptor(LoadingUI.prototype, 'Value')!.set!;
+  vi.spyOn(LoadingUI.prototype, 'Value', 'set').mockImplementation(function (this: LoadingUI, v: number) {
+    bar.push(Math.round(v * 1000) / 1000);
+    set.call(this, v);
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  if (before && main) before(main);
+  return new GameInit();
+}
+
+function stackOf(layer: string): string[] {
+  return MenuManager.inst.menuStack.get(layer) ?? [];
+}
+
+function loadingOnRoot(g: GameInit): boolean {
+  const com = g.loading.com;
+  return !!com && com.parent === UIRoot.inst;
+}
+
+afterEach(() => {
+  GameInit.inst = null;
+  uninstallSim();
+  stopBoot();
+});
+
+describe('start-up', () => {
+  it('Web: the stage at 0, the currency bar at 11, the main screen at 10, the loading screen gone 300 ms later', async () => {
+    const g = await start('web');
+    let pushedAt = -1;
+    const first = g.firstScreens.bind(g);
+    vi.spyOn(g, 'firstScreens').mockImplementation(() => {
+      pushedAt = boot.clock.now();
+      first();
+    });
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    const mm = MenuManager.inst;
+    expect(stackOf(MenuKeyType.Stage)).toEqual([MenuKeyType.Stage]);
+    expect(stackOf('huobi')).toEqual([MenuKeyType.Currency]);
+    expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+    expect(mm.GetMenu(MenuKeyType.Stage, MenuKeyType.Stage)!.component!.sortingOrder).toBe(0);
+    expect(mm.GetMenu('huobi', MenuKeyType.Currency)!.component!.sortingOrder).toBe(11);
+    expect(mm.GetMenu('base', MenuKeyType.MainMenu)!.component!.sortingOrder).toBe(10);
+    expect(loadingOnRoot(g)).toBe(true);
+    // the wait is a system timer: it runs out while the engine clock is paused
+    boot.clock.hide();
+    await boot.clock.advance(299 - (boot.clock.now() - pushedAt));
+    expect(loadingOnRoot(g)).toBe(true);
+    await boot.clock.advance(1);
+    expect(loadingOnRoot(g)).toBe(false);
+    expect(bar.at(-1)).toBe(1);
+    expect(bar.every((v) => v <= 1)).toBe(true);
+  });
+
+  it('sub-package platforms: the bar goes 0.3 × p, then 0.3 + 0.7 × p, falls back to 0.4 in the cache queue, ends at 1', async () => {
+    await start('wx', {}, undefined, (m) => m.answerOnce('loadSubpackage', 'never'));
+    const half = { totalBytesWritten: 50, totalBytesExpectedToWrite: 100 };
+    await boot.clock.until(() => main!.pending.length > 0, 5000);
+    main!.progress('loadSubpackage', half);
+    main!.answerOnce('loadSubpackage', 'never');
+    main!.release('loadSubpackage', 'success', { errMsg: 'loadSubpackage:ok' });
+    await boot.clock.until(() => main!.count('loadSubpackage') >= 2, 5000);
+    main!.progress('loadSubpackage', half);
+    main!.progress('loadSubpackage', { totalBytesWritten: 100, totalBytesExpectedToWrite: 100 });
+    main!.release('loadSubpackage', 'success', { errMsg: 'loadSubpackage:ok' });
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    const names = main!.callsOf('loadSubpackage').map((a) => (a[0] as { name: string }).name);
+    expect(names).toEqual(['res', 'ui', 'music']);
+    const one = bar.indexOf(1);
+    expect(bar.slice(0, one + 1)).toEqual([0.15, 0.65, 1]);
+    const rest = bar.slice(one + 1);
+    expect(Math.min(...rest)).toBeGreaterThanOrEqual(0.4);
+    expect(rest[0]).toBeLessThan(1);
+    expect(rest.at(-1)).toBe(1);
+  });
+
+  it('a sub-package that keeps failing is tried again, then the player is asked and can try again', async () => {
+    await start('wx', {}, undefined, (m) => {
+      m.answer('loadSubpackage', 'fail', { errMsg: 'loadSubpackage:fail' });
+      m.answerOnce('showModal', 'never');
+    });
+    await boot.clock.until(() => main!.count('showModal') > 0, 30_000);
+    expect(main!.count('loadSubpackage')).toBe(SUB_PKG_TRIES);
+    const modal = main!.lastArgs('showModal')![0] as { content: string; confirmText: string };
+    expect([modal.content, modal.confirmText]).toEqual([SUB_PKG_FAIL_TEXT, '重试']);
+    main!.answer('loadSubpackage', 'success', { errMsg: 'loadSubpackage:ok' });
+    main!.release('showModal', 'success', { confirm: true });
+    await boot.clock.until(() => stackOf('base').length > 0, 30_000);
+    expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+  });
+
+  it.each([
+    ['iOS', 'ios', 0],
+    ['Android', 'android', 1],
+  ])('Baidu on %s registers %s anti-addiction listener(s)', async (_n, platform, n) => {
+    await start('baidu', { systemInfo: { platform } });
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    expect(main!.handlerCount('AntiAddiction')).toBe(n);
+  });
+
+  it.each([10001, 10002, 10003])('Baidu state %i opens the confirm dialog in its play-time mode', async (state) => {
+    await start('baidu', { systemInfo: { platform: 'android' } });
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    main!.fire('AntiAddiction', { state, msg: 'limit' });
+    expect(stackOf('mid')).toEqual([MenuKeyType.CompositeSellTips]);
+    const tips = MenuManager.inst.GetMenu('mid', MenuKeyType.CompositeSellTips) as any;
+    expect(tips.lab_title.text).toBe(ANTI_GAME_TEXT);
+  });
+
+  it('Baidu ignores other anti-addiction states', async () => {
+    await start('baidu', { systemInfo: { platform: 'android' } });
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    main!.fire('AntiAddiction', { state: 10004, msg: '' });
+    expect(stackOf('mid')).toEqual([]);
+  });
+});
+
+describe('privacy consent on the Android store channel', () => {
+  async function consentUp(storage?: Record<string, string>): Promise<PrivateTipsView> {
+    await start('android-shell', {}, storage);
+    await boot.clock.until(() => stackOf('top').length > 0, 10_000);
+    expect(stackOf('base')).toEqual([]);
+    return MenuManager.inst.GetMenu('top', MenuKeyType.yyb_tips_node) as PrivateTipsView;
+  }
+
+  it('agreeing stores "true" and enters the game; the next start asks nothing', async () => {
+    const view = await consentUp();
+    (view as any).btn_yes.fireClick();
+    await boot.clock.advance(10);
+    expect(Engine.storage.getItem(CONSENT_KEY)).toBe('true');
+    expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+    stopBoot();
+    await start('android-shell', {}, { [CONSENT_KEY]: 'true' });
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    expect(stackOf('top')).toEqual([]);
+  });
+
+  it('disagreeing enters the game too, and the consent shows again at the next start', async () => {
+    const view = await consentUp();
+    (view as any).btn_no.fireClick();
+    await boot.clock.advance(10);
+    expect(Engine.storage.getItem(CONSENT_KEY)).toBeNull();
+    expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+    stopBoot();
+    await consentUp();
+  });
+
+  it('another channel asks nothing', async () => {
+    await start('android-shell', {}, { channel: 'huawei' });
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    expect(stackOf('top')).toEqual([]);
+  });
+});
