@@ -1,27 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = useBrowser();
 
 describe('ad screens in the Web build', () => {
   it('open and close without ads and without errors', async () => {
-    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto(server.url + '?demo=ads');
+    await page.goto(run.server.url + '?demo=ads');
     await page.waitForFunction(() => (globalThis as any).__adsDemo, null, { timeout: 10_000 });
     const expected = [
       'video false true',

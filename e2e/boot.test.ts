@@ -1,26 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = useBrowser();
 
 // No sound files and no skeleton ship yet: their 404s are expected.
 const expectedMissing = /\/music\/|\/res\/bone\//;
 
 describe('the Web build', () => {
   it('boots to the main screen', async () => {
-    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     const missing: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -28,11 +16,11 @@ describe('the Web build', () => {
     page.on('console', (m) => {
       if (m.type() === 'error' && !/Failed to load resource|加载失败.*(res\/bone|music\/)/.test(m.text())) errors.push(m.text());
     });
-    server.resetBytes();
-    await page.goto(server.url);
+    run.server.resetBytes();
+    await page.goto(run.server.url);
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
     const at = await page.evaluate(() => (globalThis as any).__mainScreenAt as number);
-    const bytes = server.bytesServed();
+    const bytes = run.server.bytesServed();
     console.log(`main screen first drawn ${at.toFixed(0)} ms after navigation; ${bytes} bytes served before it`);
     await page.waitForTimeout(600);
     await screenshot(page, 'boot-main');

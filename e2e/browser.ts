@@ -1,5 +1,6 @@
 // Opens the built Web platform (dist/) in the system's headless Chromium.
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -67,4 +68,30 @@ export const SHOTS = path.resolve('e2e/screenshots');
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
   fs.mkdirSync(SHOTS, { recursive: true });
   return page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+export interface BrowserRun {
+  server: StaticServer;
+  browser: Browser;
+}
+
+/** Serves dist/ and starts Chromium for the tests of one file; both stop after them. */
+export function useBrowser(): BrowserRun {
+  const run = {} as BrowserRun;
+  beforeAll(async () => {
+    run.server = await serveDist();
+    run.browser = await launch();
+  });
+  afterAll(async () => {
+    await run.browser?.close();
+    await run.server?.close();
+  });
+  return run;
+}
+
+/** Client (CSS pixel) position of a stage point in a page of the Web build ("full" scale, top, centred). */
+export function toClient(page: Page, sx: number, sy: number): { x: number; y: number } {
+  const vp = page.viewportSize()!;
+  const s = Math.min(vp.width / 750, vp.height / 1468);
+  return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
 }

@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, toClient, useBrowser } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = useBrowser();
 
 /** RGBA of the screen canvas at a point given in stage units. */
 async function pixelAt(page: Page, sx: number, sy: number): Promise<number[]> {
@@ -30,20 +19,15 @@ async function pixelAt(page: Page, sx: number, sy: number): Promise<number[]> {
   );
 }
 
-function toClient(page: Page, sx: number, sy: number): { x: number; y: number } {
-  const vp = page.viewportSize()!;
-  const s = Math.min(vp.width / 750, vp.height / 1468);
-  return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
-}
 
 const near = (a: number[], b: number[], tol = 6) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) <= tol);
 
 describe('engine demo scene in the Web build', () => {
   it('draws shapes, darkens through a colour matrix and answers a click', async () => {
-    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(server.url + '?demo=engine');
+    await page.goto(run.server.url + '?demo=engine');
     await page.waitForFunction(() => (globalThis as any).__engineDemo);
     await page.waitForTimeout(300);
 
@@ -71,8 +55,8 @@ describe('engine demo scene in the Web build', () => {
   });
 
   it('fills a desktop window without distortion, centred', async () => {
-    const page = await openPage(browser, server.url, { width: 1280, height: 720 });
-    await page.goto(server.url + '?demo=engine');
+    const page = await openPage(run.browser, run.server.url, { width: 1280, height: 720 });
+    await page.goto(run.server.url + '?demo=engine');
     await page.waitForFunction(() => (globalThis as any).__engineDemo);
     await page.waitForTimeout(300);
     // the square spinner keeps its aspect: sample the button, centred horizontally

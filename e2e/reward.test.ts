@@ -1,28 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, toClient, useBrowser } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = useBrowser();
 
 const VIEW = { width: 390, height: 844 };
 
 /** Page point of a stage point (design 750 × 1468, full width, top aligned). */
-function toClient(page: Page, sx: number, sy: number): { x: number; y: number } {
-  const vp = page.viewportSize()!;
-  const s = Math.min(vp.width / 750, vp.height / 1468);
-  return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
-}
 
 const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__rewardDemo), expr);
 
@@ -48,13 +32,13 @@ async function meanColor(page: Page, sx: number, sy: number, sw: number, sh: num
 
 describe('currency bar and reward popup in the Web build', () => {
   it('shows one reward, then two, credits the diamonds as the flight lands, and closes on a tap', async () => {
-    const page = await openPage(browser, server.url, VIEW, 2);
+    const page = await openPage(run.browser, run.server.url, VIEW, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
     // the Web build ships no sounds yet; every other file must load
     page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
-    await page.goto(server.url + '?demo=reward');
+    await page.goto(run.server.url + '?demo=reward');
     await page.waitForFunction(() => (globalThis as any).__rewardDemo, null, { timeout: 15_000 });
     await page.waitForTimeout(300);
     expect(await demo(page, 'd.goldOutput()')).toBe('+115/秒');

@@ -1,36 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPage, screenshot, serveDist, type StaticServer } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, toClient, useBrowser } from './browser';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-function toClient(page: Page, sx: number, sy: number): { x: number; y: number } {
-  const vp = page.viewportSize()!;
-  const s = Math.min(vp.width / 750, vp.height / 1468);
-  return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
-}
+const run = useBrowser();
 
 const demo = (page: Page, expr: string) =>
   page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__uikitDemo), expr);
 
 describe('UI kit demo in the Web build', () => {
   it('renders the fixture component, scrolls its 1000-row list by drag and recycles rows', async () => {
-    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto(server.url + '?demo=uikit');
+    await page.goto(run.server.url + '?demo=uikit');
     await page.waitForFunction(() => (globalThis as any).__uikitDemo, null, { timeout: 10_000 });
     await page.waitForTimeout(700);
     await screenshot(page, 'uikit-demo');

@@ -1,49 +1,6 @@
-import type { Context2D, ImageSource, OffscreenSurface, ScreenInfo, Surfaces } from '../Backend';
+import { CanvasSurface } from '../CanvasSurface';
+import type { OffscreenSurface, ScreenInfo, Surfaces } from '../Backend';
 import type { MgCanvas, MiniGameApi } from './MiniGameApi';
-
-class MiniGameCanvasSurface implements OffscreenSurface {
-  private ctx: Context2D | null | undefined;
-
-  constructor(readonly canvas: MgCanvas) {}
-
-  get width(): number {
-    return this.canvas.width;
-  }
-  set width(v: number) {
-    this.canvas.width = v;
-  }
-  get height(): number {
-    return this.canvas.height;
-  }
-  set height(v: number) {
-    this.canvas.height = v;
-  }
-
-  get context(): Context2D | null {
-    if (this.ctx === undefined) {
-      try {
-        this.ctx = (this.canvas.getContext('2d') as Context2D | null) ?? null;
-      } catch (e) {
-        console.warn('getContext failed', e);
-        this.ctx = null;
-      }
-    }
-    return this.ctx;
-  }
-
-  toDataURL(): string {
-    try {
-      return typeof this.canvas.toDataURL === 'function' ? this.canvas.toDataURL('image/png') : '';
-    } catch (e) {
-      console.warn('toDataURL failed:', e);
-      return '';
-    }
-  }
-
-  asImage(): ImageSource {
-    return { width: this.canvas.width, height: this.canvas.height, native: this.canvas };
-  }
-}
 
 /**
  * The platform's canvases. The first `createCanvas()` of a run is the one on
@@ -52,7 +9,7 @@ class MiniGameCanvasSurface implements OffscreenSurface {
  */
 export class MiniGameSurfaces implements Surfaces {
   readonly canvas: MgCanvas;
-  private readonly screenSurface: MiniGameCanvasSurface;
+  private readonly screenSurface: CanvasSurface<MgCanvas>;
 
   constructor(
     private readonly api: MiniGameApi,
@@ -60,7 +17,7 @@ export class MiniGameSurfaces implements Surfaces {
   ) {
     if (typeof api.createCanvas !== 'function') throw new Error('this platform has no createCanvas');
     this.canvas = api.createCanvas();
-    this.screenSurface = new MiniGameCanvasSurface(this.canvas);
+    this.screenSurface = new CanvasSurface<MgCanvas>(this.canvas);
     this.fit();
   }
 
@@ -73,7 +30,7 @@ export class MiniGameSurfaces implements Surfaces {
     const c = this.api.createCanvas!();
     c.width = Math.max(1, Math.ceil(width));
     c.height = Math.max(1, Math.ceil(height));
-    return new MiniGameCanvasSurface(c);
+    return new CanvasSurface<MgCanvas>(c);
   }
 
   private fit(): void {

@@ -1,43 +1,6 @@
-import type { Context2D, ImageSource, OffscreenSurface, ScreenInfo, Surfaces } from '../Backend';
+import { CanvasSurface } from '../CanvasSurface';
+import type { OffscreenSurface, ScreenInfo, Surfaces } from '../Backend';
 
-/** A surface over one canvas element. */
-export class CanvasSurface implements OffscreenSurface {
-  private ctx: Context2D | null | undefined;
-
-  constructor(readonly canvas: HTMLCanvasElement) {}
-
-  get width(): number {
-    return this.canvas.width;
-  }
-  set width(v: number) {
-    this.canvas.width = v;
-  }
-  get height(): number {
-    return this.canvas.height;
-  }
-  set height(v: number) {
-    this.canvas.height = v;
-  }
-
-  get context(): Context2D | null {
-    if (this.ctx === undefined) this.ctx = this.canvas.getContext('2d');
-    return this.ctx;
-  }
-
-  toDataURL(): string {
-    try {
-      return this.canvas.toDataURL('image/png');
-    } catch (e) {
-      // a tainted canvas cannot be read
-      console.warn('toDataURL failed:', e);
-      return '';
-    }
-  }
-
-  asImage(): ImageSource {
-    return { width: this.canvas.width, height: this.canvas.height, native: this.canvas };
-  }
-}
 
 export interface WebSurfacesOptions {
   /** The screen canvas; one is made and put into the page when absent. */
@@ -55,7 +18,7 @@ export class WebSurfaces implements Surfaces {
   readonly canvas: HTMLCanvasElement;
   private readonly doc: Document;
   private readonly info: () => ScreenInfo;
-  private readonly screenSurface: CanvasSurface;
+  private readonly screenSurface: CanvasSurface<HTMLCanvasElement>;
   private cssW = -1;
   private cssH = -1;
 
@@ -82,7 +45,7 @@ export class WebSurfaces implements Surfaces {
     // the game handles every gesture itself: no browser scrolling or zooming
     canvas.style.touchAction = 'none';
     this.canvas = canvas;
-    this.screenSurface = new CanvasSurface(canvas);
+    this.screenSurface = new CanvasSurface<HTMLCanvasElement>(canvas);
     this.fit();
   }
 
@@ -95,7 +58,7 @@ export class WebSurfaces implements Surfaces {
     const c = this.doc.createElement('canvas');
     c.width = Math.max(1, Math.ceil(width));
     c.height = Math.max(1, Math.ceil(height));
-    return new CanvasSurface(c);
+    return new CanvasSurface<HTMLCanvasElement>(c);
   }
 
   /** Resizes the screen canvas when the window changed (a resize clears it; the renderer notices). */
