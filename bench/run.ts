@@ -82,5 +82,56 @@ async function browserBenches(): Promise<void> {
   }
 }
 
+/** Navigation to the main screen's first drawn frame, against navigation to the first frame of an empty page. */
+async function bootBench(): Promise<void> {
+  console.log('\n## boot of the Web build (headless Chromium, localhost)');
+  const server = await serveDist();
+  const browser = await launch();
+  try {
+    const times: number[] = [];
+    const empty: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < 3; i++) {
+      const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+      server.resetBytes();
+      await page.goto(server.url);
+      await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 30_000 });
+      times.push(await page.evaluate(() => (globalThis as any).__mainScreenAt as number));
+      bytes = server.bytesServed();
+      await page.close();
+      const blank = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+      await blank.goto('about:blank');
+      await blank.goto(server.url + 'bench.html');
+      empty.push(await blank.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
+      await blank.close();
+    }
+    const med = (a: number[]) => a.sort((x, y) => x - y)[a.length >> 1];
+    row('navigation to the main screen drawn', med(times), 'navigation to the first frame of the bench page', med(empty));
+    console.log(`    bytes loaded before the main screen: ${bytes}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Each mini-game build's main package against the platforms' 4 MB limit. */
+async function packageSizes(): Promise<void> {
+  console.log('\n## mini-game main packages');
+  const os = await import('node:os');
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-minigame-'));
+  try {
+    const { buildMiniGames } = await import('../tools/build-minigame');
+    const { MAIN_PACKAGE_LIMIT } = await import('../tools/minigame/platforms');
+    const built = await buildMiniGames(['wx', 'qq', 'tt', 'baidu', 'oppo', 'vivo'], out);
+    for (const p of built) {
+      console.log(`${p.target}: main package ${p.main.bytes} bytes  |  limit ${MAIN_PACKAGE_LIMIT}  |  ratio ${(p.main.bytes / MAIN_PACKAGE_LIMIT).toPrecision(3)}×`);
+    }
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
 await nodeBenches();
 await browserBenches();
+await bootBench();
+await packageSizes();
