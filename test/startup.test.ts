@@ -193,3 +193,23 @@ describe('privacy consent on the Android store channel', () => {
     expect(stackOf('top')).toEqual([]);
   });
 });
+
+describe('OPPO', () => {
+  it.each(['success', 'fail'] as const)('logs in after the debug switch answers %s, and reaches the main screen', async (mode) => {
+    await start('oppo', {}, undefined, (m) => m.answer('setEnableDebug', mode));
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    expect(main!.count('login')).toBe(1);
+    expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+  });
+});
+
+describe('Alipay and Xiaomi', () => {
+  it.each([
+    ['alipay', {}],
+    ['web', { userAgent: 'Mozilla/5.0 QuickGame' }],
+  ] as const)('%s goes on past the loading screen as the Web platform does', async (kind, opts) => {
+    await start(kind, opts);
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+  });
+});

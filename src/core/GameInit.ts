@@ -116,12 +116,15 @@ export class GameInit {
         break;
       case PlatformType.OPPO: {
         const qg = PlatformApi.get<any>('qg');
-        qg?.setEnableDebug?.({
-          enableDebug: false,
-          success: () => PlatformLogin.oppoLogin(() => this.Game_Sub_load()),
-          fail: () => {},
-          complete: () => {},
-        });
+        // the debug switch has nothing to do with the account: when it fails, log in all the same
+        let once = false;
+        const login = () => {
+          if (once) return;
+          once = true;
+          PlatformLogin.oppoLogin(() => this.Game_Sub_load());
+        };
+        if (typeof qg?.setEnableDebug === 'function') qg.setEnableDebug({ enableDebug: false, success: login, fail: login, complete: () => {} });
+        else login();
         break;
       }
       case PlatformType.VIVO: {
