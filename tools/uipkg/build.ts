@@ -66,6 +66,16 @@ export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
     }
   }
 
+  // pictures, clips and components share one name space in a package ("src" and ui:// URLs name any of them)
+  const seen = new Map<string, string>();
+  for (const [kind, names] of [['picture', Object.keys(images)], ['clip', Object.keys(clipsSrc)], ['component', Object.keys(components)]] as const) {
+    for (const n of names) {
+      const before = seen.get(n);
+      if (before) throw new Error(`package ${meta.name}: "${n}" is both a ${before} and a ${kind}`);
+      seen.set(n, kind);
+    }
+  }
+
   const jpegNames = new Set(meta.jpegAtlas?.images ?? []);
   const pngItems: { name: string; raster: Raster }[] = [];
   const jpgItems: { name: string; raster: Raster }[] = [];
