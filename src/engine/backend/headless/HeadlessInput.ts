@@ -1,25 +1,15 @@
-import type { InputSource, PointerKind, RawPointer } from '../Backend';
+import type { PointerKind, RawPointer } from '../Backend';
+import { InputHub } from '../InputHub';
 
 /** Input a test drives: raw pointers in client pixels, key-ups and resizes. */
-export class HeadlessInput implements InputSource {
-  private pointerHandlers: ((p: RawPointer) => void)[] = [];
-  private keyHandlers: ((code: number) => void)[] = [];
-  private resizeHandlers: (() => void)[] = [];
-
-  onPointer(handler: (p: RawPointer) => void): void {
-    this.pointerHandlers.push(handler);
-  }
-
-  onKeyUp(handler: (keyCode: number) => void): void {
-    this.keyHandlers.push(handler);
-  }
-
-  onResize(handler: () => void): void {
-    this.resizeHandlers.push(handler);
+export class HeadlessInput extends InputHub {
+  constructor() {
+    // a handler that throws fails the test
+    super(true);
   }
 
   push(p: RawPointer): void {
-    for (const h of this.pointerHandlers.slice()) h({ ...p });
+    this.emitPointer(p);
   }
 
   pointer(kind: PointerKind, x: number, y: number, id = 0): void {
@@ -33,11 +23,11 @@ export class HeadlessInput implements InputSource {
   }
 
   keyUp(keyCode: number): void {
-    for (const h of this.keyHandlers.slice()) h(keyCode);
+    this.emitKey(keyCode);
   }
 
   /** Tells listeners the screen size changed (they read the new size from the backend). */
   resize(): void {
-    for (const h of this.resizeHandlers.slice()) h();
+    this.emitResize();
   }
 }

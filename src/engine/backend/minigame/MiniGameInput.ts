@@ -1,4 +1,5 @@
-import type { InputSource, PointerKind, RawPointer } from '../Backend';
+import type { PointerKind } from '../Backend';
+import { InputHub } from '../InputHub';
 import type { MgTouchEvent, MiniGameApi } from './MiniGameApi';
 
 /**
@@ -7,11 +8,9 @@ import type { MgTouchEvent, MiniGameApi } from './MiniGameApi';
  * that touch is over. Resizes come from `onWindowResize` where there is one;
  * there are no keys.
  */
-export class MiniGameInput implements InputSource {
-  private pointerHandlers: ((p: RawPointer) => void)[] = [];
-  private resizeHandlers: (() => void)[] = [];
-
+export class MiniGameInput extends InputHub {
   constructor(api: MiniGameApi, onResized?: () => void) {
+    super();
     const listen = (name: 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel', kind: PointerKind) => {
       const on = api[name];
       if (typeof on !== 'function') return;
@@ -29,18 +28,6 @@ export class MiniGameInput implements InputSource {
     }
   }
 
-  onPointer(handler: (p: RawPointer) => void): void {
-    this.pointerHandlers.push(handler);
-  }
-
-  onKeyUp(): void {
-    // no keyboard on the mini-game platforms
-  }
-
-  onResize(handler: () => void): void {
-    this.resizeHandlers.push(handler);
-  }
-
   private touches(e: MgTouchEvent, kind: PointerKind): void {
     const list = e?.changedTouches ?? e?.touches;
     if (!list) return;
@@ -50,28 +37,8 @@ export class MiniGameInput implements InputSource {
       const x = pick(t.clientX, t.pageX, t.x);
       const y = pick(t.clientY, t.pageY, t.y);
       const id = Number.isFinite(t.identifier) ? (t.identifier as number) : i;
-      this.emit({ kind, x, y, id });
-      if (kind === 'up') this.emit({ kind: 'out', x, y, id });
-    }
-  }
-
-  private emit(p: RawPointer): void {
-    for (const h of this.pointerHandlers.slice()) {
-      try {
-        h({ ...p });
-      } catch (err) {
-        console.error('pointer handler:', err);
-      }
-    }
-  }
-
-  private emitResize(): void {
-    for (const h of this.resizeHandlers.slice()) {
-      try {
-        h();
-      } catch (e) {
-        console.error('resize handler:', e);
-      }
+      this.emitPointer({ kind, x, y, id });
+      if (kind === 'up') this.emitPointer({ kind: 'out', x, y, id });
     }
   }
 }

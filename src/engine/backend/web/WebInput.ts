@@ -1,4 +1,5 @@
-import type { InputSource, PointerKind, RawPointer } from '../Backend';
+import type { PointerKind } from '../Backend';
+import { InputHub } from '../InputHub';
 
 type Off = () => void;
 
@@ -9,33 +10,19 @@ const KEY_CODES: Record<string, number> = { Backspace: 8, Tab: 9, Enter: 13, Esc
  * events where there are none), key-ups on the window and window resizes.
  * Positions are client pixels relative to the canvas.
  */
-export class WebInput implements InputSource {
-  private pointerHandlers: ((p: RawPointer) => void)[] = [];
-  private keyHandlers: ((code: number) => void)[] = [];
-  private resizeHandlers: (() => void)[] = [];
+export class WebInput extends InputHub {
   private offs: Off[] = [];
 
   constructor(
     private readonly target: HTMLElement,
     private readonly win: Window = window,
   ) {
+    super();
     if (typeof (win as unknown as { PointerEvent?: unknown }).PointerEvent === 'function') this.listenPointers();
     else this.listenTouchAndMouse();
-    this.listen(win, 'keyup', (e) => this.emitKey(e as KeyboardEvent));
+    this.listen(win, 'keyup', (e) => this.emitKey(keyCodeOf(e as KeyboardEvent)));
     this.listen(win, 'resize', () => this.emitResize());
     this.listen(win, 'orientationchange', () => this.emitResize());
-  }
-
-  onPointer(handler: (p: RawPointer) => void): void {
-    this.pointerHandlers.push(handler);
-  }
-
-  onKeyUp(handler: (keyCode: number) => void): void {
-    this.keyHandlers.push(handler);
-  }
-
-  onResize(handler: () => void): void {
-    this.resizeHandlers.push(handler);
   }
 
   /** Stops listening. */
@@ -101,39 +88,15 @@ export class WebInput implements InputSource {
 
   private emitAt(kind: PointerKind, clientX: number, clientY: number, id: number): void {
     const r = this.target.getBoundingClientRect();
-    const p: RawPointer = { kind, x: clientX - r.left, y: clientY - r.top, id };
-    for (const h of this.pointerHandlers.slice()) {
-      try {
-        h(p);
-      } catch (e) {
-        console.error('pointer handler:', e);
-      }
-    }
-  }
-
-  private emitKey(e: KeyboardEvent): void {
-    const code = e.keyCode || KEY_CODES[e.key] || (e.key && e.key.length === 1 ? e.key.toUpperCase().charCodeAt(0) : 0);
-    for (const h of this.keyHandlers.slice()) {
-      try {
-        h(code);
-      } catch (err) {
-        console.error('keyup handler:', err);
-      }
-    }
-  }
-
-  private emitResize(): void {
-    for (const h of this.resizeHandlers.slice()) {
-      try {
-        h();
-      } catch (e) {
-        console.error('resize handler:', e);
-      }
-    }
+    this.emitPointer({ kind, x: clientX - r.left, y: clientY - r.top, id });
   }
 
   private listen(el: EventTarget, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions): void {
     el.addEventListener(type, fn, opts);
     this.offs.push(() => el.removeEventListener(type, fn, opts));
   }
+}
+
+function keyCodeOf(e: KeyboardEvent): number {
+  return e.keyCode || KEY_CODES[e.key] || (e.key && e.key.length === 1 ? e.key.toUpperCase().charCodeAt(0) : 0);
 }
