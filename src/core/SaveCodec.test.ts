@@ -96,6 +96,14 @@ describe('compression layer', () => {
     expect(U.Unzip(U.Zip(json))).toBe(json);
   });
 
+  it('WeChat: a stream whose checksum does not match comes back unchanged', () => {
+    installSim('wx');
+    const zipped = U.Zip(json);
+    const last = zipped.charCodeAt(zipped.length - 1);
+    const damaged = zipped.slice(0, -1) + String.fromCharCode(last ^ 1);
+    expect(U.Unzip(damaged)).toBe(damaged);
+  });
+
   it.each(['oppo', 'vivo', 'web', 'baidu', 'ios-shell'] as const)('%s: no compression, Latin-1 text unchanged', (k) => {
     installSim(k);
     const latin = '{"a":"abc\u00e9"}';

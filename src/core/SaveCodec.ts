@@ -154,7 +154,10 @@ export class SaveCodec {
   static Unzip(code: string): string {
     if (plainPlatform()) return code;
     try {
-      const bytes = unzlibSync(textToBytes(String(code)));
+      const packed = textToBytes(String(code));
+      const bytes = unzlibSync(packed);
+      // the inflater does not check the stream's Adler-32: a damaged copy must not pass as a good one
+      if (!adlerMatches(packed, bytes)) return code;
       return decodeURIComponent(unitsToText(bytes));
     } catch {
       return code;
@@ -196,4 +199,24 @@ export class SaveCodec {
   static IsZiped(code: unknown): boolean {
     return typeof code === 'string' && code.startsWith(MARKER);
   }
+}
+
+/** Whether the zlib stream's trailer holds the Adler-32 of the inflated bytes. */
+function adlerMatches(stream: Uint8Array, data: Uint8Array): boolean {
+  const n = stream.length;
+  if (n < 6) return false;
+  const want = ((stream[n - 4] << 24) | (stream[n - 3] << 16) | (stream[n - 2] << 8) | stream[n - 1]) >>> 0;
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < data.length; ) {
+    // 5552 bytes keep the sums below 2^32 before the modulo
+    const end = Math.min(i + 5552, data.length);
+    for (; i < end; i++) {
+      a += data[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0 === want;
 }

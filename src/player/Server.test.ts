@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameConfig } from '../core/GameConfig';
 import { Global } from '../core/Global';
 import { LocalStorage } from '../core/LocalStorage';
@@ -121,6 +121,17 @@ describe('login', () => {
     await Server.Login();
     expect(Server.OpenID).toBeNull();
     expect(game.of('/getUser')).toEqual([]);
+  });
+
+  it('resolves when getting the open id throws (a broken shell bridge), so start-up goes on', async () => {
+    bootDevice('qq', peers());
+    vi.spyOn(Server, 'GetOpenID').mockImplementation(() => {
+      throw new Error('bridge gone');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(Server.Login()).resolves.toBeUndefined();
+    expect(Server.OpenID).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it('on Alipay and Xiaomi each device gets its own id, kept for the next start', async () => {

@@ -229,16 +229,21 @@ export class Server {
 
   // ---- login ----
 
+  /** Always resolves: a failed login leaves the game running without an open id. */
   static async Login(): Promise<void> {
-    if (Server.OpenID !== null && Server.IsAnonymous === null) {
-      TJ.DevKit.ReYun.Loggedin();
-      return;
+    try {
+      if (Server.OpenID !== null && Server.IsAnonymous === null) {
+        TJ.DevKit.ReYun.Loggedin();
+        return;
+      }
+      Server.OpenID = await Server.GetOpenID();
+      TJ.DevKit.ReYun.Register();
+      if (Server.OpenID === null) return;
+      const copy = await Server.GetData();
+      if (copy && Object.keys(copy).length > 0) Server.Restore(copy);
+    } catch (e) {
+      console.error('login failed:', e instanceof Error ? e.message : String(e));
     }
-    Server.OpenID = await Server.GetOpenID();
-    TJ.DevKit.ReYun.Register();
-    if (Server.OpenID === null) return;
-    const copy = await Server.GetData();
-    if (copy && Object.keys(copy).length > 0) Server.Restore(copy);
   }
 
   /**
