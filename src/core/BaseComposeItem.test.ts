@@ -132,6 +132,12 @@ describe('building and binding', () => {
     expect(s._getChildRecursion('node/zzz/deep')).toBeNull();
   });
 
+  it('a plain subclass of a screen builds as that screen', () => {
+    class Variant extends FixtureScreen {}
+    const v = new Variant();
+    expect([v.loaded, v.res, v.inits]).toEqual([true, 'screen', 1]);
+  });
+
   it('a missing component leaves the screen unloaded: no init, no hooks, no effect', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
     const s = new MissingScreen();

@@ -73,4 +73,13 @@ describe('LocalStorage', () => {
     expect(LocalStorage.isJSON('{"a":1}')).toBe(true);
     expect(LocalStorage.isJSON('abc')).toBe(false);
   });
+
+  it('keys of a server copy such as "__proto__" and "toString" stay plain keys', () => {
+    const text = '{"__proto__":{"wallet":{"gold":999999}},"misc":{"starLevel":2}}';
+    LocalStorage.Cache = JSON.parse(text);
+    // the copy travels back as it came
+    expect(JSON.stringify(LocalStorage.Cache)).toBe(text);
+    expect(LocalStorage.getItem('wallet')).toBeNull();
+    expect(LocalStorage.getItem('toString')).toBeNull();
+  });
 });

@@ -10,7 +10,8 @@ export function isEmptyValue(v: unknown): boolean {
  * is what the save upload carries.
  */
 export class LocalStorage {
-  private static cache: Record<string, any> = {};
+  // no prototype: keys from a server copy ("__proto__", "toString") are plain keys
+  private static cache: Record<string, any> = Object.create(null);
 
   static setItem(key: string, value: unknown, force = false): void {
     const cache = LocalStorage.cache;
@@ -70,7 +71,7 @@ export class LocalStorage {
 
   /** Restores from a server copy: it replaces the cache and every key is written again. */
   static set Cache(copy: Record<string, any>) {
-    LocalStorage.cache = {};
+    LocalStorage.cache = Object.create(null);
     for (const key of Object.keys(copy)) {
       const v = copy[key];
       LocalStorage.setItem(key, v, true);
@@ -80,6 +81,6 @@ export class LocalStorage {
 
   /** Forgets the cache (tests start each case clean). */
   static resetCache(): void {
-    LocalStorage.cache = {};
+    LocalStorage.cache = Object.create(null);
   }
 }

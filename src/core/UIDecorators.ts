@@ -73,8 +73,8 @@ export function fgui_pkg_res(pkg: string, name: string) {
     const screen = class extends Base {
       constructor(..._args: unknown[]) {
         super(pkg);
-        // a declared subclass of a screen builds once, as itself
-        if (new.target !== screen) return;
+        // a declared subclass of a screen builds once, as itself; a plain subclass builds here
+        if (new.target !== screen && Object.prototype.hasOwnProperty.call(new.target, 'screenRes')) return;
         const view = this as unknown as BaseComposeItem;
         view.pkg = pkg;
         view.res = name;
