@@ -7,6 +7,7 @@ import { User } from '../player/User';
 import { bootDevice, shutdownDevice } from '../../test/fixtures/device';
 import { addMpsdk, addQirvo, settle, type SimKind } from '../../test/sim';
 import { MenuManager } from '../core/MenuManager';
+import { Global } from '../core/Global';
 import { MPSDK, parseShareTips } from './MPSDK';
 import { QirvoReport } from './QirvoReport';
 import { ReportManager } from './ReportManager';
@@ -58,6 +59,7 @@ describe('share tips from the SDK', () => {
     expect(sdk.api.init).toBeDefined();
     expect(sdk.callsOf('init')[0]).toEqual([expect.any(Number), 'pemun']);
     expect(sdk.children.get('Env')![0].callsOf('showLog')).toEqual([[false], [true]]);
+    expect(sdk.children.get('Hack')![0].callsOf('getOpenLevel')).toEqual([[Global.gameVersionString]]);
   });
 });
 

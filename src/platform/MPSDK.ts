@@ -113,7 +113,7 @@ export class MPSDK {
     try {
       await call(() => sdk.init(MPSDK_APP_ID, MPSDK_PRODUCT));
       sdk.Report?.reportLogin?.();
-      const res = await call(() => sdk.Hack.getOpenLevel({ version: Global.gameVersionString }));
+      const res = await call(() => sdk.Hack.getOpenLevel(Global.gameVersionString));
       this.takeOpenLevel(res ?? {});
       return true;
     } catch {

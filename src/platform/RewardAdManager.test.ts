@@ -14,7 +14,6 @@ import {
   TIP_NOT_READY,
   TIP_TOO_OFTEN,
   TIP_VIVO_OLD,
-  VIDEO_PLAY_TIMEOUT,
   VIDEO_START_TIMEOUT,
   VIVO_VIDEO_CD,
 } from './RewardAdManager';
@@ -212,13 +211,32 @@ describe('share in place of a failed unit', () => {
   });
 });
 
+describe('long and odd closes', () => {
+  it('a video watched for ten minutes still rewards when it closes at the end', async () => {
+    const b = bootAds('qq');
+    const answers = play();
+    await run(b, 600_000);
+    expect(answers).toEqual([]);
+    videoOf(b).fire('Close', { isEnded: true });
+    expect(answers).toEqual([[false, true]]);
+  });
+
+  it('a close result without isEnded is not a finished video', async () => {
+    const b = bootAds('qq');
+    const answers = play();
+    await run(b, 1_000);
+    videoOf(b).fire('Close', {});
+    expect(answers).toEqual([[false, false]]);
+    expect(b.tips).toEqual([TIP_NOT_FINISHED]);
+  });
+});
+
 describe('plays that would never answer', () => {
   it.each([
     ['wx show never answers', 'wx', (ad: SimApi) => ad.answer('show', 'never'), VIDEO_START_TIMEOUT],
     ['oppo load never answers', 'oppo', (ad: SimApi) => ad.answer('load', 'never'), VIDEO_START_TIMEOUT],
     ['vivo load refused without an error', 'vivo', (ad: SimApi) => ad.answer('load', 'fail', { errCode: 1 }), 2_000],
     ['Douyin show refused, only logged by the platform', 'tt', (ad: SimApi) => ad.answer('show', 'fail', { errCode: 1 }), 2_000],
-    ['shown video whose close never comes', 'qq', () => undefined, VIDEO_PLAY_TIMEOUT],
   ] as const)('%s: ends in one error answer with timers, music and veil back', async (_name, kind, setup, within) => {
     const b = bootAds(kind as SimKind);
     nextVideo(b, setup);

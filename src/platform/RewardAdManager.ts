@@ -26,10 +26,8 @@ export const TIP_NOT_FINISHED = '未完整观看视频';
 
 /** vivo: one video a minute (engine time). */
 export const VIVO_VIDEO_CD = 62_000;
-/** A play whose video has not come up by then ends as an error (system time). */
-export const VIDEO_START_TIMEOUT = 15_000;
-/** A video on screen that never reports its close ends as an error after this (system time). */
-export const VIDEO_PLAY_TIMEOUT = 180_000;
+/** A play whose video has not come up by then (no load, show, error or close) ends as an error (system time). */
+export const VIDEO_START_TIMEOUT = 30_000;
 /** After a rejected load or show, how long an error or close event may still come (system time). */
 export const VIDEO_REJECT_GRACE = 1_500;
 
@@ -127,9 +125,10 @@ export class RewardAdItem {
     );
   }
 
-  /** The video is on screen: from now on only its close (or a long silence) ends the play. */
+  /** The video is on screen: from now on only its close or error ends the play, however long the player takes. */
   private videoUp(): void {
-    if (this.cb) this.watch(VIDEO_PLAY_TIMEOUT);
+    if (this.watchId !== null) Engine.sys.clearTimeout(this.watchId);
+    this.watchId = null;
   }
 
   private rejected(what: string, e: unknown): void {
@@ -211,7 +210,7 @@ export class RewardAdItem {
     const cb = this.cb;
     if (cb) {
       // older clients close without a result, and only after the end
-      const isEnded = res && typeof res === 'object' && 'isEnded' in res ? !!res.isEnded : true;
+      const isEnded = res === undefined || res === null ? true : !!res.isEnded;
       if (isEnded) {
         MPSDK.inst.ReportVideoEnd();
         const u = User.inst;
