@@ -131,6 +131,16 @@ describe('start-up', () => {
     expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
   });
 
+  it('trying again after "ui" kept failing registers the life events once', async () => {
+    await start('wx', {}, undefined, (m) => {
+      m.answerOnce('loadSubpackage', 'success', { errMsg: 'loadSubpackage:ok' });
+      for (let i = 0; i < SUB_PKG_TRIES; i++) m.answerOnce('loadSubpackage', 'fail', { errMsg: 'loadSubpackage:fail' });
+    });
+    await boot.clock.until(() => stackOf('base').length > 0, 30_000);
+    expect(main!.handlerCount('Show')).toBe(1);
+    expect(main!.handlerCount('Hide')).toBe(1);
+  });
+
   it.each([
     ['iOS', 'ios', 0],
     ['Android', 'android', 1],

@@ -57,6 +57,7 @@ export class GameInit {
     return new Promise<void>((r) => GameInit.waiting.push(r)).then(() => GameInit.inst!.started);
   }
   loading: LoadingUI;
+  private lifeEvents = false;
   /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
   readonly started: Promise<void>;
   private markStarted!: () => void;
@@ -176,7 +177,11 @@ export class GameInit {
     };
     const run = async (): Promise<void> => {
       await this.subPackage('res', (p) => bar(0.3 * Math.min(p, 1)));
-      if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) PlatformLogin.setLifeEvent();
+      // once per run, also when the player asks to try the loads again
+      if (!this.lifeEvents && Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) {
+        this.lifeEvents = true;
+        PlatformLogin.setLifeEvent();
+      }
       await this.subPackage('ui', (p) => {
         const v = 0.3 + 0.7 * Math.min(p, 1);
         bar(v);

@@ -22,9 +22,9 @@ describe('currency bar', () => {
     const { bar, clock } = await bootRewardScreens({ misc: { starLevel: 7 }, wallet: { gold: '123456', diamond: '88' }, ...slots('a_1', 'a_10', '10000', 'b_3') });
     await clock.frames(1);
     expect([bar.level!.title, bar.coinBtn!.title, bar.diamondBtn!.title, bar.goldOutput!.text]).toEqual(['7', '12.3万', '88', '+278/秒']);
-    Wallet.inst.Gold.AddNumber(1);
+    Wallet.inst.Gold.AddNumber(10_000);
     EventManager.inst.Emit(EventType.LevelUpdate);
-    expect(bar.coinBtn!.title).toBe('12.3万');
+    expect(bar.coinBtn!.title).toBe('13.3万');
   });
 
   it.each([

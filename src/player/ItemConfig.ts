@@ -39,8 +39,9 @@ export class ItemConfig {
   config: any;
 
   types: string[] = [];
-  typeMap: Record<string, string> = {};
-  prefixMap: Record<string, string> = {};
+  // no prototype: an id from outside ("constructor_1") must not find a built-in member
+  typeMap: Record<string, string> = Object.create(null);
+  prefixMap: Record<string, string> = Object.create(null);
   quickBuyTypes: string[] = [];
   label: Array<{ label_number: number; label: string }> = [];
   quality: Array<{ quality_number: number; quality_level: string }> = [];
