@@ -3,8 +3,8 @@ import { openPage, screenshot, useBrowser } from './browser';
 
 const run = useBrowser();
 
-// No sound files and no skeleton ship yet: their 404s are expected.
-const expectedMissing = /\/music\/|\/res\/bone\//;
+// No skeleton ships yet: its 404s are expected.
+const expectedMissing = /\/res\/bone\//;
 
 describe('the Web build', () => {
   it('boots to the main screen', async () => {
@@ -12,9 +12,10 @@ describe('the Web build', () => {
     const errors: string[] = [];
     const missing: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    page.on('response', (r) => r.status() >= 400 && missing.push(r.url()));
+    const served: string[] = [];
+    page.on('response', (r) => (r.status() >= 400 ? missing.push(r.url()) : served.push(r.url())));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/Failed to load resource|加载失败.*(res\/bone|music\/)/.test(m.text())) errors.push(m.text());
+      if (m.type() === 'error' && !/Failed to load resource|加载失败.*res\/bone/.test(m.text())) errors.push(m.text());
     });
     run.server.resetBytes();
     await page.goto(run.server.url);
@@ -26,5 +27,7 @@ describe('the Web build', () => {
     await screenshot(page, 'boot-main');
     expect(errors).toEqual([]);
     expect(missing.filter((u) => !expectedMissing.test(u))).toEqual([]);
+    // the music loop is fetched (it plays once the page may play sound)
+    expect(served.some((u) => u.endsWith('/music/mocha.mp3'))).toBe(true);
   });
 });
