@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../engine/Engine';
-import { bootHeadless } from '../../test/headless';
-import { CountingStore } from '../../test/CountingStore';
-import type { TestClock } from '../../test/TestClock';
+import { bootCounting, type CountingBoot } from '../../test/CountingStore';
 
 import { data_bind, DataManager } from './DataManager';
 import { DataProxy } from './DataProxy';
@@ -18,14 +16,10 @@ class GridRecord extends DataProxy {
   }
 }
 
-let engine: { clock: TestClock; storage: CountingStore };
-function bootEngine() {
-  const storage = new CountingStore();
-  return { clock: bootHeadless({ storage }).clock, storage };
-}
+let engine: CountingBoot;
 
 beforeEach(() => {
-  engine = bootEngine();
+  engine = bootCounting();
   DataManager.reset();
   LocalStorage.resetCache();
 });

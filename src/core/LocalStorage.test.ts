@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../engine/Engine';
-import { bootHeadless } from '../../test/headless';
-import { CountingStore } from '../../test/CountingStore';
-import type { TestClock } from '../../test/TestClock';
+import { bootCounting, type CountingBoot } from '../../test/CountingStore';
 
 import { LocalStorage } from './LocalStorage';
 
-let engine: { clock: TestClock; storage: CountingStore };
-function bootEngine() {
-  const storage = new CountingStore();
-  return { clock: bootHeadless({ storage }).clock, storage };
-}
+let engine: CountingBoot;
 
 beforeEach(() => {
-  engine = bootEngine();
+  engine = bootCounting();
   LocalStorage.resetCache();
 });
 afterEach(() => Engine.shutdown());

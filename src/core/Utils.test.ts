@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../engine/Engine';
-import { bootHeadless } from '../../test/headless';
-import { CountingStore } from '../../test/CountingStore';
-import type { TestClock } from '../../test/TestClock';
+import { bootCounting, type CountingBoot } from '../../test/CountingStore';
 import { installSim, settle, uninstallSim } from '../../test/sim';
 
 import { StageTipsShowText } from './StageTipsShowText';
@@ -13,14 +11,10 @@ import { UIComponent } from '../uikit/UIComponent';
 import { ensureAssets } from '../../test/screenBoot';
 import { Utils } from './Utils';
 
-let engine: { clock: TestClock; storage: CountingStore };
-function bootEngine() {
-  const storage = new CountingStore();
-  return { clock: bootHeadless({ storage }).clock, storage };
-}
+let engine: CountingBoot;
 
 beforeEach(() => {
-  engine = bootEngine();
+  engine = bootCounting();
   Utils.random = Math.random;
 });
 afterEach(() => {

@@ -1,17 +1,7 @@
 // The general settings file (other.json).
 import { curve, Real } from './economy';
+import { keyed, table } from './tables';
 
-type Rows = Record<string, unknown> | unknown[];
-
-function table(type: string, name: string, rows: Rows): Record<string, unknown> {
-  return { type, name, [type]: rows };
-}
-
-function keyed<T>(list: T[], keyOf: (row: T, i: number) => string | number): Record<string, T> {
-  const out: Record<string, T> = {};
-  list.forEach((r, i) => (out[String(keyOf(r, i))] = r));
-  return out;
-}
 
 const roundK = (v: number) => Math.round(v / 1000) * 1000;
 

@@ -1,18 +1,8 @@
 // The reward tables (reward.json): seasons, seven-day gifts, main tasks,
 // wish house, summer gift and the lucky wheel.
 import { buildComposite, Real } from './economy';
+import { keyed, table } from './tables';
 
-type Rows = Record<string, unknown> | unknown[];
-
-function table(type: string, name: string, rows: Rows): Record<string, unknown> {
-  return { type, name, [type]: rows };
-}
-
-function keyed<T>(list: T[], keyOf: (row: T, i: number) => string | number): Record<string, T> {
-  const out: Record<string, T> = {};
-  list.forEach((r, i) => (out[String(keyOf(r, i))] = r));
-  return out;
-}
 
 /** Every channel path of the per-platform settings. */
 export const CHANNELS = ['wx', 'qq', 'tt', 'vivo', 'oppo', 'baidu', 'web'];
