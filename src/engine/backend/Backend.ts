@@ -140,4 +140,11 @@ export interface Backend {
   query(): Record<string, string>;
   /** The runtime's user agent text ("" where there is none). */
   userAgent(): string;
+  /**
+   * Calls handler each time the page goes to the background or away (the
+   * browser's and the app shells' visibilitychange to hidden, and pagehide).
+   * The mini-game platforms have no page: their hide comes from the
+   * platform object.
+   */
+  onPageHide(handler: () => void): void;
 }
