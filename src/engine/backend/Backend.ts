@@ -22,6 +22,9 @@ export interface SystemTimers {
 
 export type HttpMethod = 'GET' | 'POST';
 
+/** What the platforms wait by default; a request that never answers ends here at the latest. */
+export const DEFAULT_REQUEST_TIMEOUT = 60_000;
+
 export interface HttpRequestInit {
   url: string;
   method: HttpMethod;
@@ -30,7 +33,7 @@ export interface HttpRequestInit {
   body?: string;
   /** 'text' answers as a string, 'arraybuffer' as bytes. */
   responseType: 'text' | 'arraybuffer';
-  /** Milliseconds; 0 waits as long as the transport does. */
+  /** Milliseconds; 0 takes `DEFAULT_REQUEST_TIMEOUT`. */
   timeout: number;
 }
 

@@ -33,7 +33,7 @@ export function createWebBackend(): Backend {
     timers,
     storage: new WebStorage(),
     http: new WebHttp(undefined, timers),
-    fetcher: new WebFetcher(),
+    fetcher: new WebFetcher(undefined, undefined, timers),
     surfaces,
     input,
     audio: new WebAudio(),
