@@ -1,17 +1,25 @@
 // Requests that never get an answer, over real HTTP to a game server on
 // 127.0.0.1 that holds them, in virtual time.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../src/entry/screens';
+import { ClickBubbleManager } from '../src/core/ClickBubbleManager';
+import { GameInit } from '../src/core/GameInit';
+import { MenuManager } from '../src/core/MenuManager';
+import { PlatformLogin } from '../src/core/PlatformLogin';
 import { MemoryStore } from '../src/engine/backend/headless/MemoryStore';
 import { LayaWWW } from '../src/player/LayaWWW';
 import { LOGIN_TIMEOUT, Server } from '../src/player/Server';
+import { UIPackage } from '../src/uikit/UIPackage';
 import { bootDevice, shutdownDevice, type Device } from './fixtures/device';
 import { eventually } from './fixtures/FixtureServer';
 import { GameServerFixture } from './fixtures/GameServerFixture';
+import { ensureAssets } from './screenBoot';
 import { settle } from './sim';
 
 let game: GameServerFixture;
 
 beforeAll(async () => {
+  ensureAssets();
   game = await GameServerFixture.start();
 });
 afterAll(() => game.stop());
@@ -80,5 +88,31 @@ describe('requests that get no answer', () => {
     expect(game.of('/getUser').length).toBe(step === '/getUser' ? 1 : 0);
     expect(Server.OpenID).toBeNull();
     expect(d.storage.getItem('wallet')).toBe(start.wallet);
+  });
+});
+
+describe('a first start with a game server that never answers', () => {
+  it.each(['wx', 'web'] as const)('%s: reaches the main screen 10 s after the login began', async (kind) => {
+    UIPackage.reset();
+    MenuManager.reset();
+    const d = bootDevice(kind, { game });
+    PlatformLogin.reset();
+    ClickBubbleManager.reset();
+    game.faults.set(kind === 'wx' ? '/auth' : '/getUser', 'hold');
+    let loginAt = -1;
+    const login = Server.Login.bind(Server);
+    vi.spyOn(Server, 'Login').mockImplementation(() => {
+      loginAt = d.clock.now();
+      return login();
+    });
+    const g = new GameInit();
+    await d.clock.until(() => (MenuManager.inst.menuStack.get('base') ?? []).length > 0, 30_000);
+    expect(loginAt).toBeGreaterThan(0);
+    const waited = d.clock.now() - loginAt;
+    expect(waited).toBeGreaterThanOrEqual(LOGIN_TIMEOUT);
+    expect(waited).toBeLessThan(LOGIN_TIMEOUT + 1000);
+    await d.clock.advance(300);
+    expect(g.loading.com?.parent).toBeFalsy();
+    GameInit.inst = null;
   });
 });
