@@ -65,6 +65,17 @@ export class DataManager {
     }
   }
 
+  /**
+   * Writes everything now, whatever the engine clock does next: the dirty
+   * records and, once the clock runs, the current second under "record_time".
+   * The platforms' hide handlers call it, since a hidden game may be closed
+   * without another engine frame.
+   */
+  SaveAll(): void {
+    this.Save();
+    if (this.recordTime) this.tickClock();
+  }
+
   /** The last second the engine timers ran, from "record_time"; -1 when none is stored. Starts the clock. */
   get GetLastTime(): number {
     if (!this.recordTime) {

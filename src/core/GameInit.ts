@@ -67,6 +67,7 @@ export class GameInit {
     this.started = new Promise((r) => (this.markStarted = r));
     for (const w of GameInit.waiting.splice(0)) w();
     Server.Debug();
+    PlatformLogin.saveOnHide();
     const conch = PlatformApi.get<{ setOnBackPressedFunction?(fn: () => void): void }>('conch');
     // the Android back button does nothing
     if (Global.isAndroid() && conch?.setOnBackPressedFunction) conch.setOnBackPressedFunction(() => {});

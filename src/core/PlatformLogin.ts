@@ -1,4 +1,5 @@
 import { Engine } from '../engine/Engine';
+import { DataManager } from './DataManager';
 import { REFRESH_TRY_GAME } from '../features/stubs/TryGameRewardUI';
 import { KestoAdManager } from '../kesto/KestoAdManager';
 import { MPSDK } from '../platform/MPSDK';
@@ -87,6 +88,38 @@ export class PlatformLogin {
     PlatformLogin.checkVersion();
   }
 
+  /**
+   * Saves on the hides that have no life event of their own: the page's on
+   * the Web and in the app shells, Baidu's `swan` and the quick games' `qg`
+   * (saving only: nothing is paused there). The WeChat-style objects save in
+   * `onHide`.
+   */
+  static saveOnHide(): void {
+    Engine.onPageHide(PlatformLogin.flushSave);
+    const life = PlatformLogin.lifeApi();
+    for (const name of ['swan', 'qg'] as const) {
+      const api = PlatformApi.get<any>(name);
+      if (!api || api === life || typeof api.onHide !== 'function') continue;
+      try {
+        api.onHide(PlatformLogin.flushSave);
+      } catch (e) {
+        console.error('onHide', e);
+      }
+    }
+  }
+
+  /**
+   * Writes what the 2-second save has not written yet. A hidden game may be
+   * closed before the engine clock runs again, so the save cannot wait.
+   */
+  static flushSave(): void {
+    try {
+      DataManager.inst.SaveAll();
+    } catch (e) {
+      console.error('save on hide failed', e);
+    }
+  }
+
   /** A new build clears the downloaded files of the old one. */
   static checkVersion(): void {
     const cache = PlatformLogin.fileCache;
@@ -106,6 +139,8 @@ export class PlatformLogin {
       SoundManager.inst.PauseMusic();
       Engine.timer.pause();
     }
+    // last, so what the pause listeners changed is written too
+    PlatformLogin.flushSave();
     console.log('onHide');
   }
 

@@ -6,7 +6,7 @@ import { UIConfig } from '../uikit/UIConfig';
 import { EventManager } from './EventManager';
 import { Global } from './Global';
 import { LocalStorage } from './LocalStorage';
-import { SoundManager } from './SoundManager';
+import { MAX_SOUND_CONTEXTS, SoundManager } from './SoundManager';
 
 let boot: HeadlessBoot;
 
@@ -75,6 +75,30 @@ describe('sounds', () => {
     s.play_luck();
     expect(contexts(wx).length).toBe(2);
     expect(contexts(wx)[0].count('play')).toBe(2);
+  });
+
+  it.each([
+    ['never report their end', 'silent'],
+    ['fail', 'Error'],
+  ])('stay few when contexts %s, and every tap still plays', (_name, mode) => {
+    const wx = installSim('wx').main!;
+    const s = SoundManager.inst;
+    const taps = [() => s.PlayCompose(), () => s.playClick(), () => s.PlayReward(), () => s.play_luck()];
+    const live = () => contexts(wx).filter((c) => c.count('destroy') === 0);
+    // an hour of a tap every five seconds
+    for (let i = 0; i < 720; i++) {
+      const before = new Map(contexts(wx).map((c) => [c, c.count('play')]));
+      taps[i % taps.length]();
+      // exactly one live context played it
+      const played = contexts(wx).filter((c) => c.count('play') > (before.get(c) ?? 0));
+      expect(played.length).toBe(1);
+      expect(played[0].count('destroy')).toBe(0);
+      expect(live().length).toBeLessThanOrEqual(MAX_SOUND_CONTEXTS);
+      if (mode === 'Error') contexts(wx).at(-1)!.fire('Error', { errMsg: 'play:fail' });
+    }
+    if (mode === 'Error') expect(live().length).toBe(0);
+    // the ones that were replaced were destroyed, not left playing
+    for (const c of contexts(wx)) if (c.count('destroy') > 0) expect(c.calls.at(-1)?.method).toBe('destroy');
   });
 
   it('are silent when the sound setting is off; UI package sounds are never played', () => {

@@ -16,10 +16,24 @@ interface InnerAudio {
   destroy(): void;
   onEnded(fn: () => void): void;
   offEnded?(fn?: () => void): void;
+  onError?(fn: (err: unknown) => void): void;
+}
+
+/** A sound-effect context and what it plays. */
+interface Effect {
+  ac: InnerAudio;
+  addr: string;
+  busy: boolean;
 }
 
 const MUSIC_VOLUME = 0.5;
 const SOUND_VOLUME = 0.7;
+/**
+ * Sound-effect contexts alive at once, all sounds together (the music has its
+ * own). The platforms allow only a few, and a context that never reports its
+ * end would otherwise stay busy for good while each new play made another.
+ */
+export const MAX_SOUND_CONTEXTS = 8;
 
 /** Music, sounds and vibration, following the player's three settings. */
 export class SoundManager {
@@ -42,8 +56,8 @@ export class SoundManager {
   bgm: string | null = null;
   isPlayingBGM = false;
 
-  /** Idle sound contexts per address. */
-  private readonly pool = new Map<string, InnerAudio[]>();
+  /** The live sound-effect contexts, least recently played first. */
+  private readonly effects: Effect[] = [];
 
   private constructor() {
     Engine.sound.autoReleaseSound = false;
@@ -207,19 +221,44 @@ export class SoundManager {
       Engine.sound.playSound(addr);
       return;
     }
-    const free = this.pool.get(addr)?.pop();
-    if (free) {
-      free.play();
-      return;
+    const list = this.effects;
+    let i = list.findIndex((e) => !e.busy && e.addr === addr);
+    let fx: Effect;
+    if (i >= 0) {
+      fx = list[i];
+      list.splice(i, 1);
+    } else {
+      if (list.length >= MAX_SOUND_CONTEXTS) {
+        // make room: the longest idle context, else the longest busy one (it has most likely never ended)
+        i = list.findIndex((e) => !e.busy);
+        this.dropEffect(list[i >= 0 ? i : 0]);
+      }
+      fx = { ac: source.createInnerAudioContext(), addr, busy: false };
+      fx.ac.src = addr;
+      fx.ac.onEnded(() => (fx.busy = false));
+      // a context that fails is not used again
+      fx.ac.onError?.(() => this.dropEffect(fx));
     }
-    const ac = source.createInnerAudioContext();
-    ac.src = addr;
-    ac.play();
-    ac.onEnded(() => {
-      let list = this.pool.get(addr);
-      if (!list) this.pool.set(addr, (list = []));
-      list.push(ac);
-    });
+    fx.busy = true;
+    list.push(fx);
+    try {
+      fx.ac.play();
+    } catch (e) {
+      console.warn('sound failed', addr, e);
+      this.dropEffect(fx);
+    }
+  }
+
+  private dropEffect(fx: Effect): void {
+    const i = this.effects.indexOf(fx);
+    if (i < 0) return;
+    this.effects.splice(i, 1);
+    try {
+      fx.ac.stop();
+      fx.ac.destroy();
+    } catch {
+      // already gone
+    }
   }
 
   playVibrate(long: boolean): void {

@@ -65,6 +65,11 @@ export class Engine {
     return this.backend.query();
   }
 
+  /** Runs handler each time the page goes to the background (Web and the app shells). */
+  static onPageHide(handler: () => void): void {
+    this.backend.onPageHide(handler);
+  }
+
   static vibrate(ms: number): void {
     this.backend.vibrate(ms);
   }

@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import { HttpRequest, type HttpHeaders, type HttpResponseType } from '../engine/net/HttpRequest';
 
 /**
@@ -6,6 +7,19 @@ import { HttpRequest, type HttpHeaders, type HttpResponseType } from '../engine/
  * answer, else the raw text. Never rejects.
  */
 export class LayaWWW {
+  /**
+   * When set, the time (`perfNow` ms) by which requests started now give up
+   * and resolve null. The start-up login sets it, so that a game server that
+   * never answers cannot hold the loading screen.
+   */
+  static deadline: number | null = null;
+
+  /** Ms left before `deadline` (at least 1), or null when there is none. */
+  static get remaining(): number | null {
+    if (LayaWWW.deadline === null) return null;
+    return Math.max(1, Math.ceil(LayaWWW.deadline - Engine.backend.perfNow()));
+  }
+
   private readonly http = new HttpRequest();
   private resolve: ((v: any) => void) | null = null;
 
@@ -17,6 +31,8 @@ export class LayaWWW {
   Send(url: string, data: string = '', method: 'get' | 'post' = 'get', type: HttpResponseType = 'text', headers?: HttpHeaders): Promise<any> {
     return new Promise((resolve) => {
       this.resolve = resolve;
+      const left = LayaWWW.remaining;
+      if (left !== null) this.http.timeout = left;
       void this.http.send(url, data, method, type, headers);
     });
   }

@@ -323,7 +323,8 @@ describe('restore', () => {
     let done = false;
     const login = Server.Login().then(() => (done = true));
     await game.waitFor('/getUser');
-    await d.clock.advance(120_000);
+    // slow, but within the login's time
+    await d.clock.advance(9_000);
     expect(done).toBe(false);
     expect(d.storage.getItem('wallet')).toBe(start.wallet);
     game.release();

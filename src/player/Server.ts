@@ -27,6 +27,9 @@ export const COLLECTED_KEYS = [
   'share_times',
 ];
 
+/** The start-up login (platform login, "/auth" and the copy fetch) gives up after this. */
+export const LOGIN_TIMEOUT = 10_000;
+
 const UPLOAD_INTERVAL = 60_000;
 const VIVO_FIRST_INTERVAL = 10_000;
 const VIVO_FIRST_UPLOADS = 5;
@@ -74,6 +77,8 @@ export class Server {
   static authBtn: any = null;
   private static _time: number | null = null;
   private static vivoUploads = 0;
+  /** Whether the last copy fetch got no answer (transport or status error, time-out). */
+  private static copyUnanswered = false;
 
   // ---- identity ----
 
@@ -231,6 +236,7 @@ export class Server {
 
   /** Always resolves: a failed login leaves the game running without an open id. */
   static async Login(): Promise<void> {
+    LayaWWW.deadline = Engine.backend.perfNow() + LOGIN_TIMEOUT;
     try {
       if (Server.OpenID !== null && Server.IsAnonymous === null) {
         TJ.DevKit.ReYun.Loggedin();
@@ -241,8 +247,13 @@ export class Server {
       if (Server.OpenID === null) return;
       const copy = await Server.GetData();
       if (copy && Object.keys(copy).length > 0) Server.Restore(copy);
+      // the server may hold progress this device has not seen: keep no id, so that
+      // no upload goes over it, and the next start asks again
+      else if (copy === null && Server.copyUnanswered) Server.OpenID = null;
     } catch (e) {
       console.error('login failed:', e instanceof Error ? e.message : String(e));
+    } finally {
+      LayaWWW.deadline = null;
     }
   }
 
@@ -287,10 +298,17 @@ export class Server {
   private static platformLogin(api: any, opts: Record<string, unknown> = {}): Promise<any | null> {
     return new Promise((resolve) => {
       if (!api || typeof api.login !== 'function') return resolve(null);
+      // a login that never answers has failed once the login's time is up
+      const left = LayaWWW.remaining;
+      const timer = left === null ? null : Engine.sys.setTimeout(() => resolve(null), left);
+      const done = (v: any): void => {
+        if (timer !== null) Engine.sys.clearTimeout(timer);
+        resolve(v);
+      };
       try {
-        api.login({ ...opts, success: (res: any) => resolve(res ?? {}), fail: () => resolve(null) });
+        api.login({ ...opts, success: (res: any) => done(res ?? {}), fail: () => done(null) });
       } catch {
-        resolve(null);
+        done(null);
       }
     });
   }
@@ -445,6 +463,7 @@ export class Server {
     const id = Server.OpenID ?? '';
     const test = Global.isIOS() || Global.isAndroid() || Global.Platform === PlatformType.BaiDu;
     const r = await new LayaWWW().Send(Server.url((test ? '/getTestUser?id=' : '/getUser?id=') + enc(id)));
+    Server.copyUnanswered = r === null;
     if (Utils.IsZiped(r)) {
       try {
         const o = JSON.parse(Utils.Unzip(Utils.UncompileStr(r)));
@@ -480,5 +499,7 @@ export class Server {
     Server.authBtn = null;
     Server._time = null;
     Server.vivoUploads = 0;
+    Server.copyUnanswered = false;
+    LayaWWW.deadline = null;
   }
 }

@@ -22,6 +22,9 @@ export interface SystemTimers {
 
 export type HttpMethod = 'GET' | 'POST';
 
+/** What the platforms wait by default; a request that never answers ends here at the latest. */
+export const DEFAULT_REQUEST_TIMEOUT = 60_000;
+
 export interface HttpRequestInit {
   url: string;
   method: HttpMethod;
@@ -30,7 +33,7 @@ export interface HttpRequestInit {
   body?: string;
   /** 'text' answers as a string, 'arraybuffer' as bytes. */
   responseType: 'text' | 'arraybuffer';
-  /** Milliseconds; 0 waits as long as the transport does. */
+  /** Milliseconds; 0 takes `DEFAULT_REQUEST_TIMEOUT`. */
   timeout: number;
 }
 
@@ -140,4 +143,11 @@ export interface Backend {
   query(): Record<string, string>;
   /** The runtime's user agent text ("" where there is none). */
   userAgent(): string;
+  /**
+   * Calls handler each time the page goes to the background or away (the
+   * browser's and the app shells' visibilitychange to hidden, and pagehide).
+   * The mini-game platforms have no page: their hide comes from the
+   * platform object.
+   */
+  onPageHide(handler: () => void): void;
 }

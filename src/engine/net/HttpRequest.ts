@@ -21,7 +21,7 @@ export class HttpRequest extends EventDispatcher {
   /** The transport used by requests made without one (the engine sets it at boot). */
   static transport: HttpTransport | null = null;
 
-  /** Milliseconds before the request gives up; 0 waits as long as the transport does. */
+  /** Milliseconds before the request gives up; 0 takes the transport's 60 s. */
   timeout = 0;
   /** The answer after "complete": text, parsed JSON or an ArrayBuffer. */
   data: unknown = null;

@@ -11,6 +11,8 @@ export interface SoundHandle {
 class Playback implements SoundHandle {
   turns = 0;
   done = false;
+  /** Its channel failed or never ended: it is destroyed, not used again. */
+  broken = false;
 
   constructor(
     readonly url: string,
@@ -44,6 +46,11 @@ export class SoundPlayer {
   poolSize = 4;
   /** When false, idle sound channels are never released (every played sound stays loaded). */
   autoReleaseSound = true;
+  /**
+   * Sounds playing at once. A new one beyond it ends the longest-playing one,
+   * whose channel has most likely never reported its end, and replaces it.
+   */
+  maxSounds = 8;
 
   private music: Playback | null = null;
   private readonly sounds = new Set<Playback>();
@@ -105,7 +112,11 @@ export class SoundPlayer {
 
   /** Plays a sound `loops` times (0: without end); the same sound may overlap itself. */
   playSound(url: string, loops = 1, complete?: () => void): SoundHandle {
-    const ch = this.idle.get(url)?.pop() ?? this.audio.create();
+    let ch = this.idle.get(url)?.pop();
+    if (!ch) {
+      if (this.sounds.size >= this.maxSounds) this.dropOldestSound();
+      ch = this.audio.create();
+    }
     ch.src = this.resolve(url);
     const p = new Playback(url, ch, normLoops(loops), complete, (pb) => this.releaseSound(pb));
     this.setup(p, this._soundVolume, this._soundMuted);
@@ -117,6 +128,13 @@ export class SoundPlayer {
     this.sounds.add(p);
     ch.play();
     return p;
+  }
+
+  private dropOldestSound(): void {
+    const oldest = this.sounds.values().next().value;
+    if (!oldest) return;
+    oldest.broken = true;
+    oldest.stop();
   }
 
   stopAllSounds(): void {
@@ -197,6 +215,7 @@ export class SoundPlayer {
       if (p.done) return;
       console.warn('sound failed', p.url, err);
       p.done = true;
+      p.broken = true;
       p.release(p);
     });
   }
@@ -204,6 +223,10 @@ export class SoundPlayer {
   private releaseSound(p: Playback): void {
     this.sounds.delete(p);
     const ch = p.channel;
+    if (p.broken) {
+      ch.destroy();
+      return;
+    }
     let pool = this.idle.get(p.url);
     if (!pool) this.idle.set(p.url, (pool = []));
     if (this.autoReleaseSound && pool.length >= this.poolSize) ch.destroy();

@@ -32,6 +32,8 @@ export interface HeadlessBackend extends Backend {
   /** Sets the window size and tells the stage. */
   setScreen(info: ScreenInfo): void;
   readonly vibrations: number[];
+  /** The page goes to the background: runs the page-hide handlers (tests). */
+  pageHide(): void;
 }
 
 /** Node: virtual time, in-memory storage, files from disk, HTTP to a handler or loopback, no pixels. */
@@ -41,6 +43,7 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
   const input = new HeadlessInput();
   const vibrations: number[] = [];
   const query = opts.query ?? {};
+  const hideHandlers: Array<() => void> = [];
   return {
     kind: 'headless',
     vt,
@@ -63,5 +66,9 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     vibrations,
     query: () => query,
     userAgent: () => opts.userAgent ?? '',
+    onPageHide: (handler) => void hideHandlers.push(handler),
+    pageHide() {
+      for (const h of hideHandlers.slice()) h();
+    },
   };
 }

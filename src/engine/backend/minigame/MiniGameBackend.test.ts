@@ -7,6 +7,7 @@ import type { RawPointer } from '../Backend';
 import { VirtualTime } from '../headless/VirtualTime';
 import { createMiniGameBackend, type MiniGamePlatform, type MiniGameRuntime } from './MiniGameBackend';
 import { packagePath } from './MiniGameFetcher';
+import { SoundPlayer } from '../../sound/SoundPlayer';
 
 function runtimeOf(vt: VirtualTime, withFrames = true): MiniGameRuntime {
   return {
@@ -323,6 +324,25 @@ describe('audio', () => {
     expect(ctx.count('destroy')).toBe(1);
     ch.play();
     expect(ctx.count('play')).toBe(1);
+  });
+
+  it('sound effects keep few contexts when theirs never end or fail, and each play still sounds', () => {
+    const { sim, backend } = setup();
+    const player = new SoundPlayer(backend.audio);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const live = () => sim.created('createInnerAudioContext').filter((c) => c.count('destroy') === 0);
+    for (let i = 0; i < 200; i++) {
+      player.playSound(['a.mp3', 'b.mp3', 'c.mp3'][i % 3]);
+      const ctx = live().at(-1)!;
+      expect(ctx.calls.at(-1)?.method).toBe('play');
+      expect(live().length).toBeLessThanOrEqual(player.maxSounds);
+      // every tenth one fails: it is destroyed, never played again
+      if (i % 10 === 0) {
+        ctx.fire('Error', { errMsg: 'play:fail' });
+        expect(ctx.count('destroy')).toBe(1);
+      }
+    }
+    expect(warn).toHaveBeenCalled();
   });
 
   it('a platform without inner audio gives silent channels', () => {

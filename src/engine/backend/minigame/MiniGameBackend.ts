@@ -124,6 +124,8 @@ export function createMiniGameBackend(
       }
     },
     query: () => ({}),
+    // the game takes the hide from the platform object (`onHide`)
+    onPageHide: () => {},
     userAgent() {
       if (ua === null) ua = userAgentOf(platform, rt.navigator?.userAgent, systemInfo());
       return ua;

@@ -1,9 +1,8 @@
-import type { HttpRequestInit, HttpResponse, HttpTransport, SystemTimers } from '../Backend';
+import { DEFAULT_REQUEST_TIMEOUT, type HttpRequestInit, type HttpResponse, type HttpTransport, type SystemTimers } from '../Backend';
 import type { MiniGameApi, MgRequestTask } from './MiniGameApi';
 import { asBytes, asText, errText } from '../../util/text';
 
-/** What the platforms wait by default; a request that never answers ends here at the latest. */
-export const DEFAULT_REQUEST_TIMEOUT = 60_000;
+export { DEFAULT_REQUEST_TIMEOUT };
 
 /**
  * HTTP over the platform's `request`. Any status resolves; a fail answer,

@@ -3,6 +3,7 @@ import { WebAudio, webVibrate } from './WebAudio';
 import { WebFetcher } from './WebFetcher';
 import { WebHttp } from './WebHttp';
 import { WebInput } from './WebInput';
+import { watchPageHide } from './WebPageHide';
 import { WebStorage } from './WebStorage';
 import { WebSurfaces } from './WebSurfaces';
 
@@ -32,7 +33,7 @@ export function createWebBackend(): Backend {
     timers,
     storage: new WebStorage(),
     http: new WebHttp(undefined, timers),
-    fetcher: new WebFetcher(),
+    fetcher: new WebFetcher(undefined, undefined, timers),
     surfaces,
     input,
     audio: new WebAudio(),
@@ -40,5 +41,6 @@ export function createWebBackend(): Backend {
     vibrate: webVibrate,
     query: () => query,
     userAgent: () => navigator.userAgent,
+    onPageHide: (handler) => watchPageHide(document, window, handler),
   };
 }

@@ -1,19 +1,26 @@
-import type { ImageSource, ResourceFetcher } from '../Backend';
-import type { FetchFn } from './WebHttp';
+import { DEFAULT_REQUEST_TIMEOUT, type ImageSource, type ResourceFetcher } from '../Backend';
+import { defaultTimers, type FetchFn, type TimeoutTimers } from './WebHttp';
 
-/** Files over fetch; images through an <img> element, decoded before they are handed out. */
+/**
+ * Files over fetch; images through an <img> element, decoded before they are
+ * handed out. A file that does not arrive within `timeout` ms fails, so a
+ * load never waits for ever.
+ */
 export class WebFetcher implements ResourceFetcher {
+  timeout = DEFAULT_REQUEST_TIMEOUT;
+
   constructor(
     private readonly fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init),
     private readonly makeImage: () => HTMLImageElement = () => new Image(),
+    private readonly timers: TimeoutTimers = defaultTimers,
   ) {}
 
-  async loadText(url: string): Promise<string> {
-    return (await this.get(url)).text();
+  loadText(url: string): Promise<string> {
+    return this.get(url, (res) => res.text());
   }
 
-  async loadBinary(url: string): Promise<ArrayBuffer> {
-    return (await this.get(url)).arrayBuffer();
+  loadBinary(url: string): Promise<ArrayBuffer> {
+    return this.get(url, (res) => res.arrayBuffer());
   }
 
   loadImage(url: string): Promise<ImageSource> {
@@ -32,10 +39,23 @@ export class WebFetcher implements ResourceFetcher {
       });
   }
 
-  private async get(url: string): Promise<Response> {
-    const res = await this.fetchFn(url);
-    // file:// and some webviews answer 0 for a file that is there
-    if (!res.ok && res.status !== 0) throw new Error(`[${res.status}] ${url}`);
-    return res;
+  private async get<T>(url: string, body: (res: Response) => Promise<T>): Promise<T> {
+    const ctrl = new AbortController();
+    let timedOut = false;
+    const timer = this.timers.setTimeout(() => {
+      timedOut = true;
+      ctrl.abort();
+    }, this.timeout);
+    try {
+      const res = await this.fetchFn(url, { signal: ctrl.signal });
+      // file:// and some webviews answer 0 for a file that is there
+      if (!res.ok && res.status !== 0) throw new Error(`[${res.status}] ${url}`);
+      return await body(res);
+    } catch (e) {
+      if (timedOut) throw new Error('timeout: ' + url);
+      throw e;
+    } finally {
+      this.timers.clearTimeout(timer);
+    }
   }
 }

@@ -1,17 +1,19 @@
-import type { HttpRequestInit, HttpResponse, HttpTransport, SystemTimers } from '../Backend';
+import { DEFAULT_REQUEST_TIMEOUT, type HttpRequestInit, type HttpResponse, type HttpTransport, type SystemTimers } from '../Backend';
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type TimeoutTimers = Pick<SystemTimers, 'setTimeout' | 'clearTimeout'>;
 
-const defaultTimers: TimeoutTimers = {
+export const defaultTimers: TimeoutTimers = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as number,
   clearTimeout: (id) => globalThis.clearTimeout(id as unknown as ReturnType<typeof setTimeout>),
 };
 
 /**
  * HTTP over fetch. Any status resolves with its body; only a transport failure
- * or the timeout (an AbortController fired after `timeout` ms) rejects.
+ * or the timeout (an AbortController fired after `timeout` ms, 60 s when the
+ * caller gives none, as on the mini-game platforms) rejects, so every request
+ * ends.
  */
 export class WebHttp implements HttpTransport {
   constructor(
@@ -22,13 +24,13 @@ export class WebHttp implements HttpTransport {
   async send(req: HttpRequestInit): Promise<HttpResponse> {
     const ctrl = new AbortController();
     let timedOut = false;
-    const timer =
-      req.timeout > 0
-        ? this.timers.setTimeout(() => {
-            timedOut = true;
-            ctrl.abort();
-          }, req.timeout)
-        : null;
+    const timer = this.timers.setTimeout(
+      () => {
+        timedOut = true;
+        ctrl.abort();
+      },
+      req.timeout > 0 ? req.timeout : DEFAULT_REQUEST_TIMEOUT,
+    );
     try {
       const res = await this.fetchFn(req.url, {
         method: req.method,
@@ -45,7 +47,7 @@ export class WebHttp implements HttpTransport {
       const cause = (e as { cause?: { code?: string } })?.cause?.code;
       throw new Error('request:fail ' + (e instanceof Error ? e.message : String(e)) + (cause ? ' ' + cause : ''));
     } finally {
-      if (timer !== null) this.timers.clearTimeout(timer);
+      this.timers.clearTimeout(timer);
     }
   }
 }
