@@ -1,6 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { DataProxy } from './DataProxy';
 import { isEmptyValue, LocalStorage } from './LocalStorage';
+import { SaveGuard } from './SaveGuard';
 import { Utils } from './Utils';
 
 export type RecordCtor = new (name: string, stored: Record<string, any>) => DataProxy;
@@ -71,14 +72,14 @@ export class DataManager {
       this.recordTime = true;
       Engine.timer.loop(CLOCK_INTERVAL, this, this.tickClock);
     }
-    const v = LocalStorage.getItem(CLOCK_KEY);
-    if (v === null || v === undefined || v === '') return -1;
-    const n = Number(v);
-    return Number.isNaN(n) ? -1 : n;
+    return SaveGuard.Time(CLOCK_KEY, LocalStorage.getItem(CLOCK_KEY)) ?? -1;
   }
 
+  /** The clock never goes back on a device: a newer save must never look older than a copy it followed. */
   private tickClock(): void {
-    LocalStorage.setItem(CLOCK_KEY, Utils.CurrentTime);
+    const last = Number(LocalStorage.getItem(CLOCK_KEY));
+    const now = Utils.CurrentTime;
+    LocalStorage.setItem(CLOCK_KEY, SaveGuard.IsDate(last) && last >= now ? last + 1 : now);
   }
 
   /** Drops the singleton and its timers (each test starts a fresh game). */

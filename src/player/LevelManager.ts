@@ -28,6 +28,12 @@ export class LevelManager {
     EventManager.inst.AddNotice(EventType.CombineStep, this, this.AddExpTrigger);
   }
 
+  /** The last level of the table once the manager is built (before that the tables may not be loaded: no bound). */
+  static get TopLevel(): number {
+    const rows = Object.prototype.hasOwnProperty.call(this, '_instance') ? LevelManager.inst.config : null;
+    return Array.isArray(rows) && rows.length > 1 ? rows.length - 1 : Infinity;
+  }
+
   static get CurrentStarLevel(): number {
     return User.inst.StarLevel;
   }
