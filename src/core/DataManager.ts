@@ -23,6 +23,18 @@ export class DataManager {
     return (DataManager._inst ??= new DataManager());
   }
 
+  static {
+    // a server copy replacing the storage also reaches the records already open
+    LocalStorage.afterRestore = (copy) => DataManager._inst?.TakeCopy(copy);
+  }
+
+  /** Fields an open record keeps over a server copy's (what this run's login just wrote). */
+  private static readonly keptOnRestore = new Map<string, string[]>();
+
+  static KeepOnRestore(name: string, ...fields: string[]): void {
+    DataManager.keptOnRestore.set(name, fields);
+  }
+
   /** Open records by name, in order of first opening. */
   readonly dataMap = new Map<string, any>();
   private readonly records: DataProxy[] = [];
@@ -54,6 +66,39 @@ export class DataManager {
     this.dataMap.set(name, record.proxy);
     this.records.push(record);
     return record.proxy;
+  }
+
+  /**
+   * After a server copy replaced the storage: every open record the copy
+   * holds takes the copy's fields, so no record opened before the copy can
+   * later be saved over it. Kept fields written this run go on top.
+   */
+  TakeCopy(copy: Record<string, any>): void {
+    for (const r of this.records) {
+      const name = r.storageName;
+      if (!Object.prototype.hasOwnProperty.call(copy, name)) continue;
+      const kept: Record<string, unknown> = {};
+      for (const f of DataManager.keptOnRestore.get(name) ?? []) {
+        const v = r.proxy[f];
+        if (!isEmptyValue(v)) kept[f] = v;
+      }
+      r.TakeFields(DataManager.fieldsOf(copy[name]));
+      for (const f of Object.keys(kept)) r.proxy[f] = kept[f];
+    }
+  }
+
+  /** A stored record value as a fresh map of fields: empty, JSON text or a map. */
+  private static fieldsOf(stored: unknown): Record<string, any> {
+    let v: unknown = stored;
+    if (typeof v === 'string' && v !== '') {
+      try {
+        v = JSON.parse(v);
+      } catch {
+        v = null;
+      }
+    }
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+    return JSON.parse(JSON.stringify(v));
   }
 
   Save(): void {

@@ -3,7 +3,6 @@ import { DataProxy } from '../core/DataProxy';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
-import { LocalStorage } from '../core/LocalStorage';
 import { PlatformType } from '../core/PlatformType';
 import { SaveGuard } from '../core/SaveGuard';
 import { Utils } from '../core/Utils';
@@ -633,16 +632,5 @@ export class User {
   }
 }
 
-// A server copy replacing the storage keeps the open record, except its star level.
-LocalStorage.afterRestore = (copy) => {
-  if (!DataManager.inst.dataMap.has('misc')) return;
-  let m: any = copy.misc;
-  if (typeof m === 'string') {
-    try {
-      m = JSON.parse(m);
-    } catch {
-      m = null;
-    }
-  }
-  if (m && typeof m === 'object' && 'starLevel' in m) misc().starLevel = m.starLevel;
-};
+// the nickname and avatar of this run's platform login stay over a server copy's
+DataManager.KeepOnRestore('misc', 'name', 'icon');
