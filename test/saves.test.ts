@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import zlib from 'node:zlib';
 import { LocalStorage } from '../src/core/LocalStorage';
+import { PlatformLogin } from '../src/core/PlatformLogin';
 import { Utils } from '../src/core/Utils';
 import { MemoryStore } from '../src/engine/backend/headless/MemoryStore';
 import { Engine } from '../src/engine/Engine';
@@ -132,6 +133,21 @@ describe('answers of the game server', () => {
       expect([kind, Server.OpenID]).toEqual([kind, null]);
       expect(game.of('/getUser')).toEqual([]);
       expect(JSON.stringify(LocalStorage.Cache)).not.toContain('[object Object]');
+    }
+  });
+
+  it('an OPPO or vivo account id that is no text or whole number is no id', async () => {
+    for (const [kind, method, answer] of [
+      ['oppo', 'login', { data: { nickName: 'n', avatar: 'a', uid: { x: 1 }, token: 't' } }],
+      ['vivo', 'getProfile', { nickname: 'n', avatar: 'a', openid: { x: 1 } }],
+    ] as const) {
+      const d = bootDevice(kind, peers());
+      d.env.main!.answer(method, 'success', answer);
+      const next = vi.fn();
+      if (kind === 'oppo') PlatformLogin.oppoLogin(next);
+      else PlatformLogin.vivoLogin(next);
+      await d.clock.flush();
+      expect([kind, next.mock.calls.length, Server.OpenID]).toEqual([kind, 1, null]);
     }
   });
 

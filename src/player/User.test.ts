@@ -165,7 +165,6 @@ describe('stored values no play can produce', () => {
     await withStored({});
     Engine.storage.setItem('misc', `{"guide_step":4,"${key}":${text},"pets":[1,2]}`);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    void LevelManager.inst.CurrentLevelItem;
     expect(readers[key]()).toBe(expected);
     expect(readers[key]()).toBe(expected);
     expect(warn.mock.calls.length).toBe(1);
