@@ -70,7 +70,7 @@ export class LocalStorage {
     }
   }
 
-  /** Runs after a server copy has replaced the cache (the player record takes over its star level there). */
+  /** Runs after a server copy has replaced the cache (the records already open take its fields there). */
   static afterRestore: ((copy: Record<string, any>) => void) | null = null;
 
   static get Cache(): Record<string, any> {
