@@ -124,7 +124,7 @@ export class DataManager {
   private tickClock(): void {
     const last = Number(LocalStorage.getItem(CLOCK_KEY));
     const now = Utils.CurrentTime;
-    LocalStorage.setItem(CLOCK_KEY, SaveGuard.IsDate(last) && last >= now ? last + 1 : now);
+    LocalStorage.setItem(CLOCK_KEY, SaveGuard.IsDate(last) ? Math.max(now, last + 1) : now);
   }
 
   /** Drops the singleton and its timers (each test starts a fresh game). */
