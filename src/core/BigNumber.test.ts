@@ -91,13 +91,20 @@ describe('BigNumber arithmetic', () => {
     expect(bn('5').AddNumber(-(2 ** 60)).toJSON()).toBe((5n - 2n ** 60n).toString());
   });
 
-  it('MinusOther flips the argument, so a second call adds it back', () => {
+  it('leaves its argument as it was: one price taken twice costs twice, a number taken from itself is zero', () => {
     const n = bn(100);
     const p = bn(30);
     n.MinusOther(p);
-    expect([n.toJSON(), p.sign, p.arr]).toEqual(['70', -1, [30]]);
+    expect([n.toJSON(), p.sign, p.arr, p.toJSON()]).toEqual(['70', 1, [30], '30']);
     n.MinusOther(p);
-    expect(n.toJSON()).toBe('100');
+    expect(n.toJSON()).toBe('40');
+    const neg = bn(-7);
+    bn(1).AddOther(neg).MinusOther(neg);
+    expect(neg.toJSON()).toBe('-7');
+    const self = bn('123456789');
+    expect(self.MinusOther(self).toJSON()).toBe('0');
+    const twice = bn('99999999');
+    expect(twice.AddOther(twice).toJSON()).toBe('199999998');
   });
 });
 

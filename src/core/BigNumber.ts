@@ -82,18 +82,29 @@ export class BigNumber {
     return this.CompareToOther(new BigNumber(v));
   }
 
-  /** This number becomes the exact sum of both signed values. */
+  /** This number becomes the exact sum of both signed values; `other` is left as it was. */
   AddOther(other: BigNumber): this {
-    const b = other.arr;
+    return this.addSigned(other, other.sign);
+  }
+
+  /** This number becomes the difference; `other` is left as it was, so one price can be paid twice. */
+  MinusOther(other: BigNumber): this {
+    return this.addSigned(other, -other.sign);
+  }
+
+  /** Adds the magnitude of `other` taken with `otherSign`, reading `other` only. */
+  private addSigned(other: BigNumber, otherSign: number): this {
+    // a number taken from itself: read a copy of its limbs
+    const b = other === this ? other.arr.slice() : other.arr;
     if (b.length === 0) {
       this.repair();
       return this;
     }
     const a = this.arr;
     if (a.length === 0) {
-      this.sign = other.sign;
+      this.sign = otherSign;
       for (let i = 0; i < b.length; i++) a.push(b[i]);
-    } else if (this.sign === other.sign) {
+    } else if (this.sign === otherSign) {
       let carry = 0;
       const n = Math.max(a.length, b.length);
       for (let i = 0; i < n; i++) {
@@ -125,7 +136,7 @@ export class BigNumber {
           out[i] = d;
         }
         out.length = n;
-        if (cmp < 0) this.sign = other.sign;
+        if (cmp < 0) this.sign = otherSign;
       }
     }
     // already in normal form apart from zeros on top
@@ -153,12 +164,6 @@ export class BigNumber {
     this.arr[0] += this.sign * v;
     this.repair();
     return this;
-  }
-
-  /** Flips the sign of `other` in place and adds it. */
-  MinusOther(other: BigNumber): this {
-    other.sign = -other.sign;
-    return this.AddOther(other);
   }
 
   /** Normal form, fresh texts, and the owner's callback. */

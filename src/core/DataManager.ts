@@ -1,6 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { DataProxy } from './DataProxy';
 import { isEmptyValue, LocalStorage } from './LocalStorage';
+import { SaveGuard } from './SaveGuard';
 import { Utils } from './Utils';
 
 export type RecordCtor = new (name: string, stored: Record<string, any>) => DataProxy;
@@ -20,6 +21,18 @@ export class DataManager {
   private static _inst: DataManager | null = null;
   static get inst(): DataManager {
     return (DataManager._inst ??= new DataManager());
+  }
+
+  static {
+    // a server copy replacing the storage also reaches the records already open
+    LocalStorage.afterRestore = (copy) => DataManager._inst?.TakeCopy(copy);
+  }
+
+  /** Fields an open record keeps over a server copy's (what this run's login just wrote). */
+  private static readonly keptOnRestore = new Map<string, string[]>();
+
+  static KeepOnRestore(name: string, ...fields: string[]): void {
+    DataManager.keptOnRestore.set(name, fields);
   }
 
   /** Open records by name, in order of first opening. */
@@ -55,6 +68,39 @@ export class DataManager {
     return record.proxy;
   }
 
+  /**
+   * After a server copy replaced the storage: every open record the copy
+   * holds takes the copy's fields, so no record opened before the copy can
+   * later be saved over it. Kept fields written this run go on top.
+   */
+  TakeCopy(copy: Record<string, any>): void {
+    for (const r of this.records) {
+      const name = r.storageName;
+      if (!Object.prototype.hasOwnProperty.call(copy, name)) continue;
+      const kept: Record<string, unknown> = {};
+      for (const f of DataManager.keptOnRestore.get(name) ?? []) {
+        const v = r.proxy[f];
+        if (!isEmptyValue(v)) kept[f] = v;
+      }
+      r.TakeFields(DataManager.fieldsOf(copy[name]));
+      for (const f of Object.keys(kept)) r.proxy[f] = kept[f];
+    }
+  }
+
+  /** A stored record value as a fresh map of fields: empty, JSON text or a map. */
+  private static fieldsOf(stored: unknown): Record<string, any> {
+    let v: unknown = stored;
+    if (typeof v === 'string' && v !== '') {
+      try {
+        v = JSON.parse(v);
+      } catch {
+        v = null;
+      }
+    }
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+    return JSON.parse(JSON.stringify(v));
+  }
+
   Save(): void {
     const list = this.records;
     for (let i = 0; i < list.length; i++) {
@@ -82,14 +128,14 @@ export class DataManager {
       this.recordTime = true;
       Engine.timer.loop(CLOCK_INTERVAL, this, this.tickClock);
     }
-    const v = LocalStorage.getItem(CLOCK_KEY);
-    if (v === null || v === undefined || v === '') return -1;
-    const n = Number(v);
-    return Number.isNaN(n) ? -1 : n;
+    return SaveGuard.Time(CLOCK_KEY, LocalStorage.getItem(CLOCK_KEY)) ?? -1;
   }
 
+  /** The clock never goes back on a device: a newer save must never look older than a copy it followed. */
   private tickClock(): void {
-    LocalStorage.setItem(CLOCK_KEY, Utils.CurrentTime);
+    const last = Number(LocalStorage.getItem(CLOCK_KEY));
+    const now = Utils.CurrentTime;
+    LocalStorage.setItem(CLOCK_KEY, SaveGuard.IsDate(last) ? Math.max(now, last + 1) : now);
   }
 
   /** Drops the singleton and its timers (each test starts a fresh game). */

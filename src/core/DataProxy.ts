@@ -27,6 +27,14 @@ export class DataProxy {
     this._dirty = false;
   }
 
+  /** The record becomes `fields` in place (the handle stays the same object) and is clean. */
+  TakeFields(fields: Record<string, any>): void {
+    const raw = this.raw;
+    for (const k of Object.keys(raw)) delete raw[k];
+    Object.assign(raw, fields);
+    this._dirty = false;
+  }
+
   private unwrap(v: unknown): unknown {
     if (v && typeof v === 'object') return this.targets.get(v) ?? v;
     return v;

@@ -13,16 +13,24 @@ export class LocalStorage {
   // no prototype: keys from a server copy ("__proto__", "toString") are plain keys
   private static cache: Record<string, any> = Object.create(null);
 
+  /** Keys whose 0 is a value (an index), stored as "0" like any number. */
+  private static readonly zeroKeys = new Set<string>();
+
+  static KeepZero(key: string): void {
+    LocalStorage.zeroKeys.add(key);
+  }
+
   static setItem(key: string, value: unknown, force = false): void {
     const cache = LocalStorage.cache;
+    const empty = isEmptyValue(value) && !(value === 0 && LocalStorage.zeroKeys.has(key));
     if (force || !Object.is(cache[key], value)) {
-      if (isEmptyValue(value)) {
+      if (empty) {
         Engine.storage.removeItem(key);
       } else {
         Engine.storage.setItem(key, JSON.stringify(value));
       }
     }
-    if (isEmptyValue(value)) delete cache[key];
+    if (empty) delete cache[key];
     else cache[key] = value;
   }
 
@@ -62,7 +70,7 @@ export class LocalStorage {
     }
   }
 
-  /** Runs after a server copy has replaced the cache (the player record takes over its star level there). */
+  /** Runs after a server copy has replaced the cache (the records already open take its fields there). */
   static afterRestore: ((copy: Record<string, any>) => void) | null = null;
 
   static get Cache(): Record<string, any> {

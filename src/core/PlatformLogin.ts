@@ -53,6 +53,12 @@ function failText(err: unknown, code?: unknown): string {
   return `code=${String(c)} ${String(m)}`.trim();
 }
 
+/** An account id from the platform: a non-empty text or a whole number; anything else is none. */
+function accountId(v: unknown): string | null {
+  if (typeof v === 'string') return v === '' ? null : v;
+  return typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : null;
+}
+
 /**
  * The platform side of start-up: the OPPO and vivo account logins that run
  * before the sub-packages, and the life-event hooks (show, hide, audio
@@ -215,7 +221,7 @@ export class PlatformLogin {
         Global.OPPO_User_Icon_URL = String(d.avatar ?? '');
         Global.OPPO_User_token = String(d.token ?? '');
         Server.NickName = Global.OPPO_User_nickName;
-        Server.OpenID = d.uid === undefined || d.uid === null ? null : String(d.uid);
+        Server.OpenID = accountId(d.uid);
         if (!Server.OpenID) TJ.DevKit.ReYun.Register();
         TJ.DevKit.ReYun.Loggedin();
         Server.AvatarUrl = Global.OPPO_User_Icon_URL;
@@ -257,7 +263,7 @@ export class PlatformLogin {
             Server.NickName = String(p?.nickname ?? '');
             Server.AvatarUrl = String(p?.avatar ?? '');
             TJ.DevKit.ReYun.Loggedin();
-            Server.OpenID = p?.openid === undefined || p?.openid === null ? null : String(p.openid);
+            Server.OpenID = accountId(p?.openid);
             // makes the game-server login fetch this account's copy of the save
             Server.IsAnonymous = 'true';
             if (!Server.OpenID) TJ.DevKit.ReYun.Register();

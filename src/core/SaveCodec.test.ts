@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { unzlibSync } from 'fflate';
-import { SaveCodec as U, InvalidCharacterError, escapeWide } from './SaveCodec';
+import { unzlibSync, zlibSync } from 'fflate';
+import { SaveCodec as U, InvalidCharacterError, MAX_INFLATED, escapeWide } from './SaveCodec';
 import { installSim, uninstallSim } from '../../test/sim';
 
 afterEach(() => uninstallSim());
@@ -102,6 +102,14 @@ describe('compression layer', () => {
     const last = zipped.charCodeAt(zipped.length - 1);
     const damaged = zipped.slice(0, -1) + String.fromCharCode(last ^ 1);
     expect(U.Unzip(damaged)).toBe(damaged);
+  });
+
+  it('WeChat: a stream inflating to 10 MB reads, one byte more is refused as damaged', () => {
+    installSim('wx');
+    const text = (n: number) => String.fromCharCode(...zlibSync(new Uint8Array(n).fill(0x30), { level: 1 }));
+    expect(U.Unzip(text(MAX_INFLATED)).length).toBe(MAX_INFLATED);
+    const over = text(MAX_INFLATED + 1);
+    expect(U.Unzip(over)).toBe(over);
   });
 
   it.each(['oppo', 'vivo', 'web', 'baidu', 'ios-shell'] as const)('%s: no compression, Latin-1 text unchanged', (k) => {

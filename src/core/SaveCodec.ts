@@ -1,4 +1,4 @@
-import { strToU8, unzlibSync, zlibSync } from 'fflate';
+import { strToU8, Unzlib, zlibSync } from 'fflate';
 import { Global } from './Global';
 import { PlatformType } from './PlatformType';
 
@@ -26,6 +26,10 @@ const DIGIT_INDEX = new Int8Array(256).fill(-1);
 for (let i = 0; i < 65; i++) DIGIT_INDEX[chars.charCodeAt(i)] = i;
 
 const CHUNK = 0x2000;
+/** No platform stores more than 10 MB: a copy that inflates beyond it is damaged. */
+export const MAX_INFLATED = 10 * 1024 * 1024;
+// small input steps keep each step's output small, whatever the stream's ratio
+const INFLATE_STEP = 0x1000;
 
 /** Bytes (or code units) as a text of one character each. */
 function unitsToText(units: Uint8Array | Uint16Array, length = units.length): string {
@@ -155,9 +159,9 @@ export class SaveCodec {
     if (plainPlatform()) return code;
     try {
       const packed = textToBytes(String(code));
-      const bytes = unzlibSync(packed);
+      const bytes = inflateBounded(packed, MAX_INFLATED);
       // the inflater does not check the stream's Adler-32: a damaged copy must not pass as a good one
-      if (!adlerMatches(packed, bytes)) return code;
+      if (!bytes || !adlerMatches(packed, bytes)) return code;
       return decodeURIComponent(unitsToText(bytes));
     } catch {
       return code;
@@ -199,6 +203,33 @@ export class SaveCodec {
   static IsZiped(code: unknown): boolean {
     return typeof code === 'string' && code.startsWith(MARKER);
   }
+}
+
+/** Inflates a zlib stream step by step; null as soon as the output passes `limit` bytes. */
+function inflateBounded(packed: Uint8Array, limit: number): Uint8Array | null {
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  let over = false;
+  const inflater = new Unzlib((chunk) => {
+    if (over) return;
+    total += chunk.length;
+    if (total > limit) over = true;
+    else parts.push(chunk);
+  });
+  const n = packed.length;
+  if (n === 0) inflater.push(packed, true);
+  for (let i = 0; i < n && !over; i += INFLATE_STEP) {
+    const end = Math.min(n, i + INFLATE_STEP);
+    inflater.push(packed.subarray(i, end), end === n);
+  }
+  if (over) return null;
+  const out = new Uint8Array(total);
+  let o = 0;
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
+  }
+  return out;
 }
 
 /** Whether the zlib stream's trailer holds the Adler-32 of the inflated bytes. */

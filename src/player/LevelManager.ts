@@ -3,6 +3,8 @@ import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
 import { PlatformType } from '../core/PlatformType';
 import { configInst, res_assign, res_auto_bind } from '../core/ResBind';
+import { ResLoadManager } from '../core/ResLoadManager';
+import { Engine } from '../engine/Engine';
 import { ReportManager } from '../platform/ReportManager';
 import { TitleExpConfig } from './TitleExpConfig';
 import { User } from './User';
@@ -14,6 +16,8 @@ export interface LevelConfigItem {
   single_time_exp: number;
 }
 
+const LEVEL_FILE = 'res/config/level.json';
+
 /** The star level: every merge adds star experience, a full level rises by one. */
 @res_auto_bind()
 export class LevelManager {
@@ -21,11 +25,21 @@ export class LevelManager {
     return configInst<LevelManager>(this);
   }
 
-  @res_assign('res/config/level.json')
+  @res_assign(LEVEL_FILE)
   config: LevelConfigItem[] = [];
 
   constructor() {
     EventManager.inst.AddNotice(EventType.CombineStep, this, this.AddExpTrigger);
+  }
+
+  /** The last level of the table; no bound while the table is not loaded. Reading it does not build the manager. */
+  static get TopLevel(): number {
+    let rows: unknown = Object.prototype.hasOwnProperty.call(this, '_instance') ? LevelManager.inst.config : null;
+    if (!Array.isArray(rows)) {
+      const url = ResLoadManager.urlsCreate.find((u) => u.endsWith(LEVEL_FILE));
+      rows = url ? Engine.loader.getRes(url) : null;
+    }
+    return Array.isArray(rows) && rows.length > 1 ? rows.length - 1 : Infinity;
   }
 
   static get CurrentStarLevel(): number {

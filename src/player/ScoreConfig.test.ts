@@ -70,6 +70,22 @@ describe('themes', () => {
     expect(Engine.storage.getItem('score_label')).toBe('8');
   });
 
+  it('a drawn theme 0 is a theme: kept across reads, starts and a restored copy; other keys still drop their 0', () => {
+    const draw = vi.spyOn(Utils, 'random').mockReturnValue(0);
+    expect(sc().GetLabelItem()!.key).toBe(0);
+    expect(Engine.storage.getItem('score_label')).toBe('0');
+    draw.mockReturnValue(0.99);
+    LocalStorage.resetCache(); // the next start
+    expect([sc().GetLabelItem()!.key, sc().GetLabelItem()!.key]).toEqual([0, 0]);
+    LocalStorage.Cache = { score_label: 0, share_times: 0 };
+    expect([Engine.storage.getItem('score_label'), Engine.storage.getItem('share_times')]).toEqual(['0', null]);
+    expect(sc().GetLabelItem()!.key).toBe(0);
+    // a stored index outside the themes is drawn again
+    LocalStorage.setItem('score_label', 99);
+    expect(sc().GetLabelItem()!.key).toBe(15);
+    expect(draw).toHaveBeenCalledTimes(2);
+  });
+
   it('two label draws: the first from 1-4, the second from 5-8', () => {
     const draws = [0.1, 0.9];
     vi.spyOn(Utils, 'random').mockImplementation(() => draws.shift() ?? 0);

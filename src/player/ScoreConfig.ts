@@ -35,6 +35,8 @@ export interface ScoreCfgItem {
 
 const COUNT_KEY = 'score_count';
 const LABEL_KEY = 'score_label';
+// theme 0 is a theme: its index must survive a read back
+LocalStorage.KeepZero(LABEL_KEY);
 
 function rowsOf<T>(cfg: any, name: string, under = name): T[] {
   const t = cfg?.[name]?.[under];
@@ -124,7 +126,7 @@ export class ScoreConfig {
     const rows = rowsOf<LabelParagraphItem>(this.config, 'label_paragraph');
     if (index !== undefined && index !== null) return rows[index];
     const stored = LocalStorage.getItem(LABEL_KEY);
-    const i = typeof stored === 'number' && Number.isInteger(stored) ? stored : this.RandomLabel();
+    const i = typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < rows.length ? stored : this.RandomLabel();
     return rows[i];
   }
 

@@ -2,6 +2,7 @@ import { GameConfig } from '../core/GameConfig';
 import { Global } from '../core/Global';
 import { LocalStorage } from '../core/LocalStorage';
 import { PlatformType } from '../core/PlatformType';
+import { SaveGuard } from '../core/SaveGuard';
 import { DEBUG_OPEN_ID, WX_PRODUCTION_SERVER } from '../core/ServiceSettings';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
@@ -59,6 +60,11 @@ const enc = encodeURIComponent;
 
 function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An open id or login code: only a non-empty text counts ("[object Object]" must not become a shared id). */
+function idText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
 }
 
 function readJSON(v: unknown): unknown {
@@ -174,7 +180,8 @@ export class Server {
   static async GetTime(): Promise<number> {
     const r = await new LayaWWW().Send(Server.url('/time'));
     const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN;
-    if (Number.isFinite(n)) Server.time = n;
+    // a clock outside 2000–2100 is no clock: the device's stays in use
+    if (SaveGuard.IsDate(n)) Server.time = n;
     return Server.time;
   }
 
@@ -315,9 +322,10 @@ export class Server {
 
   private static async wxLogin(): Promise<string | null> {
     const res = await Server.platformLogin(Global.PlatformInst);
-    if (!res || !res.code) return null;
-    const r = await new LayaWWW().Send(Server.url('/auth?code=' + enc(res.code)));
-    const id = isRecord(r) && r.openid ? String(r.openid) : null;
+    const code = idText(res?.code);
+    if (!code) return null;
+    const r = await new LayaWWW().Send(Server.url('/auth?code=' + enc(code)));
+    const id = isRecord(r) ? idText(r.openid) : null;
     if (id) Server.OpenID = id;
     return id;
   }
@@ -325,36 +333,42 @@ export class Server {
   private static async baiduLogin(): Promise<string | null> {
     console.log('登陆');
     const res = await Server.platformLogin(Global.PlatformInst);
-    if (!res || !res.code) {
+    const code = idText(res?.code);
+    if (!code) {
       console.log('登陆失败');
       return null;
     }
     console.log('登陆成功');
-    const r = await new LayaWWW().Send(Server.url('/auth?code=' + enc(res.code)));
+    const r = await new LayaWWW().Send(Server.url('/auth?code=' + enc(code)));
     if (r === null) {
       console.log('请求openid失败');
       return null;
     }
     console.log('百度登陆返回：', r);
-    if (!isRecord(r) || !r.openid) return null;
+    const id = isRecord(r) ? idText(r.openid) : null;
+    if (!id) return null;
     console.log('获取百度openid成功');
     Server.IsAnonymous = null;
-    return String(r.openid);
+    return id;
   }
 
   private static async ttLogin(): Promise<string | null> {
     console.log('tt login');
     const res = await Server.platformLogin(Global.PlatformInst, { force: false });
-    if (!res || (!res.code && !res.anonymousCode)) return null;
-    const r = await new LayaWWW().Send(Server.url('/auth?code=' + enc(res.code ?? '') + '&code2=' + enc(res.anonymousCode ?? '')));
+    const code = idText(res?.code);
+    const anonymousCode = idText(res?.anonymousCode);
+    if (!code && !anonymousCode) return null;
+    const r = await new LayaWWW().Send(Server.url('/auth?code=' + enc(code ?? '') + '&code2=' + enc(anonymousCode ?? '')));
     if (!isRecord(r)) return null;
-    if (r.openid) {
+    const id = idText(r.openid);
+    if (id) {
       Server.IsAnonymous = null;
-      return String(r.openid);
+      return id;
     }
-    if (r.anonymous_openid) {
+    const anonymous = idText(r.anonymous_openid);
+    if (anonymous) {
       Server.IsAnonymous = 'true';
-      return String(r.anonymous_openid);
+      return anonymous;
     }
     return null;
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSim, uninstallSim } from '../../test/sim';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
@@ -6,6 +6,7 @@ import { LocalStorage } from '../core/LocalStorage';
 import { DataManager } from '../core/DataManager';
 import { Engine } from '../engine/Engine';
 import type { TestClock } from '../../test/TestClock';
+import { LevelManager } from './LevelManager';
 import { bootWithTables, stopBoot, watchReports } from './testBoot';
 import { User } from './User';
 
@@ -128,12 +129,48 @@ describe('player record', () => {
     expect(env.main!.count('setUserCloudStorage')).toBe(1);
   });
 
-  it('takes the star level over from a restored server copy', () => {
-    User.miscData.exp = 10;
-    LocalStorage.Cache = { misc: { starLevel: 7, exp: 99 } };
-    expect(User.miscData.starLevel).toBe(7);
-    expect(User.miscData.exp).toBe(10);
-    expect(DataManager.inst.dataMap.get('misc')).toBe(User.miscData);
+  it('an open record takes every field of a restored server copy, this run\'s nickname and avatar on top', async () => {
+    const m = User.miscData;
+    Object.assign(m, { exp: 10, starLevel: 2, name: '本机', guide_step: 3 });
+    const wallet = DataManager.inst.GetDataRecorde('wallet');
+    wallet.gold = '5';
+    LocalStorage.Cache = { misc: { starLevel: 7, exp: 99, pets: [1, 2], name: '服务器', icon: 'i.png' } };
+    expect(DataManager.inst.dataMap.get('misc')).toBe(m);
+    expect({ ...m }).toEqual({ starLevel: 7, exp: 99, pets: [1, 2], name: '本机', icon: 'i.png' });
+    // the copy has no wallet: the open one stays as it was
+    expect(wallet.gold).toBe('5');
+    await clock.advance(2000);
+    expect(JSON.parse(Engine.storage.getItem('misc')!)).toEqual({ starLevel: 7, exp: 99, pets: [1, 2], name: '本机', icon: 'i.png' });
+  });
+});
+
+describe('stored values no play can produce', () => {
+  const readers: Record<string, () => unknown> = {
+    starLevel: () => LevelManager.CurrentStarLevel,
+    exp: () => User.inst.Exp,
+    starExp: () => User.inst.StarExp,
+    User_addSevenDay: () => User.User_addSevenDay,
+  };
+  it.each([
+    ['starLevel', '-3', 1],
+    ['starLevel', '2.5', 2],
+    ['starLevel', '9999', 500],
+    ['starLevel', '1e400', 1],
+    ['starLevel', '"x"', 1],
+    ['exp', '-5', 0],
+    ['exp', '1e400', 0],
+    ['starExp', '-1', 0],
+    ['User_addSevenDay', '-2', 0],
+  ])('%s stored as %s reads %s, the console names the key and the rest of the record stays', async (key, text, expected) => {
+    await withStored({});
+    Engine.storage.setItem('misc', `{"guide_step":4,"${key}":${text},"pets":[1,2]}`);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readers[key]()).toBe(expected);
+    expect(readers[key]()).toBe(expected);
+    expect(warn.mock.calls.length).toBe(1);
+    expect(warn.mock.calls[0]).toContain(key);
+    expect([User.miscData.guide_step, User.miscData.pets]).toEqual([4, [1, 2]]);
+    expect(LevelManager.inst.CurrentLevelItem).toBeDefined();
   });
 });
 

@@ -3,10 +3,11 @@ import { DataProxy } from '../core/DataProxy';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
-import { LocalStorage } from '../core/LocalStorage';
 import { PlatformType } from '../core/PlatformType';
+import { SaveGuard } from '../core/SaveGuard';
 import { Utils } from '../core/Utils';
 import { ReportManager } from '../platform/ReportManager';
+import { LevelManager } from './LevelManager';
 
 /** The player record "misc": progress, looks, idols, pets and the fields of every feature. */
 @data_bind('misc')
@@ -28,6 +29,17 @@ function num(rec: any, field: string, def: number): number {
   if (v === undefined || v === null || v === '') return def;
   const n = Number(v);
   return Number.isNaN(n) || n === 0 ? def : n;
+}
+
+/** A count or experience that no play makes negative: a bad stored value is dropped and reads as the default. */
+function count(rec: any, field: string, def: number): number {
+  const v = rec[field];
+  const n = SaveGuard.Count(field, v);
+  if (n === null) {
+    if (v !== undefined && v !== null && v !== '') delete rec[field];
+    return def;
+  }
+  return n === 0 ? def : n;
 }
 
 /** The stored list or map; the given empty one is stored when the field is absent. */
@@ -102,7 +114,7 @@ export class User {
       const v = values[k];
       rec[k] = Array.isArray(v) ? [] : v && typeof v === 'object' ? {} : v;
     }
-    rec.User_addSevenDay = num(rec, 'User_addSevenDay', 0) + 1;
+    rec.User_addSevenDay = count(rec, 'User_addSevenDay', 0) + 1;
   }
 
   // ---- lists read by several screens
@@ -185,7 +197,7 @@ export class User {
     return val(misc(), 'User_addDayStr', '');
   }
   static get User_addSevenDay(): number {
-    return val(misc(), 'User_addSevenDay', 0);
+    return count(misc(), 'User_addSevenDay', 0);
   }
   static get FirstLoginDate(): number {
     return num(misc(), 'FirstLoginDate', 0);
@@ -328,7 +340,7 @@ export class User {
   // ---- progress and identity
 
   get Exp(): number {
-    return num(misc(), 'exp', 0);
+    return count(misc(), 'exp', 0);
   }
   set Exp(v: number) {
     misc().exp = v;
@@ -345,7 +357,7 @@ export class User {
   }
 
   get StarExp(): number {
-    return val(misc(), 'starExp', 0);
+    return count(misc(), 'starExp', 0);
   }
   set StarExp(v: number) {
     misc().starExp = v;
@@ -357,7 +369,12 @@ export class User {
       ReportManager.inst.Report(413, 1);
       rec.starLevel = 1;
     }
-    return num(rec, 'starLevel', 1);
+    const v = rec.starLevel;
+    if (v === 0 || v === '' || v === '0') return 1;
+    const level = SaveGuard.Level('starLevel', v, LevelManager.TopLevel);
+    // a level outside the table is stored as the level it reads as
+    if (level === null || level !== Number(v)) rec.starLevel = level ?? 1;
+    return level ?? 1;
   }
   set StarLevel(v: number) {
     misc().starLevel = v;
@@ -615,16 +632,5 @@ export class User {
   }
 }
 
-// A server copy replacing the storage keeps the open record, except its star level.
-LocalStorage.afterRestore = (copy) => {
-  if (!DataManager.inst.dataMap.has('misc')) return;
-  let m: any = copy.misc;
-  if (typeof m === 'string') {
-    try {
-      m = JSON.parse(m);
-    } catch {
-      m = null;
-    }
-  }
-  if (m && typeof m === 'object' && 'starLevel' in m) misc().starLevel = m.starLevel;
-};
+// the nickname and avatar of this run's platform login stay over a server copy's
+DataManager.KeepOnRestore('misc', 'name', 'icon');

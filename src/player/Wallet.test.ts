@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSim, uninstallSim } from '../../test/sim';
 import type { TestClock } from '../../test/TestClock';
 import { BigNumber } from '../core/BigNumber';
@@ -56,6 +56,31 @@ describe('balances', () => {
     expect(events).toEqual(['GoldChange', 'diamondAdd', 'DiamondChange']);
     await clock.advance(2000);
     expect(stored()).toMatchObject({ gold: '0', diamond: '25' });
+  });
+});
+
+describe('stored balances', () => {
+  it('one price paid twice costs twice', async () => {
+    const w = await start({ wallet: { gold: '1000' } });
+    const price = new BigNumber(100);
+    expect([w.CoinCost(price), w.CoinCost(price)]).toEqual([true, true]);
+    expect([w.Gold.toJSON(), price.toJSON()]).toEqual(['800', '100']);
+  });
+
+  it.each([
+    ['{"gold":"-100","diamond":"7"}', '0', '7'],
+    ['{"gold":-3,"diamond":"1e400"}', '0', '0'],
+    ['{"gold":12.5,"diamond":"abc"}', '0', '0'],
+    ['{"gold":"00042","diamond":9}', '00042', '9'],
+  ])('%s reads gold %s and diamonds %s, naming each bad key', async (text, gold, diamond) => {
+    await bootWithTables();
+    Engine.storage.setItem('wallet', text.replace('{', '{"exchangeDebris":3,'));
+    const w = Wallet.inst;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect([new BigNumber(w.Gold.toJSON()).toJSON(), w.Diamond.toJSON()]).toEqual([new BigNumber(gold).toJSON(), diamond]);
+    const bad = warn.mock.calls.map((c) => c[1]);
+    expect(bad).toEqual([...(gold === '0' ? ['gold'] : []), ...(diamond === '0' ? ['diamond'] : [])]);
+    expect(w.ExchangeDebris).toBe(3);
   });
 });
 
@@ -137,6 +162,21 @@ describe('offline gold', () => {
       [0, 1000],
       [0, 0],
     ]);
+  });
+
+  it('is never negative: a clock set back or a time that is no date pays 0, and so does taking it', async () => {
+    for (const recorded of [(now: number) => JSON.stringify(now + 3 * 86_400_000), () => '1e400', () => '"soon"']) {
+      const w = await start({ compositeRecorder: { star: { shangzhuang: 10 } } });
+      Engine.storage.setItem('record_time', recorded(Engine.now()));
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      w.CheckOfflineCoin();
+      expect(w.offlineGold).toBe(0);
+      w.offlineGold = -500;
+      const { pushes } = watchPushes();
+      await w.GetOfflineGold(10);
+      expect([w.Gold.toJSON(), pushes[0].slice(4)]).toEqual(['0', [0, 0]]);
+      stopBoot();
+    }
   });
 
   it('reads the QQ rates on QQ', async () => {

@@ -4,6 +4,7 @@ import { DataProxy } from '../core/DataProxy';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { MenuManager } from '../core/MenuManager';
+import { SaveGuard } from '../core/SaveGuard';
 import { SoundManager } from '../core/SoundManager';
 import { Utils } from '../core/Utils';
 import { OtherConfig } from './OtherConfig';
@@ -40,8 +41,10 @@ export class Wallet {
   }
 
   private balance(field: 'gold' | 'diamond', announce: () => void): BigNumber {
-    const stored = this.record[field];
-    const n = new BigNumber(stored === undefined || stored === null || stored === '' ? 0 : String(stored));
+    const stored = SaveGuard.Amount(field, this.record[field]);
+    // a balance no play can reach (negative, a fraction, no number) starts again from 0
+    if (stored === null && this.record[field] !== undefined) delete this.record[field];
+    const n = new BigNumber(stored ?? 0);
     n.invokerFunc = (text: string) => {
       const cur = this.record[field];
       const curText = cur === undefined || cur === null || cur === '' ? '0' : String(cur);
@@ -172,7 +175,8 @@ export class Wallet {
   CheckOfflineCoin(): void {
     const last = DataManager.inst.GetLastTime;
     if (last < 0) return;
-    const seconds = Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS);
+    // a device clock set back gives no time away, not a debt
+    const seconds = Math.max(0, Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS));
     const star = CompositeProxy.GetCurrentMaxClothStar();
     const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
     this.offlineGold = Math.floor(seconds * rate + 0.5);
@@ -181,7 +185,8 @@ export class Wallet {
 
   /** Takes the offline gold, times `scale`; credited when the gain pop-up closes. */
   GetOfflineGold(scale: number): Promise<void> {
-    const gold = this.offlineGold * scale;
+    const v = this.offlineGold * scale;
+    const gold = Number.isFinite(v) && v > 0 ? v : 0;
     this.offlineGold = 0;
     return MenuManager.inst.PushCurrencyTips(0, gold).then(() => {
       this.Gold.AddNumber(gold);
