@@ -298,6 +298,30 @@ describe('vivo login', () => {
   });
 });
 
+describe('account logins that never answer', () => {
+  it.each([
+    ['oppo', 'login'],
+    ['vivo', 'authorize'],
+    ['vivo', 'getProfile'],
+  ] as const)('%s %s: start-up goes on with the device id after 10 s; the late answer is ignored', async (kind, method) => {
+    use(kind);
+    main.answer(method, 'never');
+    const next = vi.fn();
+    if (kind === 'oppo') PlatformLogin.oppoLogin(next);
+    else PlatformLogin.vivoLogin(next);
+    await boot.clock.advance(9_999);
+    expect(next).not.toHaveBeenCalled();
+    await boot.clock.advance(1);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(Server.OpenID).toBe(TJ.SystemInfo.deviceUniqueIdentifier);
+    expect(main.release(method, 'success')).toBe(true);
+    await settle();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(Server.OpenID).toBe(TJ.SystemInfo.deviceUniqueIdentifier);
+    expect(Server.IsAnonymous).toBe(null);
+  });
+});
+
 describe('WeChat extras', () => {
   it('the timeline share answers with the game title and the share image; an old WeChat gets a notice', () => {
     use('wx');

@@ -5,7 +5,7 @@ import { KestoAdManager } from '../kesto/KestoAdManager';
 import { MPSDK } from '../platform/MPSDK';
 import { QirvoReport } from '../platform/QirvoReport';
 import { TJ } from '../platform/TJ';
-import { Server } from '../player/Server';
+import { LOGIN_TIMEOUT, Server } from '../player/Server';
 import { User } from '../player/User';
 import { UIConfig } from '../uikit/UIConfig';
 import { EventManager } from './EventManager';
@@ -206,6 +206,32 @@ export class PlatformLogin {
     if (!stored) Server.OpenID = TJ.SystemInfo.deviceUniqueIdentifier;
   }
 
+  /**
+   * An account login that never answers must not hold the loading screen:
+   * after the game-server login's time `onTimeout` runs instead. The answer
+   * handlers call `claim` first: it says whether their answer still counts.
+   */
+  private static giveUpAfter(what: string, onTimeout: () => void): { claim(): boolean; readonly over: boolean } {
+    let over = false;
+    const timer = Engine.sys.setTimeout(() => {
+      if (over) return;
+      over = true;
+      console.error(what + ': no answer');
+      onTimeout();
+    }, LOGIN_TIMEOUT);
+    return {
+      claim: () => {
+        if (over) return false;
+        over = true;
+        Engine.sys.clearTimeout(timer);
+        return true;
+      },
+      get over() {
+        return over;
+      },
+    };
+  }
+
   /** The OPPO account login; `next` (the sub-package load) runs on success and on failure. */
   static oppoLogin(next: () => void): void {
     const qg = PlatformApi.get<any>('qg');
@@ -214,8 +240,13 @@ export class PlatformLogin {
       next();
       return;
     }
+    const answered = PlatformLogin.giveUpAfter('oppo login', () => {
+      PlatformLogin.fallBack();
+      next();
+    });
     qg.login({
       success: (res: any) => {
+        if (!answered.claim()) return;
         const d = res?.data ?? {};
         Global.OPPO_User_nickName = String(d.nickName ?? '');
         Global.OPPO_User_Icon_URL = String(d.avatar ?? '');
@@ -233,6 +264,7 @@ export class PlatformLogin {
         next();
       },
       fail: (err: unknown) => {
+        if (!answered.claim()) return;
         PlatformLogin.fallBack();
         console.error('oppo login fail', failText(err));
         next();
@@ -253,13 +285,16 @@ export class PlatformLogin {
       next();
       return;
     }
+    const answered = PlatformLogin.giveUpAfter('vivo login', () => failed('handling fail, time out'));
     qg.authorize({
       type: 'token',
       success: (auth: any) => {
+        if (answered.over) return;
         // the token serves this one request and is kept nowhere
         qg.getProfile({
           token: auth?.accessToken,
           success: (p: any) => {
+            if (!answered.claim()) return;
             Server.NickName = String(p?.nickname ?? '');
             Server.AvatarUrl = String(p?.avatar ?? '');
             TJ.DevKit.ReYun.Loggedin();
@@ -271,12 +306,14 @@ export class PlatformLogin {
             next();
           },
           fail: (data: unknown, code: unknown) => {
+            if (!answered.claim()) return;
             console.error('vivo profile fail', failText(data, code));
             failed('handling fail, code=' + String(code));
           },
         });
       },
       fail: (data: unknown, code: unknown) => {
+        if (!answered.claim()) return;
         console.error('vivo authorize fail', failText(data, code));
         failed('handling fail, fail code: ' + String(code));
       },
