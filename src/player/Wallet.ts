@@ -8,7 +8,7 @@ import { SaveGuard } from '../core/SaveGuard';
 import { SoundManager } from '../core/SoundManager';
 import { Utils } from '../core/Utils';
 import { OtherConfig } from './OtherConfig';
-import { CompositeProxy } from './stubs/CompositeProxy';
+import { CompositeProxy } from '../merge/CompositeProxy';
 
 /** The record "wallet": balances as decimal text, video purchase counts, wish fragments. */
 @data_bind('wallet')
@@ -124,7 +124,7 @@ export class Wallet {
 
   /** Gold of one video purchase: the star rate times the bundle of the highest clothing star. */
   CurrentBuyGold(): number {
-    const v = CompositeProxy.GetStarRate() * OtherConfig.inst.GetBuyGold(CompositeProxy.GetCurrentMaxClothStar());
+    const v = CompositeProxy.inst.GetStarRate() * OtherConfig.inst.GetBuyGold(CompositeProxy.inst.GetCurrentMaxClothStar());
     return Math.floor(v + 0.5);
   }
 
@@ -177,7 +177,7 @@ export class Wallet {
     if (last < 0) return;
     // a device clock set back gives no time away, not a debt
     const seconds = Math.max(0, Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS));
-    const star = CompositeProxy.GetCurrentMaxClothStar();
+    const star = CompositeProxy.inst.GetCurrentMaxClothStar();
     const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
     this.offlineGold = Math.floor(seconds * rate + 0.5);
     console.log('offline', seconds, star, rate);
