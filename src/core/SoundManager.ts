@@ -41,6 +41,8 @@ export class SoundManager {
   pauseCount = 0;
   bgm: string | null = null;
   isPlayingBGM = false;
+  /** The track asked for while music was off: it starts when the player turns music on. */
+  private wanted: { url: string; times: number } | null = null;
 
   /** Idle sound contexts per address. */
   private readonly pool = new Map<string, InnerAudio[]>();
@@ -111,6 +113,8 @@ export class SoundManager {
       if (this.music) this.curAC.play();
       else this.curAC.pause();
     }
+    const wanted = this.wanted;
+    if (wanted && this.music) this.PlayMusic(wanted.url, wanted.times);
   }
 
   // ---- where sound goes
@@ -134,7 +138,11 @@ export class SoundManager {
   // ---- music
 
   PlayMusic(url: string, times = 1): void {
-    if (!this.music) return;
+    if (!this.music) {
+      this.wanted = { url, times };
+      return;
+    }
+    this.wanted = null;
     const source = this.audioSource;
     if (!source) {
       if (url === this.bgm && this.isPlayingBGM) return;
