@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimApi } from '../../test/sim';
 import { Engine } from '../engine/Engine';
 import { LevelManager } from '../player/LevelManager';
@@ -76,6 +76,26 @@ describe('WeChat game-club button', () => {
     ]);
     expect(Engine.stage.displayHeight * s).toBe(812);
     GameLoopManager.inst.Hide();
-    expect(b.env.main!.created('createGameClubButton')[0].count('hide')).toBe(1);
+    const button = b.env.main!.created('createGameClubButton')[0];
+    expect(button.count('hide')).toBe(1);
+    // opening the panel again reuses the button at the new place
+    GameLoopManager.inst.Show(10, 20, 40, 40);
+    expect([b.env.main!.count('createGameClubButton'), button.count('show')]).toEqual([1, 2]);
+    expect(button.api.style).toEqual({ left: 10 * s, top: 20 * s, width: 40 * s, height: 40 * s });
+  });
+});
+
+describe('an older client without the call', () => {
+  it.each([
+    ['createCustomAd', () => WechatCustomAd.inst.show(5, 600)],
+    ['createInterstitialAd', () => WechatInterstitialAd.inst.show()],
+    ['createGameClubButton', () => GameLoopManager.inst.Show(0, 0, 10, 10)],
+  ])('%s is skipped with one console line', (method, use) => {
+    const b = bootAds('wx');
+    b.env.main!.remove(method);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(use).not.toThrow();
+    expect(log.mock.calls.filter((c) => String(c[0]).includes(method))).toHaveLength(1);
+    log.mockRestore();
   });
 });
