@@ -9,6 +9,7 @@ import '../mainmenu/MainMenu';
 import '../merge/CompositeSellTips';
 import '../platform/OVInterstitialAdView';
 import '../platform/OppoBannerAdView';
+import '../platform/ShareTips';
 import '../platform/TTShareTips';
 import '../player/CurrencyTips';
 import '../player/CurrencyUI';
