@@ -1,7 +1,7 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
-import type { UIObject } from '../uikit/UIObject';
+import type { UIButton } from '../uikit/UIButton';
 import type { UIText } from '../uikit/UIText';
 
 export const SHARE_TIPS_FONT = 'SimSun';
@@ -14,7 +14,7 @@ export class ShareTips extends BaseComposeItem {
   @fgui_item('tips')
   lab_tips!: UIText | null;
   @fgui_item('btn_ok')
-  btn_ok!: UIObject | null;
+  btn_ok!: UIButton | null;
   @fgui_item('btn_ok/title')
   lab_btn!: UIText | null;
 
