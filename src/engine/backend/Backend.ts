@@ -119,6 +119,12 @@ export interface AudioOut {
   create(): AudioChannel;
 }
 
+/** The runtime's uncaught errors, and the alert box that can show one. */
+export interface ErrorOut {
+  onUncaught(handler: (message: string) => void): void;
+  alert(message: string): void;
+}
+
 export interface Backend {
   readonly kind: 'web' | 'headless' | 'minigame';
   /** Device clock, ms since the epoch. */
@@ -140,4 +146,6 @@ export interface Backend {
   query(): Record<string, string>;
   /** The runtime's user agent text ("" where there is none). */
   userAgent(): string;
+  /** Uncaught errors and alerts, where the runtime reports them. */
+  readonly errors?: ErrorOut;
 }

@@ -32,6 +32,27 @@ export interface HeadlessBackend extends Backend {
   /** Sets the window size and tells the stage. */
   setScreen(info: ScreenInfo): void;
   readonly vibrations: number[];
+  readonly errors: HeadlessErrors;
+}
+
+/** Uncaught errors raised by a test, and the alerts shown. */
+export interface HeadlessErrors {
+  onUncaught(handler: (message: string) => void): void;
+  alert(message: string): void;
+  /** Raises an uncaught error, as the runtime would report it. */
+  raise(message: string): void;
+  readonly alerts: string[];
+}
+
+function headlessErrors(): HeadlessErrors {
+  const handlers: Array<(m: string) => void> = [];
+  const alerts: string[] = [];
+  return {
+    onUncaught: (h) => void handlers.push(h),
+    alert: (m) => void alerts.push(m),
+    raise: (m) => handlers.forEach((h) => h(m)),
+    alerts,
+  };
 }
 
 /** Node: virtual time, in-memory storage, files from disk, HTTP to a handler or loopback, no pixels. */
@@ -63,5 +84,6 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     vibrations,
     query: () => query,
     userAgent: () => opts.userAgent ?? '',
+    errors: headlessErrors(),
   };
 }
