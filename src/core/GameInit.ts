@@ -17,6 +17,7 @@ import { MenuManager } from './MenuManager';
 import { PlatformApi } from './PlatformApi';
 import { PlatformLogin } from './PlatformLogin';
 import { PlatformType } from './PlatformType';
+import { TT_PRELOAD_LIST } from './GameSettings';
 import { CONSENT_KEY } from './PrivateTipsView';
 import { ResLoadManager } from './ResLoadManager';
 import { SoundManager } from './SoundManager';
@@ -47,6 +48,7 @@ export class GameInit {
   }
   loading: LoadingUI;
   private lifeEvents = false;
+  private douyinQueued = false;
   /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
   readonly started: Promise<void>;
   private markStarted!: () => void;
@@ -77,9 +79,8 @@ export class GameInit {
 
   private loadBranch(): void {
     ClickBubbleManager.inst.Load();
-    // Douyin: the UI package files come from the content base too; their atlas pages follow once the files are in
-    if (Global.Platform === PlatformType.TT) ResLoadManager.PushUrls(false, ...SKELETON.map((u) => Global.CDN + u), ...this.packageFiles());
-    else ResLoadManager.PushUrls(false, ...SKELETON);
+    // Douyin takes the list the package build wrote (start of the cache queue); elsewhere the skeleton
+    if (Global.Platform !== PlatformType.TT) ResLoadManager.PushUrls(false, ...SKELETON);
 
     switch (Global.Platform) {
       case PlatformType.TT:
@@ -207,9 +208,17 @@ export class GameInit {
     this.withTries(load).then(next, () => this.askRetry(again));
   }
 
-  /** The files of the start-up UI packages (Douyin: behind the content base). */
-  private packageFiles(): string[] {
-    return [PKG.Main, PKG.Story].map((p) => PKG_PATH_MAP[p] + '.' + UIConfig.packageFileExtension);
+  /**
+   * Douyin: the content-base files the package build listed, or, without a
+   * list, the skeleton and the package files (their pages follow from them).
+   */
+  private async queueDouyinFiles(): Promise<void> {
+    if (this.douyinQueued) return;
+    const list = await Engine.loader.loadRes(TT_PRELOAD_LIST, 'json', { cache: false });
+    const files = Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : null;
+    if (files) this.douyinQueued = true;
+    const pkgs = [PKG.Main, PKG.Story].map((p) => PKG_PATH_MAP[p] + '.' + UIConfig.packageFileExtension);
+    ResLoadManager.PushUrls(false, ...(files ? files.map((f) => Global.CDN + f) : [...SKELETON.map((u) => Global.CDN + u), ...pkgs]));
   }
 
   /** Whether every url is in the loader's cache. */
@@ -281,6 +290,7 @@ export class GameInit {
         ),
       );
     const load = async (): Promise<boolean> => {
+      if (douyin) await this.queueDouyinFiles();
       await queue();
       if (!douyin) return true;
       // the package files first, then the pages they name (already fetched ones are not fetched again)

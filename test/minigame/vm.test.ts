@@ -144,22 +144,27 @@ describe('start-up of the built game', () => {
     expect(run.errors.filter((e) => !e.includes('kestoTexture.atlas'))).toEqual([]);
   });
 
-  it('Douyin fetches the files the package build wrote, each once: the package files and every atlas page they name', async () => {
+  it('Douyin fetches the files the package build wrote, each once: nothing that is not there, every page of both packages', async () => {
     const pkg = built.get('tt')!;
+    const folder = pkg.content!.folder;
     const run = boot('tt');
     await until(run, () => stackOf(run, 'base').length > 0);
     const base = pkg.content!.base;
     const fetched = [
       ...run.sim.callsOf('request').map((a) => (a[0] as { url: string }).url),
       ...run.sim.created('createImage').map((img) => String(img.api.src)),
-    ].filter((u) => u.startsWith(base) && u.includes('/ui/'));
-    const built_ = listUi(pkg.content!.folder).map((f) => base + f);
-    expect(fetched.slice().sort()).toEqual(built_.filter((f) => !f.includes('/demo')).sort());
+    ]
+      .filter((u) => u.startsWith(base))
+      .map((u) => u.slice(base.length));
+    expect(fetched.filter((f) => !fs.existsSync(path.join(folder, f)))).toEqual([]);
+    expect(new Set(fetched).size).toBe(fetched.length);
+    const ui = fetched.filter((f) => f.startsWith('ui/'));
+    expect(ui.sort()).toEqual(listUi(folder).filter((f) => !f.startsWith('ui/demo')).sort());
   });
 
-  it('Douyin without ui/main.bin on the content base asks to try again and never shows the main screen; after "重试" it does', async () => {
+  it.each(['ui/main.bin', 'res/config/reward.json'])('Douyin without %s on the content base asks to try again and never shows the main screen; after "重试" it does', async (missing) => {
     const pkg = built.get('tt')!;
-    const file = path.join(pkg.content!.folder, 'ui/main.bin');
+    const file = path.join(pkg.content!.folder, missing);
     const kept = file + '.kept';
     fs.renameSync(file, kept);
     try {
@@ -167,7 +172,7 @@ describe('start-up of the built game', () => {
       await until(run, () => run.sim.count('showModal') > 0);
       const modal = run.sim.lastArgs('showModal')![0] as { content: string; confirmText: string };
       expect([modal.content, modal.confirmText]).toEqual([SUB_PKG_FAIL_TEXT, '重试']);
-      const tries = run.sim.callsOf('request').filter((a) => (a[0] as { url: string }).url.endsWith('ui/main.bin')).length;
+      const tries = run.sim.callsOf('request').filter((a) => (a[0] as { url: string }).url.endsWith(missing)).length;
       expect(tries).toBe(3);
       await run.vt.advance(5000);
       expect(stackOf(run, 'base')).toEqual([]);
