@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SimApi } from '../../test/sim';
+import type { SimApi, SimKind } from '../../test/sim';
 import { Engine } from '../engine/Engine';
 import { LevelManager } from '../player/LevelManager';
 import { User } from '../player/User';
-import { bootAds, run, stopAds } from './adsTestBoot';
+import { bootAds, run, stopAds, veilUp } from './adsTestBoot';
+import { RewardAdManager } from './RewardAdManager';
+import { PlatformLogin } from '../core/PlatformLogin';
 import { GameLoopManager } from './GameLoopManager';
 import { WechatCustomAd } from './WechatCustomAd';
 import { WechatInterstitialAd, WX_START_INTERSTITIAL_DELAY } from './WechatInterstitialAd';
@@ -86,16 +88,23 @@ describe('WeChat game-club button', () => {
 });
 
 describe('an older client without the call', () => {
-  it.each([
-    ['createCustomAd', () => WechatCustomAd.inst.show(5, 600)],
-    ['createInterstitialAd', () => WechatInterstitialAd.inst.show()],
-    ['createGameClubButton', () => GameLoopManager.inst.Show(0, 0, 10, 10)],
-  ])('%s is skipped with one console line', (method, use) => {
-    const b = bootAds('wx');
+  const answers: boolean[][] = [];
+  it.each<[SimKind, string, () => void]>([
+    ['wx', 'createCustomAd', () => WechatCustomAd.inst.show(5, 600)],
+    ['wx', 'createInterstitialAd', () => WechatInterstitialAd.inst.show()],
+    ['wx', 'createGameClubButton', () => GameLoopManager.inst.Show(0, 0, 10, 10)],
+    ['wx', 'loadFont', () => PlatformLogin.setLifeEvent()],
+    ['qq', 'createRewardedVideoAd', () => RewardAdManager.inst.DefaultPriority()((e, ended) => answers.push([e, ended]))],
+    ['vivo', 'createRewardedVideoAd', () => RewardAdManager.inst.DefaultPriority()((e, ended) => answers.push([e, ended]))],
+  ])('%s: %s is skipped with one console line', (kind, method, use) => {
+    const b = bootAds(kind);
     b.env.main!.remove(method);
+    answers.length = 0;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(use).not.toThrow();
     expect(log.mock.calls.filter((c) => String(c[0]).includes(method))).toHaveLength(1);
     log.mockRestore();
+    // a video that cannot be had is answered as a failure, with the veil down
+    if (method === 'createRewardedVideoAd') expect([answers, veilUp(), Engine.timer.paused]).toEqual([[[true, false]], false, false]);
   });
 });
