@@ -71,4 +71,26 @@ describe('currency bar and reward popup in the Web build', () => {
     expect(await demo(page, 'd.isOpen()')).toBe(false);
     expect(errors).toEqual([]);
   });
+
+  it('shows the share prompt over the game with its tip, closed by its button', async () => {
+    const page = await openPage(run.browser, run.server.url, VIEW, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(run.server.url + '?demo=reward');
+    await page.waitForFunction(() => (globalThis as any).__rewardDemo, null, { timeout: 15_000 });
+    // read by the native app shells
+    expect(await page.evaluate(() => (globalThis as any).screenOrientation)).toBe('sensor_portrait');
+    const bare = await meanColor(page, 300, 680, 150, 60);
+    await demo(page, "d.shareTips('请分享至不同好友群')");
+    await page.waitForTimeout(400);
+    await screenshot(page, 'share-tips');
+    const prompt = await meanColor(page, 300, 680, 150, 60);
+    expect(Math.abs(prompt[0] - bare[0]) + Math.abs(prompt[1] - bare[1]) + Math.abs(prompt[2] - bare[2])).toBeGreaterThan(30);
+    // the panel is centred on the stage, which is taller than the design on this page
+    const ok = toClient(page, 375, 930);
+    await page.mouse.click(ok.x, ok.y);
+    await page.waitForTimeout(200);
+    expect(await demo(page, 'd.shareTipsOpen()')).toBe(false);
+    expect(errors).toEqual([]);
+  });
 });

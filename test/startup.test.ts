@@ -6,6 +6,7 @@ import '../src/entry/screens';
 import { Engine } from '../src/engine/Engine';
 import { GameInit, SUB_PKG_FAIL_TEXT, SUB_PKG_TRIES } from '../src/core/GameInit';
 import { LoadingUI } from '../src/core/LoadingUI';
+import { Main } from '../src/core/Main';
 import { MenuManager } from '../src/core/MenuManager';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { PlatformLogin } from '../src/core/PlatformLogin';
@@ -221,5 +222,33 @@ describe('Alipay and Xiaomi', () => {
     await start(kind, opts);
     await boot.clock.until(() => stackOf('base').length > 0, 10_000);
     expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+  });
+});
+
+describe('debug mode', () => {
+  it.each([
+    [{ debug: 'true' }, true],
+    [{}, false],
+  ])('page query %j: debug panel %s; uncaught errors go to the engine alert in debug mode, else to the console', async (query, debug) => {
+    await start('web');
+    GameInit.inst = null;
+    stopBoot();
+    UIPackage.reset();
+    boot = await bootWithTables({ query, http: () => ({ status: 404, headers: {}, data: '' }) });
+    useSimEnv(createSimEnv('web'));
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    new Main();
+    await boot.clock.until(() => stackOf('base').length > 0, 10_000);
+    expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
+    expect(Engine.debugPanel !== null).toBe(debug);
+    boot.backend.errors.raise('boom');
+    Engine.timer.once(10, null, () => {
+      throw new Error('in a frame');
+    });
+    await boot.clock.advance(50);
+    const lines = err.mock.calls.filter((c) => c[0] === '未捕获的错误').map((c) => c[1]);
+    const alerts = boot.backend.errors.alerts;
+    expect(debug ? alerts : lines).toEqual(['boom', 'in a frame']);
+    expect(debug ? lines : alerts).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { UIConfig } from '../uikit/UIConfig';
 import { UIRoot } from '../uikit/UIRoot';
+import { parsePackage, UIPackage } from '../uikit/UIPackage';
 import { Server } from '../player/Server';
 import { QirvoCDB } from '../player/QirvoCDB';
 import { Wallet } from '../player/Wallet';
@@ -16,6 +17,7 @@ import { MenuManager } from './MenuManager';
 import { PlatformApi } from './PlatformApi';
 import { PlatformLogin } from './PlatformLogin';
 import { PlatformType } from './PlatformType';
+import { TT_PRELOAD_LIST } from './GameSettings';
 import { CONSENT_KEY } from './PrivateTipsView';
 import { ResLoadManager } from './ResLoadManager';
 import { SoundManager } from './SoundManager';
@@ -24,24 +26,12 @@ import { Utils } from './Utils';
 export const DEFAULT_FONT = 'FZQingKeBenYueSongS-R-GB';
 /** Store channel of the Android shell that asks for privacy consent first. */
 export const CONSENT_CHANNEL = 'yyb';
-/** Tries of one sub-package before the player is asked. */
+/** Tries of one sub-package (or, on Douyin, of the content-base files) before the player is asked; 1 s, then 2 s apart. */
 export const SUB_PKG_TRIES = 3;
 export const SUB_PKG_FAIL_TEXT = '资源加载失败，请检查网络后重试';
 
-const DOUYIN_CACHE = [
-  'res/bone/skin.sk',
-  'res/bone/skin.png',
-  'ui/main.bin',
-  'ui/main_atlas0.png',
-  'ui/main_atlas0_1.png',
-  'ui/main_atlas0_2.png',
-  'ui/main_atlas0_3.png',
-  'ui/main_atlas0_4.png',
-  'ui/main_atlas0_5.png',
-  'ui/main_atlas0_6.png',
-  'ui/story.bin',
-  'ui/story_atlas0.png',
-];
+/** The skeleton files every platform preloads; on Douyin behind the content base. */
+const SKELETON = ['res/bone/skin.sk', 'res/bone/skin.png'];
 
 /**
  * The start-up controller: loading screen, platform login, sub-packages,
@@ -58,6 +48,7 @@ export class GameInit {
   }
   loading: LoadingUI;
   private lifeEvents = false;
+  private douyinQueued = false;
   /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
   readonly started: Promise<void>;
   private markStarted!: () => void;
@@ -89,8 +80,8 @@ export class GameInit {
 
   private loadBranch(): void {
     ClickBubbleManager.inst.Load();
-    if (Global.Platform === PlatformType.TT) ResLoadManager.PushUrls(false, ...DOUYIN_CACHE.map((u) => Global.CDN + u));
-    else ResLoadManager.PushUrls(false, 'res/bone/skin.sk', 'res/bone/skin.png');
+    // Douyin takes the list the package build wrote (start of the cache queue); elsewhere the skeleton
+    if (Global.Platform !== PlatformType.TT) ResLoadManager.PushUrls(false, ...SKELETON);
 
     switch (Global.Platform) {
       case PlatformType.TT:
@@ -197,18 +188,62 @@ export class GameInit {
   }
 
   /** One sub-package, tried a few times before giving up. */
-  private async subPackage(name: string, progress?: (p: number) => void): Promise<void> {
-    let last: unknown = null;
+  private subPackage(name: string, progress?: (p: number) => void): Promise<void> {
+    return this.withTries(() => Utils.LoadSubPKG(name, progress).then(
+      () => true,
+      () => false,
+    ));
+  }
+
+  /** Runs `load` up to three times, 1 s and then 2 s apart (system time); rejects when every try failed. */
+  private async withTries(load: () => Promise<boolean>): Promise<void> {
     for (let i = 0; i < SUB_PKG_TRIES; i++) {
-      try {
-        await Utils.LoadSubPKG(name, progress);
-        return;
-      } catch (e) {
-        last = e;
-        await Utils.WaitTime(1000 * (i + 1));
-      }
+      if (await load()) return;
+      if (i < SUB_PKG_TRIES - 1) await Utils.WaitTime(1000 * (i + 1));
     }
-    throw last ?? new Error(name);
+    throw new Error('load failed');
+  }
+
+  /** Runs the tries of `load`, then `next`; when every try failed the player is asked and `again` starts over. */
+  private tried(load: () => Promise<boolean>, next: () => void, again: () => void): void {
+    this.withTries(load).then(next, () => this.askRetry(again));
+  }
+
+  /**
+   * Douyin: the content-base files the package build listed, or, without a
+   * list, the skeleton and the package files (their pages follow from them).
+   */
+  private async queueDouyinFiles(): Promise<void> {
+    if (this.douyinQueued) return;
+    const list = await Engine.loader.loadRes(TT_PRELOAD_LIST, 'json', { cache: false });
+    const files = Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : null;
+    if (files) this.douyinQueued = true;
+    const pkgs = [PKG.Main, PKG.Story].map((p) => PKG_PATH_MAP[p] + '.' + UIConfig.packageFileExtension);
+    ResLoadManager.PushUrls(false, ...(files ? files.map((f) => Global.CDN + f) : [...SKELETON.map((u) => Global.CDN + u), ...pkgs]));
+  }
+
+  /** Whether every url is in the loader's cache. */
+  private static cached(urls: readonly string[]): boolean {
+    return urls.every((u) => Engine.loader.getRes(u) !== undefined && Engine.loader.getRes(u) !== null);
+  }
+
+  /**
+   * Douyin: the atlas pages named by the package files just fetched join the
+   * cache queue, so every page is fetched once, before the packages open.
+   * Gives every file of the two packages, or null while a package file is missing.
+   */
+  private queueAtlases(): string[] | null {
+    const files: string[] = [];
+    for (const p of [PKG.Main, PKG.Story]) {
+      const path = PKG_PATH_MAP[p];
+      const file = path + '.' + UIConfig.packageFileExtension;
+      const data = parsePackage(Engine.loader.getRes(file));
+      if (!data) return null;
+      const pages = UIPackage.atlasUrls(path, data);
+      ResLoadManager.PushUrls(false, ...pages);
+      files.push(file, ...pages);
+    }
+    return files;
   }
 
   /** Tells the player loading failed and starts again when asked. */
@@ -230,16 +265,43 @@ export class GameInit {
   }
 
   loadCreateRes(loadingUI = false): void {
-    ResLoadManager.LoadCreateRes(
-      () => this.loadCacheRes(true),
-      (v) => {
-        if (loadingUI) this.loading.Value = 0.4 * v;
-      },
-    );
+    // Douyin reads its tables from the content base: a table that did not come is fetched again
+    const strict = Global.Platform === PlatformType.TT;
+    const load = () =>
+      new Promise<boolean>((resolve) =>
+        ResLoadManager.LoadCreateRes(
+          () => resolve(!strict || GameInit.cached(ResLoadManager.urlsCreate)),
+          (v) => {
+            if (loadingUI) this.loading.Value = 0.4 * v;
+          },
+        ),
+      );
+    this.tried(load, () => this.loadCacheRes(true), () => this.loadCreateRes(loadingUI));
   }
 
   loadCacheRes(loadingUI = false): void {
-    ResLoadManager.LoadCacheRes(
+    const douyin = Global.Platform === PlatformType.TT;
+    const queue = () =>
+      new Promise<void>((resolve) =>
+        ResLoadManager.LoadCacheRes(
+          () => resolve(),
+          (v) => {
+            if (loadingUI) this.loading.Value = 0.4 + 0.6 * v;
+          },
+        ),
+      );
+    const load = async (): Promise<boolean> => {
+      if (douyin) await this.queueDouyinFiles();
+      await queue();
+      if (!douyin) return true;
+      // the package files first, then the pages they name (already fetched ones are not fetched again)
+      const files = this.queueAtlases();
+      if (!files) return false;
+      await queue();
+      return GameInit.cached(files);
+    };
+    this.tried(
+      load,
       () => {
         this.loading.Value = 1;
         Server.Login().then(() => {
@@ -247,15 +309,27 @@ export class GameInit {
           void this.loadMainUI();
         });
       },
-      (v) => {
-        if (loadingUI) this.loading.Value = 0.4 + 0.6 * v;
-      },
+      () => this.loadCacheRes(loadingUI),
     );
   }
 
+  /** Both start-up packages, each loaded once; false while one of them is missing. */
+  private async loadPackages(): Promise<boolean> {
+    for (const p of [PKG.Main, PKG.Story]) {
+      const path = PKG_PATH_MAP[p];
+      if (!UIPackage.isLoaded(path)) await Utils.LoadUI(path);
+    }
+    return UIPackage.isLoaded(PKG_PATH_MAP[PKG.Main]) && UIPackage.isLoaded(PKG_PATH_MAP[PKG.Story]);
+  }
+
   async loadMainUI(): Promise<void> {
-    await Utils.LoadUI(PKG_PATH_MAP[PKG.Main]);
-    await Utils.LoadUI(PKG_PATH_MAP[PKG.Story]);
+    // no main screen without its packages
+    try {
+      await this.withTries(() => this.loadPackages());
+    } catch {
+      this.askRetry(() => void this.loadMainUI());
+      return;
+    }
     if (Global.Platform === PlatformType.BaiDu && !Global.IOS) this.antiAddiction();
     const consent = Global.isAndroid() !== null && this.storeChannel() === CONSENT_CHANNEL;
     if (!consent) this.firstScreens();

@@ -116,3 +116,9 @@ export const config: Record<ConfigKey, PlatformSettings> = {
 export const SHARE_TITLE = 'Corvanta';
 export const SHARE_IMG_ID = 'share-media-id-placeholder';
 export const SHARE_IMG = CDN_HOST + '/brisella/share/share.jpg';
+
+/**
+ * Douyin: the list of content-base files to fetch at start, written into the
+ * package by the package build (from the files it uploads), read by start-up.
+ */
+export const TT_PRELOAD_LIST = 'preload.json';

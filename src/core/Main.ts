@@ -1,4 +1,5 @@
 import { Engine } from '../engine/Engine';
+import { GameConfig } from './GameConfig';
 import { GameInit } from './GameInit';
 
 export const VERSION_MANIFEST = 'version.json';
@@ -11,6 +12,10 @@ export const ATLAS_MANIFEST = 'fileconfig.json';
  */
 export class Main {
   constructor() {
+    const debug = GameConfig.debugMode;
+    if (debug) Engine.showDebugPanel();
+    // uncaught errors: the engine's alert while debugging, a console line otherwise
+    Engine.catchErrors(debug);
     // a missing manifest only means unversioned names: start-up goes on
     Engine.urls.loadVersion(VERSION_MANIFEST).then(() => this.onVersionLoaded());
   }

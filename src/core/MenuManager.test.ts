@@ -94,16 +94,20 @@ describe('push and pop', () => {
     expect(await pb).toBeUndefined();
   });
 
-  it('pushing the key on top again only hands over new data; only the second promise completes', async () => {
-    const first = vi.fn(), second = vi.fn();
-    void mm.PushMidMenu(A, 1).then(first);
+  it('pushing the key on top again hands over new data; the earlier push completes first, with its own values', async () => {
+    const done: string[] = [];
+    void mm.PushMidMenu(A, 1).then((v) => done.push('first ' + JSON.stringify(v)));
+    mm.GetMenu('mid', A)!.AddReturnValue('picked', 1);
     log.length = 0;
-    void mm.PushMidMenu(A, 2).then(second);
+    void mm.PushMidMenu(A, 2).then((v) => done.push('second ' + JSON.stringify(v)));
     expect(log).toEqual(['panel data 2']);
     expect(mm.menuStack.get('mid')).toEqual([A]);
+    await flush();
+    expect(done).toEqual(['first {"picked":1}']);
+    mm.GetMenu('mid', A)!.AddReturnValue('picked', 2);
     mm.PopMidMenu(A);
     await flush();
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    expect(done).toEqual(['first {"picked":1}', 'second {"picked":2}']);
   });
 
   it('A, B, A on one layer: one instance of A; three pops show B, then A, then nothing', () => {
@@ -202,6 +206,27 @@ describe('top-screen lookup', () => {
     // unrecorded pushes (the currency layer) do not count
     void mm.PushMenu('huobi', B, 11, false);
     expect(mm.GetTopCaheMenu(A)).toBe(mm.GetMenu('base', A));
+  });
+
+  it('the native banner at 101 does not hide the top screen of the normal layers', () => {
+    void mm.PushBaseMenu(A);
+    void mm.PushMidMenu(B);
+    void mm.PushMenu('Banner_node', S, 101, true, false);
+    expect(mm.orderCache.get(101)).toBe(S);
+    expect(mm.GetTopCaheMenu(B)).toBe(mm.GetMenu('mid', B));
+    mm.PopMidMenu();
+    expect(mm.GetTopCaheMenu(A)).toBe(mm.GetMenu('base', A));
+  });
+
+  it.each([
+    ['the gain pop-up', 'huobi_tips_node', 40, 'AdTop'],
+    ['the tutorial overlay', 'guide_node', 20, 'mid'],
+  ])('closing %s leaves the record of another screen at the same order alone', (_n, layer, order, other) => {
+    void mm.PushMenu(other, A, order, true);
+    void mm.PushMenu(layer, B, order, false);
+    mm.PopMenu(layer);
+    expect(mm.orderCache.get(order)).toBe(A);
+    expect(mm.GetTopCaheMenu(A)).toBe(mm.GetMenu(other, A));
   });
 });
 

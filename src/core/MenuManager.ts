@@ -5,6 +5,8 @@ import { MenuKeyType } from './MenuKeyType';
 const POP_MENU = 'pop menu';
 const LOADING_ORDER = 60;
 const TIPS_ORDER = 40;
+/** The layers whose screens the top-screen lookup looks at; the special layers (native banner at 101) do not hide them. */
+const NORMAL_LAYERS = ['base', 'mid', 'top', 'AdTop'];
 
 interface PendingGain {
   kind: number;
@@ -32,6 +34,8 @@ export class MenuManager {
   readonly menuStack = new Map<string, string[]>();
   /** Sorting order to the key last recorded there. */
   readonly orderCache = new Map<number, string>();
+  /** Sorting order to the layer of the record there. */
+  private readonly orderLayer = new Map<number, string>();
   /** Screens shown outside the stacks (the loading veil). */
   readonly signeCacheMenu = new Map<string, BaseComposeItem>();
   /** Gains waiting for the pop-up, oldest first. */
@@ -76,6 +80,8 @@ export class MenuManager {
       below?.Hide(true);
     }
     const screen = this.GetOrCreateMenu(layer, key)!;
+    // the earlier push of the key on top completes with what it had before the screen takes the new data
+    if (onTop && screen.promiseResolve) screen.invorkPromise();
     screen.SetData(...args);
     return new Promise<ReturnValues | undefined>((resolve) => {
       // pending before the screen opens: a screen that closes itself in onOpen completes this push
@@ -85,7 +91,7 @@ export class MenuManager {
       screen.Show();
       screen.SetOrder(order);
       // only a screen still on show at the top of its stack counts for the top-screen lookup
-      if (cacheOrder && !screen.hide && this.topOf(layer) === key) this.orderCache.set(order, key);
+      if (cacheOrder && !screen.hide && this.topOf(layer) === key) this.record(order, layer, key);
     });
   }
 
@@ -115,7 +121,12 @@ export class MenuManager {
     stack.pop();
     const screen = this.GetMenu(layer, topKey);
     if (screen) {
-      this.orderCache.delete(screen.sortingOrder);
+      // only this screen's own record: another layer's screen at the same order keeps its record
+      const order = screen.sortingOrder;
+      if (this.orderCache.get(order) === topKey && this.orderLayer.get(order) === layer) {
+        this.orderCache.delete(order);
+        this.orderLayer.delete(order);
+      }
       screen.Hide(true);
     }
     if (stack.length === 0) return;
@@ -123,7 +134,12 @@ export class MenuManager {
     const next = this.GetMenu(layer, nextKey);
     if (!next) return;
     next.Show();
-    if (!next.hide && this.topOf(layer) === nextKey) this.orderCache.set(next.sortingOrder, nextKey);
+    if (!next.hide && this.topOf(layer) === nextKey) this.record(next.sortingOrder, layer, nextKey);
+  }
+
+  private record(order: number, layer: string, key: string): void {
+    this.orderCache.set(order, key);
+    this.orderLayer.set(order, layer);
   }
 
   PopBaseMenu(key?: string): void {
@@ -236,8 +252,14 @@ export class MenuManager {
   /** The screen at the highest recorded order when its key is `key`, else null. */
   GetTopCaheMenu(key: string): BaseComposeItem | null {
     let top = 0;
-    for (const order of this.orderCache.keys()) if (order > top) top = order;
+    for (const order of this.orderCache.keys()) {
+      const layer = this.orderLayer.get(order);
+      if (order > top && (layer === undefined || NORMAL_LAYERS.includes(layer))) top = order;
+    }
     if (this.orderCache.get(top) !== key) return null;
+    const layer = this.orderLayer.get(top);
+    const own = layer !== undefined ? this.cacheMenu.get(layer)?.get(key) : undefined;
+    if (own) return own;
     for (const cache of this.cacheMenu.values()) {
       const s = cache.get(key);
       if (s) return s;

@@ -71,6 +71,20 @@ export class PlatformApi {
   static get generation(): number {
     return PlatformApi._generation;
   }
+
+  /**
+   * Calls `api[method](...args)` when the runtime offers it. An older client
+   * without it is skipped with one console line and the call gives
+   * undefined, so callers go on without that feature.
+   */
+  static call<T = any>(api: any, method: string, ...args: unknown[]): T | undefined {
+    const fn = api ? api[method] : undefined;
+    if (typeof fn !== 'function') {
+      console.log('此版本不支持 ' + method + '，已跳过');
+      return undefined;
+    }
+    return fn.apply(api, args) as T;
+  }
 }
 
 /** A native class reached through the app shell's bridge. */

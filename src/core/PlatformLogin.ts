@@ -81,16 +81,17 @@ export class PlatformLogin {
     const api = PlatformLogin.lifeApi();
     if (!api) return;
     MPSDK.inst.PullSuggestList();
-    api.showShareMenu?.({});
-    if (Global.Platform === PlatformType.WX && typeof api.loadFont === 'function') {
-      const family = api.loadFont(WX_FONT_FILE);
+    // an older client without one of these goes on without it
+    PlatformApi.call(api, 'showShareMenu', {});
+    if (Global.Platform === PlatformType.WX) {
+      const family = PlatformApi.call(api, 'loadFont', WX_FONT_FILE);
       if (typeof family === 'string' && family) UIConfig.defaultFont = family;
     }
-    api.onShareAppMessage?.(() => MPSDK.inst.onShareAppMessage());
-    api.onShow?.(PlatformLogin.onShow);
-    api.onHide?.(PlatformLogin.onHide);
-    api.onAudioInterruptionBegin?.(PlatformLogin.onAudioInterruptionBegin);
-    api.onAudioInterruptionEnd?.(PlatformLogin.onAudioInterruptionEnd);
+    PlatformApi.call(api, 'onShareAppMessage', () => MPSDK.inst.onShareAppMessage());
+    PlatformApi.call(api, 'onShow', PlatformLogin.onShow);
+    PlatformApi.call(api, 'onHide', PlatformLogin.onHide);
+    PlatformApi.call(api, 'onAudioInterruptionBegin', PlatformLogin.onAudioInterruptionBegin);
+    PlatformApi.call(api, 'onAudioInterruptionEnd', PlatformLogin.onAudioInterruptionEnd);
     PlatformLogin.checkVersion();
   }
 

@@ -4,6 +4,20 @@ import type { LoadItem } from '../engine/net/Loader';
 export type LoadCompleted = (ok: boolean) => void;
 export type LoadProgress = (fraction: number) => void;
 
+/**
+ * The order in which the configuration tables load, whatever order their
+ * accessors' modules happen to be evaluated in; other files follow, as pushed.
+ */
+const TABLE_ORDER = [
+  'other.json', 'composite.json', 'itemcfg.json', 'title_exp.json', 'level.json', 'reward.json', 'ny_buff.json', 'score_setting.json',
+  'bg_setting.json', 'idol_cfg.json', 'task.json', 'guide.json', 'rank_robot.json', 'date_story.json', 'activity.json',
+];
+
+function tableRank(url: string): number {
+  const i = TABLE_ORDER.findIndex((name) => url.endsWith('res/config/' + name));
+  return i < 0 ? TABLE_ORDER.length : i;
+}
+
 /** The two preload queues: configuration files (create) and raw files (cache). */
 export class ResLoadManager {
   /** Filled while classes are declared; loaded as parsed files. */
@@ -13,7 +27,17 @@ export class ResLoadManager {
 
   static PushUrls(isCreate: boolean, ...urls: string[]): void {
     const queue = isCreate ? ResLoadManager.urlsCreate : ResLoadManager.urlsLoad;
-    for (const url of urls) if (queue.indexOf(url) === -1) queue.push(url);
+    for (const url of urls) {
+      if (queue.indexOf(url) !== -1) continue;
+      if (!isCreate) {
+        queue.push(url);
+        continue;
+      }
+      const rank = tableRank(url);
+      const at = queue.findIndex((u) => tableRank(u) > rank);
+      if (at < 0) queue.push(url);
+      else queue.splice(at, 0, url);
+    }
   }
 
   static LoadCreateRes(completed: LoadCompleted, progress?: LoadProgress): void {

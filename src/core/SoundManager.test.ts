@@ -151,6 +151,18 @@ describe('music', () => {
     expect(b.count('play')).toBe(6);
   });
 
+  it.each(['web', 'wx', 'qq', 'tt', 'oppo', 'vivo', 'baidu'] as const)('%s: a track asked for with music off starts when music is turned on', (kind) => {
+    const api = kind === 'web' ? null : installSim(kind).main!;
+    LocalStorage.setItem('music', '0');
+    SoundManager.inst.PlayMusic('music/mocha.mp3', -1);
+    const playing = () => (api ? contexts(api).filter((c) => c.api.src === 'music/mocha.mp3' && lastCall(c) === 'play').length : Engine.sound.musicUrl === 'music/mocha.mp3' ? 1 : 0);
+    expect(playing()).toBe(0);
+    EventManager.inst.Emit(EventManager.Setting, 1, 1, 1);
+    expect(playing()).toBe(1);
+    EventManager.inst.Emit(EventManager.Setting, 1, 1, 1);
+    expect(playing()).toBe(1);
+  });
+
   it('does nothing with music off, and loops the engine music on the Web', () => {
     LocalStorage.setItem('music', '0');
     SoundManager.inst.PlayMusic('music/mocha.mp3', -1);

@@ -55,6 +55,8 @@ export class SoundManager {
   pauseCount = 0;
   bgm: string | null = null;
   isPlayingBGM = false;
+  /** The track asked for while music was off: it starts when the player turns music on. */
+  private wanted: { url: string; times: number } | null = null;
 
   /** The live sound-effect contexts, least recently played first. */
   private readonly effects: Effect[] = [];
@@ -125,6 +127,8 @@ export class SoundManager {
       if (this.music) this.curAC.play();
       else this.curAC.pause();
     }
+    const wanted = this.wanted;
+    if (wanted && this.music) this.PlayMusic(wanted.url, wanted.times);
   }
 
   // ---- where sound goes
@@ -148,7 +152,11 @@ export class SoundManager {
   // ---- music
 
   PlayMusic(url: string, times = 1): void {
-    if (!this.music) return;
+    if (!this.music) {
+      this.wanted = { url, times };
+      return;
+    }
+    this.wanted = null;
     const source = this.audioSource;
     if (!source) {
       if (url === this.bgm && this.isPlayingBGM) return;

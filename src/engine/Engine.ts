@@ -3,6 +3,7 @@ import { Stage } from './display/Stage';
 import { HttpRequest } from './net/HttpRequest';
 import { Loader } from './net/Loader';
 import { URLResolver } from './net/URLResolver';
+import { DebugPanel } from './debug/DebugPanel';
 import { CanvasRenderer } from './render/CanvasRenderer';
 import { SoundPlayer } from './sound/SoundPlayer';
 import { setVibrationBackend } from './sound/Vibration';
@@ -36,7 +37,10 @@ export class Engine {
   static renderer: CanvasRenderer;
   /** Frames actually run (for diagnostics). */
   static frameCount = 0;
+  /** The debug panel (frame rate and node count), when switched on. */
+  static debugPanel: DebugPanel | null = null;
   private static stopLoop: (() => void) | null = null;
+  private static errorOut: ((message: string) => void) | null = null;
 
   static get backend(): Backend {
     if (!this._backend) throw new Error('Engine.init has not run');
@@ -99,14 +103,39 @@ export class Engine {
     this.frameCount++;
     try {
       this.timer.tick(time);
+    } catch (e) {
+      if (!this.errorOut) throw e;
+      this.errorOut(e instanceof Error ? e.message : String(e));
     } finally {
+      this.debugPanel?.frame(time);
       this.renderer.render(this.stage, this.backend.surfaces.screen());
     }
+  }
+
+  /** Shows the debug panel above the stage (frame rate and node count). */
+  static showDebugPanel(): DebugPanel {
+    if (!this.debugPanel) this.debugPanel = this.stage.addChild(new DebugPanel(this.stage));
+    return this.debugPanel;
+  }
+
+  /**
+   * Catches uncaught errors (the runtime's and those of engine frames): with
+   * `alert` the engine's alert shows the message, otherwise a console line.
+   */
+  static catchErrors(alert: boolean): void {
+    const out = this.backend.errors;
+    this.errorOut = (message) => {
+      if (alert && out) out.alert(message);
+      else console.error('未捕获的错误', message);
+    };
+    out?.onUncaught((m) => this.errorOut?.(m));
   }
 
   static shutdown(): void {
     this.stopLoop?.();
     this.stopLoop = null;
+    this.debugPanel = null;
+    this.errorOut = null;
     if (this._backend) this.sound?.stopAll();
     this._backend = null;
   }

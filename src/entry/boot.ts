@@ -1,5 +1,6 @@
 // The game bundle: declaring these modules fills every registry (screens,
 // records, configuration tables) before Main runs.
+import './configs';
 import './screens';
 import { Global } from '../core/Global';
 import { Main } from '../core/Main';

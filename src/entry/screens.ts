@@ -11,6 +11,7 @@ import '../merge/CompositeSellTips';
 import '../merge/CompositeUnlockDressSlotTips';
 import '../platform/OVInterstitialAdView';
 import '../platform/OppoBannerAdView';
+import '../platform/ShareTips';
 import '../platform/TTShareTips';
 import '../player/CurrencyTips';
 import '../player/CurrencyUI';

@@ -3,4 +3,6 @@
 import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
 
+// read by the native app shell: portrait, either way up
+(globalThis as { screenOrientation?: string }).screenOrientation = 'sensor_portrait';
 Engine.init(createWebBackend());

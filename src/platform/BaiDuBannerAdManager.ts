@@ -33,12 +33,12 @@ export class BaiDuBannerAdManager {
 
   creatAd(): void {
     const stage = Engine.stage;
-    this.ad = this.inst.createBannerAd({
+    this.ad = PlatformApi.call(this.inst, 'createBannerAd', {
       adUnitId: Global.Cfg.bannerID,
       appSid: BAIDU_APP_SID,
       style: { top: stage.displayHeight - 200, left: 0, width: stage.displayWidth },
-    });
-    this.ad.onLoad(this.onLoad);
+    }) ?? null;
+    this.ad?.onLoad(this.onLoad);
   }
 
   private readonly onLoad = (): void => {

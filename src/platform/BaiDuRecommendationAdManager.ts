@@ -21,10 +21,11 @@ export class BaiDuRecommendationAdManager {
       this.ad.show();
       return;
     }
-    this.ad = this.swan.createRecommendationButton({
+    this.ad = PlatformApi.call(this.swan, 'createRecommendationButton', {
       type: 'carousel',
       style: { left: 0, top: Engine.stage.clientHeight * 0.75 },
-    });
+    }) ?? null;
+    if (!this.ad) return;
     const p = this.ad.load();
     if (p && typeof p.then === 'function') p.then(undefined, (e: unknown) => console.log('推荐按钮加载失败', e));
     this.ad.onLoad?.(this.onLoad);

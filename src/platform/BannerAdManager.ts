@@ -144,11 +144,12 @@ export class BannerAdManager {
       return;
     }
     const wx = Global.Platform === PlatformType.WX;
-    const ad = this.inst.createBannerAd({
+    const ad = PlatformApi.call(this.inst, 'createBannerAd', {
       adUnitId: Global.Cfg.bannerID,
       adIntervals: wx ? 300 : 30,
       style: { left: 0, top: stage.height * (wx ? 0.8 : 0.65), width: stage.width },
     });
+    if (!ad) return;
     this.ad = ad;
     const h = this.handlersOf(ad);
     ad.onError(h.error);
@@ -160,7 +161,8 @@ export class BannerAdManager {
     if (!this.isShow || !this.vivoAdCd) return;
     this.vivoAdCd = false;
     Engine.timer.once(VIVO_CREATE_CD, this, this.endVivoCd);
-    const ad = this.inst.createBannerAd({ posId: Global.Cfg.bannerID, style: {} });
+    const ad = PlatformApi.call(this.inst, 'createBannerAd', { posId: Global.Cfg.bannerID, style: {} });
+    if (!ad) return;
     this.ad = ad;
     const h = this.handlersOf(ad);
     ad.onError(h.error);

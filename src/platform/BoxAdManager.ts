@@ -27,7 +27,11 @@ export class BoxAdManager {
     this.showing = true;
     this.watch();
     if (!this.ad) {
-      this.ad = this.qq.createAppBox({ adUnitId: Global.Cfg.boxID });
+      this.ad = PlatformApi.call(this.qq, 'createAppBox', { adUnitId: Global.Cfg.boxID }) ?? null;
+      if (!this.ad) {
+        this.onFail(new Error('no app box'));
+        return;
+      }
       this.ad.onClose(this.onClose);
       this.ad.onError?.(this.onFail);
       this.then(this.ad.load(), () => this.then(this.ad.show(), () => this.shown()));

@@ -12,7 +12,7 @@ export class GameLoopManager {
 
   button: any = null;
 
-  /** A rectangle in stage units; every call makes a new button. */
+  /** A rectangle in stage units. The button is made once and moved and shown again later. */
   Show(x: number, y: number, w: number, h: number): void {
     if (Global.Platform !== PlatformType.WX) return;
     const wx = PlatformApi.get('wx');
@@ -20,12 +20,14 @@ export class GameLoopManager {
     const stage = Engine.stage;
     const sx = stage.clientWidth / stage.displayWidth;
     const sy = stage.clientHeight / stage.displayHeight;
-    this.button = wx.createGameClubButton({
-      type: 'image',
-      icon: 'white',
-      image: 'res/G_G_back17.png',
-      style: { left: x * sx, top: y * sy, width: w * sx, height: h * sy },
-    });
+    const style = { left: x * sx, top: y * sy, width: w * sx, height: h * sy };
+    if (this.button) {
+      Object.assign((this.button.style ??= {}), style);
+      this.button.show();
+      return;
+    }
+    this.button = PlatformApi.call(wx, 'createGameClubButton', { type: 'image', icon: 'white', image: 'res/G_G_back17.png', style }) ?? null;
+    if (!this.button) return;
     this.button.show();
     this.button.onTap?.(() => console.log('点击了游戏圈'));
   }

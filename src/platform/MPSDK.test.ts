@@ -8,7 +8,7 @@ import { bootDevice, shutdownDevice } from '../../test/fixtures/device';
 import { addMpsdk, addQirvo, settle, type SimKind } from '../../test/sim';
 import { MenuManager } from '../core/MenuManager';
 import { Global } from '../core/Global';
-import { MPSDK, parseShareTips } from './MPSDK';
+import { DEFAULT_SHARE_TIME, MPSDK, parseShareTips } from './MPSDK';
 import { QirvoReport } from './QirvoReport';
 import { ReportManager } from './ReportManager';
 
@@ -120,6 +120,16 @@ describe('share for reward', () => {
     watchScreens();
     expect(shareAndReturn(5000)).toBe(false);
     expect(next.env.main!.count('shareAppMessage')).toBe(0);
+  });
+
+  it.each([
+    [DEFAULT_SHARE_TIME - 1, false],
+    [DEFAULT_SHARE_TIME, true],
+  ])('until the SDK answers, a QQ share away %i ms counts: %s', (away, counts) => {
+    bootDevice('qq', {});
+    watchScreens();
+    expect(MPSDK.inst.Sharetime).toBe(3000);
+    expect(shareAndReturn(away)).toBe(counts);
   });
 
   it('judges one share once, however often the player comes back', () => {

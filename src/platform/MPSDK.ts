@@ -7,10 +7,15 @@ import { StageTipsShowText } from '../core/StageTipsShowText';
 import { Utils } from '../core/Utils';
 import { User } from '../player/User';
 import { MenuManager } from '../core/MenuManager';
+import { Engine } from '../engine/Engine';
 
 const DEFAULT_TIP = '请分享至不同好友群';
 const MISSING_WEIGHT = 25;
 const QQ_SHARE_LIMIT = 3;
+/** Shortest time away, in ms, for a share to count until the SDK says otherwise. */
+export const DEFAULT_SHARE_TIME = 3000;
+/** A share the player never comes back from ends as not shared after this long (system time). */
+export const SHARE_GIVE_UP = 30_000;
 
 export type ShareCallback = (shared: boolean) => void;
 
@@ -50,7 +55,7 @@ export class MPSDK {
   Level = '0';
   Product = '0';
   Share = 100;
-  Sharetime = 3;
+  Sharetime = DEFAULT_SHARE_TIME;
   cycle = 7_200_000;
   Sharetips: string[] = [DEFAULT_TIP];
   SharetipsWeight: number[] = [1];
@@ -65,6 +70,7 @@ export class MPSDK {
   recommandAd: any = null;
   adTime = 0;
   currentAD: any = null;
+  private giveUpId: number | null = null;
 
   private constructor() {
     this.state = !!PlatformApi.get('mpsdk');
@@ -177,6 +183,7 @@ export class MPSDK {
     this.shareCB = cb;
     this.shareTime = Utils.CurrentTime;
     this.shareOpen = true;
+    this.armGiveUp();
     api.shareAppMessage(req);
     if (p === PlatformType.QQ) {
       const m = User.miscData;
@@ -188,6 +195,7 @@ export class MPSDK {
   onShare(): void {
     if (!this.shareOpen) return;
     this.shareOpen = false;
+    this.clearGiveUp();
     const cb = this.shareCB;
     this.shareCB = null;
     const longEnough = this.shareDuration >= this.Sharetime;
@@ -208,6 +216,25 @@ export class MPSDK {
       this.pushTips(this.getShareTips());
       cb?.(false);
     }
+  }
+
+  /** Where the game is never shown again after a share, the share ends as not shared. */
+  private armGiveUp(): void {
+    this.clearGiveUp();
+    this.giveUpId = Engine.sys.setTimeout(() => {
+      this.giveUpId = null;
+      if (!this.shareOpen) return;
+      console.log('分享未返回，按未分享处理');
+      this.shareOpen = false;
+      const cb = this.shareCB;
+      this.shareCB = null;
+      cb?.(false);
+    }, SHARE_GIVE_UP);
+  }
+
+  private clearGiveUp(): void {
+    if (this.giveUpId !== null) Engine.sys.clearTimeout(this.giveUpId);
+    this.giveUpId = null;
   }
 
   /** The first judged share of a cycle fails; after two failures the next one counts; else 90 %. */

@@ -37,7 +37,8 @@ export class OVInterstitialAdView extends BaseComposeItem {
     this.btn_close?.onClick(this, this.onQuit);
     this.qg = PlatformApi.get('qg') ?? null;
     if (!this.qg) return;
-    this.nativeAd = this.qg.createNativeAd({ posId: VIVO_NATIVE_POS });
+    this.nativeAd = PlatformApi.call(this.qg, 'createNativeAd', { posId: VIVO_NATIVE_POS }) ?? null;
+    if (!this.nativeAd) return;
     // subscribed once: the platform keeps every subscription
     this.nativeAd.onLoad(this.onAdLoad);
     this.nativeAd.onError(this.onAdError);

@@ -63,7 +63,8 @@ export class OppoBannerAdView extends BaseComposeItem {
     }
     this.component.visible = false;
     if (!this.inst) return;
-    const ad = this.inst.createNativeAd({ adUnitId: OPPO_NATIVE_BANNER_UNIT });
+    const ad = PlatformApi.call(this.inst, 'createNativeAd', { adUnitId: OPPO_NATIVE_BANNER_UNIT });
+    if (!ad) return;
     this.nativeAd = ad;
     ad.onLoad(this.onAdLoad);
     const p = ad.load();

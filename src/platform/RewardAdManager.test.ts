@@ -5,7 +5,7 @@ import { Engine } from '../engine/Engine';
 import '../player/User';
 import { User } from '../player/User';
 import { bootAds, run, stopAds, veilUp, type AdsBoot } from './adsTestBoot';
-import { MPSDK } from './MPSDK';
+import { MPSDK, SHARE_GIVE_UP } from './MPSDK';
 import { ReportManager } from './ReportManager';
 import {
   RewardAdManager,
@@ -198,6 +198,24 @@ describe('share in place of a failed unit', () => {
     ]);
     expect(veilUp()).toBe(false);
     expect(b.pauses.slice(-2)).toEqual(['GamePause', 'GameResume']);
+  });
+
+  it.each<SimKind>(['qq', 'wx'])('%s: a fallback share the player never comes back from ends as not shared after 30 s, all restored', async (kind) => {
+    const b = bootAds(kind);
+    const answers = play();
+    await run(b);
+    expect([veilUp(), Engine.timer.paused, SoundManager.inst.pauseCount]).toEqual([true, true, 1]);
+    videoOf(b).fire('Error', { errCode: 1004 });
+    expect(b.env.main!.count('shareAppMessage')).toBe(1);
+    await run(b, SHARE_GIVE_UP - 1);
+    expect(answers).toEqual([]);
+    await run(b, 1);
+    expect(answers).toEqual([[false, false]]);
+    expect([veilUp(), Engine.timer.paused, SoundManager.inst.pauseCount, MPSDK.inst.shareOpen]).toEqual([false, false, 0, false]);
+    expect(b.pauses.slice(-2)).toEqual(['GamePause', 'GameResume']);
+    // a late return finds nothing to judge
+    MPSDK.inst.onShare();
+    expect(answers).toHaveLength(1);
   });
 
   it('Douyin refuses the share at once once its unit has failed', async () => {

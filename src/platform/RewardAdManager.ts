@@ -334,45 +334,56 @@ export class RewardAdManager {
     m.User_gk_num = (Number(m.User_gk_num) || 0) + 1;
   }
 
-  private cached(key: string): RewardAdItem {
-    let item = this.cache.get(key);
+  private cached(key: string): RewardAdItem | null {
+    let item = this.cache.get(key) ?? null;
     if (!item) {
-      item = new RewardAdItem(this.inst.createRewardedVideoAd({ adUnitId: key }));
-      this.cache.set(key, item);
+      item = this.newItem({ adUnitId: key });
+      if (item) this.cache.set(key, item);
     }
     return item;
+  }
+
+  /** A new item on a new platform video object; null on a client without rewarded videos. */
+  private newItem(opts: Record<string, unknown>): RewardAdItem | null {
+    const ad = PlatformApi.call(this.inst, 'createRewardedVideoAd', opts);
+    return ad ? new RewardAdItem(ad) : null;
+  }
+
+  /** Plays `item`, or answers that no video can be had. */
+  private playOn(item: RewardAdItem | null, done: VideoCallback): void {
+    if (!item) {
+      StageTipsShowText.showtext(TIP_NOT_READY);
+      done(true, false);
+      return;
+    }
+    item.Play(done);
+    this.countPlay();
   }
 
   PlayDefault(cb: VideoCallback): void {
     const done = this.bracket(cb);
     if (this.answeredWithoutAd(done, true)) return;
-    this.cached(RewardAdManager.DefaultKey).Play(done);
-    this.countPlay();
+    this.playOn(this.cached(RewardAdManager.DefaultKey), done);
   }
 
   PlayLong(cb: VideoCallback): void {
     const done = this.bracket(cb);
     if (this.answeredWithoutAd(done, false)) return;
     const key = RewardAdManager.LongKey;
-    if (key === undefined) {
-      // a platform with one unit plays that one
-      this.cached(RewardAdManager.DefaultKey).Play(done);
-    } else this.cached(key).Play(done);
-    this.countPlay();
+    // a platform with one unit plays that one
+    this.playOn(this.cached(key === undefined ? RewardAdManager.DefaultKey : key), done);
   }
 
   PlayOPPO(cb: VideoCallback): void {
     const done = this.bracket(cb);
     if (this.answeredWithoutAd(done, false)) return;
-    new RewardAdItem(this.inst.createRewardedVideoAd({ adUnitId: RewardAdManager.oppoKey })).Play(done);
-    this.countPlay();
+    this.playOn(this.newItem({ adUnitId: RewardAdManager.oppoKey }), done);
   }
 
   PlayBaiDu(cb: VideoCallback): void {
     const done = this.bracket(cb);
     if (this.answeredWithoutAd(done, false)) return;
-    new RewardAdItem(this.inst.createRewardedVideoAd({ adUnitId: RewardAdManager.DefaultKey, appSid: BAIDU_APP_SID })).Play(done);
-    this.countPlay();
+    this.playOn(this.newItem({ adUnitId: RewardAdManager.DefaultKey, appSid: BAIDU_APP_SID }), done);
   }
 
   PlayVIVO(cb: VideoCallback): void {
@@ -384,8 +395,7 @@ export class RewardAdManager {
       StageTipsShowText.showtext(TIP_VIVO_OLD);
       return;
     }
-    new RewardAdItem(this.inst.createRewardedVideoAd({ posId: RewardAdManager.vivoKey })).Play(done);
-    this.countPlay();
+    this.playOn(this.newItem({ posId: RewardAdManager.vivoKey }), done);
   }
 
   /** A fresh run (tests). */

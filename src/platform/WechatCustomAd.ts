@@ -22,7 +22,8 @@ export class WechatCustomAd {
       style.top = y;
       return;
     }
-    this.ad = this.wx.createCustomAd({ adUnitId: WX_CUSTOM_UNIT, style: { left: x, top: y } });
+    this.ad = PlatformApi.call(this.wx, 'createCustomAd', { adUnitId: WX_CUSTOM_UNIT, style: { left: x, top: y } }) ?? null;
+    if (!this.ad) return;
     this.ad.onLoad(() => console.log('原生模板广告加载成功'));
     this.ad.onError((e: unknown) => console.log('原生模板广告出错', e));
     const p = this.ad.show();

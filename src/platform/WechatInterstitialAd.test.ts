@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { SimApi } from '../../test/sim';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SimApi, SimKind } from '../../test/sim';
 import { Engine } from '../engine/Engine';
 import { LevelManager } from '../player/LevelManager';
 import { User } from '../player/User';
-import { bootAds, run, stopAds } from './adsTestBoot';
+import { bootAds, run, stopAds, veilUp } from './adsTestBoot';
+import { RewardAdManager } from './RewardAdManager';
+import { PlatformLogin } from '../core/PlatformLogin';
 import { GameLoopManager } from './GameLoopManager';
 import { WechatCustomAd } from './WechatCustomAd';
 import { WechatInterstitialAd, WX_START_INTERSTITIAL_DELAY } from './WechatInterstitialAd';
@@ -76,6 +78,33 @@ describe('WeChat game-club button', () => {
     ]);
     expect(Engine.stage.displayHeight * s).toBe(812);
     GameLoopManager.inst.Hide();
-    expect(b.env.main!.created('createGameClubButton')[0].count('hide')).toBe(1);
+    const button = b.env.main!.created('createGameClubButton')[0];
+    expect(button.count('hide')).toBe(1);
+    // opening the panel again reuses the button at the new place
+    GameLoopManager.inst.Show(10, 20, 40, 40);
+    expect([b.env.main!.count('createGameClubButton'), button.count('show')]).toEqual([1, 2]);
+    expect(button.api.style).toEqual({ left: 10 * s, top: 20 * s, width: 40 * s, height: 40 * s });
+  });
+});
+
+describe('an older client without the call', () => {
+  const answers: boolean[][] = [];
+  it.each<[SimKind, string, () => void]>([
+    ['wx', 'createCustomAd', () => WechatCustomAd.inst.show(5, 600)],
+    ['wx', 'createInterstitialAd', () => WechatInterstitialAd.inst.show()],
+    ['wx', 'createGameClubButton', () => GameLoopManager.inst.Show(0, 0, 10, 10)],
+    ['wx', 'loadFont', () => PlatformLogin.setLifeEvent()],
+    ['qq', 'createRewardedVideoAd', () => RewardAdManager.inst.DefaultPriority()((e, ended) => answers.push([e, ended]))],
+    ['vivo', 'createRewardedVideoAd', () => RewardAdManager.inst.DefaultPriority()((e, ended) => answers.push([e, ended]))],
+  ])('%s: %s is skipped with one console line', (kind, method, use) => {
+    const b = bootAds(kind);
+    b.env.main!.remove(method);
+    answers.length = 0;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(use).not.toThrow();
+    expect(log.mock.calls.filter((c) => String(c[0]).includes(method))).toHaveLength(1);
+    log.mockRestore();
+    // a video that cannot be had is answered as a failure, with the veil down
+    if (method === 'createRewardedVideoAd') expect([answers, veilUp(), Engine.timer.paused]).toEqual([[[true, false]], false, false]);
   });
 });

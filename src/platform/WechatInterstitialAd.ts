@@ -23,7 +23,8 @@ export class WechatInterstitialAd {
   show(): void {
     if (!this.wx) return;
     if (!this.ad) {
-      this.ad = this.wx.createInterstitialAd({ adUnitId: WX_INTERSTITIAL_UNIT });
+      this.ad = PlatformApi.call(this.wx, 'createInterstitialAd', { adUnitId: WX_INTERSTITIAL_UNIT }) ?? null;
+      if (!this.ad) return;
       this.ad.onLoad(() => console.log('插屏广告加载成功'));
       this.ad.onError((e: unknown) => console.log('插屏广告出错', e));
     }

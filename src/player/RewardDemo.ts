@@ -15,6 +15,7 @@ import './CurrencyTips';
 import './CurrencyUI';
 import './ItemConfig';
 import './RewardDialogView';
+import '../platform/ShareTips';
 import { User } from './User';
 import { Wallet } from './Wallet';
 
@@ -24,6 +25,9 @@ export interface RewardDemo {
   close(): void;
   isOpen(): boolean;
   gain(kind: number, amount: number): void;
+  /** Pushes the share prompt with a tip, as a share judged failed does. */
+  shareTips(tip: string): void;
+  shareTipsOpen(): boolean;
   gold(): string;
   diamonds(): string;
   goldOutput(): string;
@@ -51,6 +55,11 @@ export async function runRewardDemo(): Promise<RewardDemo> {
       return !!v && !v.hide;
     },
     gain: (kind, amount) => void mm.PushCurrencyTips(kind, amount),
+    shareTips: (tip) => void mm.PushMenu(MenuKeyType.ShareTips, MenuKeyType.ShareTips, 90, false, tip),
+    shareTipsOpen: () => {
+      const v = mm.GetMenu(MenuKeyType.ShareTips, MenuKeyType.ShareTips);
+      return !!v && !v.hide;
+    },
     gold: () => Wallet.inst.Gold.toJSON(),
     diamonds: () => Wallet.inst.Diamond.toJSON(),
     goldOutput: () => bar?.goldOutput?.text ?? '',

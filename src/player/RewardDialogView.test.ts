@@ -101,6 +101,19 @@ describe('reward popup', () => {
     expect([diamonds(), tips()!.hide]).toEqual(['100', true]);
   });
 
+  it('two popups pushed back to back credit both rewards, each once, and both pushes complete', async () => {
+    const { clock } = await open('2', '100');
+    const first = MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, ['2', '100']);
+    const second = MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, ['2', '50']);
+    await clock.advance(4 * FLIGHT_MS);
+    expect(diamonds()).toBe('250');
+    expect(await first).toBeUndefined();
+    MenuManager.inst.PopMidMenu(MenuKeyType.RewardDialog);
+    expect(await second).toBeUndefined();
+    await clock.advance(4 * FLIGHT_MS);
+    expect(diamonds()).toBe('250');
+  });
+
   it('a tap on the background closes it; reopening rebinds the tap', async () => {
     const { v } = await open('2', '10');
     v.btn_bg!.displayObject.event('click');

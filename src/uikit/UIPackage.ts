@@ -73,8 +73,7 @@ export class UIPackage {
       console.error('UI package unreadable: ' + fileUrl);
       return null;
     }
-    const dir = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '';
-    const urls = data.atlases.map((a) => dir + a.file);
+    const urls = UIPackage.atlasUrls(path, data);
     if (urls.length > 0) await loader.load(urls, { priority: 0 });
     const atlases = urls.map((u) => {
       const t = loader.getRes(u);
@@ -83,6 +82,12 @@ export class UIPackage {
     const pkg = UIPackage.register(data, path, atlases);
     pkg._files = [fileUrl, ...urls];
     return pkg;
+  }
+
+  /** The atlas pages the package file at `path` names, as urls beside it. */
+  static atlasUrls(path: string, data: PackageData): string[] {
+    const dir = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '';
+    return data.atlases.map((a) => dir + a.file);
   }
 
   /**

@@ -7,8 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMiniGames } from '../../tools/build-minigame';
 import type { BuiltPackage } from '../../tools/minigame/layout';
 import { MAIN_PACKAGE_LIMIT, type MiniGameTarget } from '../../tools/minigame/platforms';
-import type { FakeContext2D, SimKind } from '../sim';
-import { runBundle } from './vmHarness';
+import type { FakeContext2D, SimApi, SimKind } from '../sim';
+import { SUB_PKG_FAIL_TEXT } from '../../src/core/GameInit';
+import { runBundle, type VmRun } from './vmHarness';
 
 const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
   { target: 'wx', sim: 'wx', marker: /MiniGame/ },
@@ -30,6 +31,19 @@ beforeAll(async () => {
 afterAll(() => {
   if (out) fs.rmSync(out, { recursive: true, force: true });
 });
+
+/** Boots the built package of `target` on its simulated platform. */
+function boot(target: MiniGameTarget, kind: SimKind = target, prepare?: (sim: SimApi) => void): VmRun {
+  const pkg = built.get(target)!;
+  return runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined, prepare);
+}
+
+const stackOf = (run: VmRun, layer: string) => run.game?.MenuManager.inst.menuStack.get(layer) ?? [];
+
+/** Runs virtual time in steps until `done` holds or `ms` have passed. */
+async function until(run: VmRun, done: () => boolean, ms = 30_000): Promise<void> {
+  for (let t = 0; t < ms && !done(); t += 100) await run.vt.advance(100);
+}
 
 describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
   it('boots in a VM on the simulated platform: main canvas, drawing, storage, touches, package files', async () => {
@@ -69,10 +83,9 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
   });
 
   it('boots to the main screen', async () => {
-    const pkg = built.get(target)!;
-    const run = runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined);
+    const run = boot(target, kind);
     const stacks = () => run.game?.MenuManager.inst.menuStack;
-    for (let t = 0; t < 30_000 && !stacks()?.get('base')?.length; t += 100) await run.vt.advance(100);
+    await until(run, () => stackOf(run, 'base').length > 0);
     // the cross-promotion package (and its atlas) is not in the build yet
     expect(run.errors.filter((e) => !e.includes('kestoTexture.atlas'))).toEqual([]);
     expect(stacks()!.get('stage_node')).toEqual(['stage_node']);
@@ -107,3 +120,74 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     }
   });
 });
+
+/** The configuration tables in the order they join the create queue. */
+const TABLE_ORDER = [
+  'other.json', 'composite.json', 'itemcfg.json', 'title_exp.json', 'level.json', 'reward.json', 'ny_buff.json', 'score_setting.json',
+  'bg_setting.json', 'idol_cfg.json', 'task.json', 'guide.json', 'rank_robot.json', 'date_story.json', 'activity.json',
+].map((f) => 'res/config/' + f);
+
+describe('start-up of the built game', () => {
+  it('queues every table with an accessor when the bundle is declared, in the table order, and loads them', async () => {
+    const run = boot('wx');
+    await until(run, () => stackOf(run, 'base').length > 0);
+    const shipped = TABLE_ORDER.filter((f) => fs.existsSync(path.join('public', f)));
+    expect(shipped).toEqual(expect.arrayContaining(['res/config/reward.json', 'res/config/score_setting.json']));
+    expect(run.game!.ResLoadManager.urlsCreate).toEqual(shipped);
+    expect(run.reads.filter((r) => r.startsWith('res/config/'))).toEqual(shipped);
+  });
+
+  it('WeChat without createCustomAd (an older client) skips the ad with one console line and reaches the main screen', async () => {
+    const run = boot('wx', 'wx', (sim) => sim.remove('createCustomAd'));
+    await until(run, () => stackOf(run, 'base').length > 0);
+    expect(stackOf(run, 'base')).toEqual(['main_node']);
+    expect(run.errors.filter((e) => !e.includes('kestoTexture.atlas'))).toEqual([]);
+  });
+
+  it('Douyin fetches the files the package build wrote, each once: nothing that is not there, every page of both packages', async () => {
+    const pkg = built.get('tt')!;
+    const folder = pkg.content!.folder;
+    const run = boot('tt');
+    await until(run, () => stackOf(run, 'base').length > 0);
+    const base = pkg.content!.base;
+    const fetched = [
+      ...run.sim.callsOf('request').map((a) => (a[0] as { url: string }).url),
+      ...run.sim.created('createImage').map((img) => String(img.api.src)),
+    ]
+      .filter((u) => u.startsWith(base))
+      .map((u) => u.slice(base.length));
+    expect(fetched.filter((f) => !fs.existsSync(path.join(folder, f)))).toEqual([]);
+    expect(new Set(fetched).size).toBe(fetched.length);
+    const ui = fetched.filter((f) => f.startsWith('ui/'));
+    expect(ui.sort()).toEqual(listUi(folder).filter((f) => !f.startsWith('ui/demo')).sort());
+  });
+
+  it.each(['ui/main.bin', 'res/config/reward.json'])('Douyin without %s on the content base asks to try again and never shows the main screen; after "重试" it does', async (missing) => {
+    const pkg = built.get('tt')!;
+    const file = path.join(pkg.content!.folder, missing);
+    const kept = file + '.kept';
+    fs.renameSync(file, kept);
+    try {
+      const run = boot('tt', 'tt', (sim) => sim.answer('showModal', 'never'));
+      await until(run, () => run.sim.count('showModal') > 0);
+      const modal = run.sim.lastArgs('showModal')![0] as { content: string; confirmText: string };
+      expect([modal.content, modal.confirmText]).toEqual([SUB_PKG_FAIL_TEXT, '重试']);
+      const tries = run.sim.callsOf('request').filter((a) => (a[0] as { url: string }).url.endsWith(missing)).length;
+      expect(tries).toBe(3);
+      await run.vt.advance(5000);
+      expect(stackOf(run, 'base')).toEqual([]);
+      fs.renameSync(kept, file);
+      run.sim.release('showModal', 'success', { confirm: true, cancel: false });
+      await until(run, () => stackOf(run, 'base').length > 0);
+      expect(stackOf(run, 'base')).toEqual(['main_node']);
+    } finally {
+      if (fs.existsSync(kept)) fs.renameSync(kept, file);
+    }
+  });
+});
+
+/** The UI files under a content folder, as paths relative to it. */
+function listUi(folder: string): string[] {
+  const dir = path.join(folder, 'ui');
+  return fs.readdirSync(dir).map((f) => 'ui/' + f);
+}

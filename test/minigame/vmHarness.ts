@@ -17,9 +17,10 @@ export interface VmEngine {
   frameCount: number;
 }
 
-/** The game's screen manager, as the script hands it out. */
+/** The game's screen manager and preload queues, as the script hands them out. */
 export interface VmGame {
   MenuManager: { inst: { menuStack: Map<string, string[]> } };
+  ResLoadManager: { urlsCreate: string[]; urlsLoad: string[] };
 }
 
 export interface VmRun {
@@ -97,8 +98,12 @@ function contentRequest(content: ContentBase | undefined) {
   };
 }
 
-/** Loads `dir`'s entry script into a fresh VM on the simulated platform `kind` and starts it. */
-export function runBundle(dir: string, entry: string, kind: SimKind, content?: ContentBase): VmRun {
+/**
+ * Loads `dir`'s entry script into a fresh VM on the simulated platform `kind`
+ * and starts it; `prepare` may change the platform first (an older client
+ * without some call, answers held back).
+ */
+export function runBundle(dir: string, entry: string, kind: SimKind, content?: ContentBase, prepare?: (sim: SimApi) => void): VmRun {
   const env = createSimEnv(kind);
   const sim = env.main!;
   const reads: string[] = [];
@@ -114,6 +119,7 @@ export function runBundle(dir: string, entry: string, kind: SimKind, content?: C
     }
   };
 
+  prepare?.(sim);
   const vt = new VirtualTime();
   const run: VmRun = { env, sim, vt, context: {} as vm.Context, engine: null, game: null, errors, reads };
   const wrap =

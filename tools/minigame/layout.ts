@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { encodePNG } from '../art/encode';
 import { Raster, hex, vgrad } from '../art/Raster';
-import { MAIN_PACKAGE_LIMIT, TT_CONTENT_FOLDERS, layoutOf, ttContentBase, type MiniGameTarget } from './platforms';
+import { TT_PRELOAD_LIST } from '../../src/core/GameSettings';
+import { MAIN_PACKAGE_LIMIT, TT_CONTENT_FOLDERS, TT_PRELOAD_PREFIXES, layoutOf, ttContentBase, type MiniGameTarget } from './platforms';
 
 /** Older runtimes have no `globalThis`; the game's code reaches the global object through it. */
 const GLOBAL_THIS =
@@ -72,6 +73,9 @@ export function writePackage(target: MiniGameTarget, opts: LayoutOptions): Built
       copy(path.join(pub, rel), path.join(isContent(rel) ? versionDir : dir, rel));
     }
     fs.mkdirSync(versionDir, { recursive: true });
+    // what start-up fetches is what was uploaded, never a file that is not there
+    const preload = listFiles(versionDir).filter((f) => TT_PRELOAD_PREFIXES.some((p) => f.startsWith(p)));
+    fs.writeFileSync(path.join(dir, TT_PRELOAD_LIST), JSON.stringify(preload) + '\n');
     content = { ...measure('content base', versionDir), base };
   }
 

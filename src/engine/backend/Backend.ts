@@ -122,6 +122,12 @@ export interface AudioOut {
   create(): AudioChannel;
 }
 
+/** The runtime's uncaught errors, and the alert box that can show one. */
+export interface ErrorOut {
+  onUncaught(handler: (message: string) => void): void;
+  alert(message: string): void;
+}
+
 export interface Backend {
   readonly kind: 'web' | 'headless' | 'minigame';
   /** Device clock, ms since the epoch. */
@@ -150,4 +156,6 @@ export interface Backend {
    * platform object.
    */
   onPageHide(handler: () => void): void;
+  /** Uncaught errors and alerts, where the runtime reports them. */
+  readonly errors?: ErrorOut;
 }

@@ -34,6 +34,27 @@ export interface HeadlessBackend extends Backend {
   readonly vibrations: number[];
   /** The page goes to the background: runs the page-hide handlers (tests). */
   pageHide(): void;
+  readonly errors: HeadlessErrors;
+}
+
+/** Uncaught errors raised by a test, and the alerts shown. */
+export interface HeadlessErrors {
+  onUncaught(handler: (message: string) => void): void;
+  alert(message: string): void;
+  /** Raises an uncaught error, as the runtime would report it. */
+  raise(message: string): void;
+  readonly alerts: string[];
+}
+
+function headlessErrors(): HeadlessErrors {
+  const handlers: Array<(m: string) => void> = [];
+  const alerts: string[] = [];
+  return {
+    onUncaught: (h) => void handlers.push(h),
+    alert: (m) => void alerts.push(m),
+    raise: (m) => handlers.forEach((h) => h(m)),
+    alerts,
+  };
 }
 
 /** Node: virtual time, in-memory storage, files from disk, HTTP to a handler or loopback, no pixels. */
@@ -70,5 +91,6 @@ export function createHeadlessBackend(opts: HeadlessOptions = {}): HeadlessBacke
     pageHide() {
       for (const h of hideHandlers.slice()) h();
     },
+    errors: headlessErrors(),
   };
 }

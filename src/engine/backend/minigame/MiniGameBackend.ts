@@ -126,6 +126,22 @@ export function createMiniGameBackend(
     query: () => ({}),
     // the game takes the hide from the platform object (`onHide`)
     onPageHide: () => {},
+    errors: {
+      onUncaught(handler) {
+        // the runtime's own error hooks; an older client without them reports nothing
+        const on = (name: string, pick: (r: any) => unknown) => {
+          const fn = api[name];
+          if (typeof fn === 'function') fn.call(api, (r: any) => handler(String(pick(r) ?? '')));
+        };
+        on('onError', (r) => r?.message ?? r);
+        on('onUnhandledRejection', (r) => (r?.reason instanceof Error ? r.reason.message : r?.reason));
+      },
+      alert(message) {
+        const show = api.showModal;
+        if (typeof show === 'function') show.call(api, { title: '错误', content: message, showCancel: false });
+        else console.error(message);
+      },
+    },
     userAgent() {
       if (ua === null) ua = userAgentOf(platform, rt.navigator?.userAgent, systemInfo());
       return ua;

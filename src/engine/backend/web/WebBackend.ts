@@ -14,6 +14,10 @@ const timers = {
   clearInterval: (id: number) => window.clearInterval(id),
 };
 
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** The browser: canvas 2D, requestAnimationFrame, localStorage, fetch, HTML audio. */
 export function createWebBackend(): Backend {
   const screenInfo = (): ScreenInfo => ({
@@ -42,5 +46,12 @@ export function createWebBackend(): Backend {
     query: () => query,
     userAgent: () => navigator.userAgent,
     onPageHide: (handler) => watchPageHide(document, window, handler),
+    errors: {
+      onUncaught(handler) {
+        window.addEventListener('error', (e) => handler(e.message || String(e.error)));
+        window.addEventListener('unhandledrejection', (e) => handler(errorMessage(e.reason)));
+      },
+      alert: (message) => window.alert(message),
+    },
   };
 }
