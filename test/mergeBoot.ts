@@ -1,69 +1,59 @@
-// Test set-up of the merge workshop's screens: tables, the UI root with the
-// shipped main package and the currency bar, an optional simulated platform,
-// and spies on what leaves the game (messages, reports, BI events, videos).
+// Boot for the merge-model tests: tables, fresh records from `storage`, a
+// fresh merge model, and watchers for what the model announces.
 import { vi } from 'vitest';
-import { installSim, uninstallSim, type SimEnv, type SimKind } from './sim';
+import { EventManager } from '../src/core/EventManager';
 import { StageTipsShowText } from '../src/core/StageTipsShowText';
-import { KestoAdManager } from '../src/kesto/KestoAdManager';
-import { BannerAdManager } from '../src/platform/BannerAdManager';
-import { BoxAdManager } from '../src/platform/BoxAdManager';
-import { QirvoReport } from '../src/platform/QirvoReport';
-import { RewardAdManager, type VideoCallback } from '../src/platform/RewardAdManager';
-import { WechatInterstitialAd } from '../src/platform/WechatInterstitialAd';
-import { bootRewardScreens, stopRewardScreens, type RewardBoot } from '../src/player/screenTestBoot';
-import { stopBoot, watchReports } from '../src/player/testBoot';
+import { Engine } from '../src/engine/Engine';
+import { CompositeManager } from '../src/merge/CompositeManager';
+import { CompositeProxy } from '../src/merge/CompositeProxy';
+import { SLOT_IDS } from '../src/merge/CompositeRecorder';
+import { bootWithTables, stopBoot, watchReports } from '../src/player/testBoot';
+import type { HeadlessBoot } from './headless';
 
-export interface MergeBoot extends RewardBoot {
-  env: SimEnv | null;
-  /** Floating messages, in order. */
-  texts: string[];
-  /** Numbered reports. */
+export interface MergeBoot extends HeadlessBoot {
+  /** Numbered reports sent. */
   reports: Array<[number, ...unknown[]]>;
-  /** BI video events as [placement, phase]. */
-  bi: Array<[number | string, number]>;
-  /** BI actions. */
-  actions: number[];
+  /** Floating messages shown. */
+  tips: string[];
+  /** Console lines written with console.log. */
+  logs: unknown[][];
 }
 
-function resetAds(): void {
-  RewardAdManager.reset();
-  BannerAdManager.reset();
-  BoxAdManager.reset();
-  WechatInterstitialAd.reset();
-  KestoAdManager.reset();
-  QirvoReport.reset();
-}
-
-/** Boots on the Web platform, or on the simulated `kind`, with `storage` stored first. */
-export async function bootMerge(kind: SimKind | null = null, storage: Record<string, unknown> = {}): Promise<MergeBoot> {
-  resetAds();
-  const env = kind ? installSim(kind) : null;
-  const boot = await bootRewardScreens(storage);
-  const texts: string[] = [];
-  vi.spyOn(StageTipsShowText.prototype, 'showtext').mockImplementation((...t: string[]) => void texts.push(...t));
-  const bi: Array<[number | string, number]> = [];
-  vi.spyOn(QirvoReport.prototype, 'adVideo').mockImplementation((t, p) => void bi.push([t, p]));
-  const actions: number[] = [];
-  vi.spyOn(QirvoReport.prototype, 'action').mockImplementation((n) => void actions.push(n));
-  return { ...boot, env, texts, reports: watchReports(), bi, actions };
+/** Boots with `storage` (key to value, stored as JSON) before the model is created. */
+export async function bootMerge(storage: Record<string, unknown> = {}): Promise<MergeBoot> {
+  CompositeManager.reset();
+  CompositeProxy.reset();
+  const boot = await bootWithTables();
+  for (const [k, v] of Object.entries(storage)) Engine.storage.setItem(k, JSON.stringify(v));
+  const reports = watchReports();
+  const tips: string[] = [];
+  vi.spyOn(StageTipsShowText, 'showtext').mockImplementation((...t: string[]) => void tips.push(...t));
+  const logs: unknown[][] = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a));
+  return { ...boot, reports, tips, logs };
 }
 
 export function stopMerge(): void {
-  stopRewardScreens();
-  resetAds();
-  uninstallSim();
+  CompositeManager.reset();
   stopBoot();
 }
 
-/** Video plays from now on: each records its priority and waits for `answer`. */
-export function watchVideos(): { plays: Array<'default' | 'long'>; answer: (error: boolean, ended: boolean) => void } {
-  const plays: Array<'default' | 'long'> = [];
-  const waiting: VideoCallback[] = [];
-  const fake = (kind: 'default' | 'long') => () => (cb: VideoCallback) => {
-    plays.push(kind);
-    waiting.push(cb);
-  };
-  vi.spyOn(RewardAdManager.prototype, 'DefaultPriority').mockImplementation(fake('default'));
-  vi.spyOn(RewardAdManager.prototype, 'LongPriority').mockImplementation(fake('long'));
-  return { plays, answer: (e, ended) => waiting.shift()?.(e, ended) };
+/** The merge screen's cell registration: all 16 cells, sorted. */
+export function registerGrid(m = CompositeManager.inst): CompositeManager {
+  for (const id of SLOT_IDS) m.RegisterSlot(id);
+  m.InitDefault();
+  return m;
+}
+
+/** A slot map filling cells "00" upward with `ids` (null for an empty cell). */
+export function slotMap(...ids: Array<string | null>): Record<string, string | null> {
+  return Object.fromEntries(ids.map((id, i) => [SLOT_IDS[i], id]));
+}
+
+/** Every emit of the named events from now on, as [name, ...args]. */
+export function watchEvents(...names: string[]): unknown[][] {
+  const seen: unknown[][] = [];
+  const watcher = {};
+  for (const n of names) EventManager.inst.AddNotice(n, watcher, (...a: unknown[]) => seen.push([n, ...a]));
+  return seen;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootMerge, stopMerge, watchVideos } from '../../test/mergeBoot';
+import { bootWorkshop, stopWorkshop, watchVideos } from '../../test/workshopBoot';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
@@ -19,7 +19,7 @@ afterEach(() => {
   Global.isClickDisCount = false;
   Global.isCompositeView = false;
   RewardAdManager.adShowCd = true;
-  stopMerge();
+  stopWorkshop();
 });
 
 function push(...args: unknown[]) {
@@ -32,7 +32,7 @@ const tap = (o: { displayObject: { event(t: string): unknown } } | null) => o!.d
 
 describe('offer dialog', () => {
   it('Unlock for a_7: X65, X650 and 10; the take button answers 65; no background exit', async () => {
-    await bootMerge();
+    await bootWorkshop();
     const { answer, v } = push(T.Unlock, 'a_7');
     expect([v.diamondLabel!.text, v.moreDiamondLabel!.text, v.scaleLabel!.text]).toEqual(['X65', 'X650', '10']);
     expect([v.state!.selectedIndex, v.diamondState!.selectedIndex, v.itemTypeState!.selectedIndex, v.itemQualityOpenState!.selectedIndex]).toEqual([2, 1, 3, 1]);
@@ -47,7 +47,7 @@ describe('offer dialog', () => {
     ['a_7', 'default'],
     ['a_10', 'long'],
   ])('Unlock for %s: a finished %s video answers the multiplied diamonds', async (id, priority) => {
-    await bootMerge();
+    await bootWorkshop();
     const videos = watchVideos();
     const { answer, v } = push(T.Unlock, id);
     const want = Number(v.starItem!.vedio_diamond) * Number(v.starItem!.vedio_diamond_add);
@@ -68,7 +68,7 @@ describe('offer dialog', () => {
   const button = (v: CompositeSlotExtendsionTips, b: string) => (b === 'n30' ? v.openSlotBtn : b === 'n41' ? v.moreDiamondBtn : v.btn_disCount);
 
   it.each(rows)('%s video: priority, reports and BI phases; a failed one grants nothing and stays open', async (_n, kind, b, priority, id, place, press, done) => {
-    const m = await bootMerge();
+    const m = await bootWorkshop();
     const videos = watchVideos();
     const { v } = push(kind, 'a_7');
     m.bi.length = 0;
@@ -91,7 +91,7 @@ describe('offer dialog', () => {
   });
 
   it('what a finished video grants: the cell, the gold and diamond packs after their pop-ups, pet coins', async () => {
-    const m = await bootMerge();
+    const m = await bootWorkshop();
     const videos = watchVideos();
     const grant = async (kind: T) => {
       const { answer, v } = push(kind);
@@ -116,7 +116,7 @@ describe('offer dialog', () => {
   });
 
   it('the discount card: its text, its video starts the half price; its background clears the card flag', async () => {
-    const m = await bootMerge();
+    const m = await bootWorkshop();
     const videos = watchVideos();
     const heard = vi.fn();
     EventManager.inst.AddNotice(EventType.happyBuyCloth, heard, heard);
@@ -137,7 +137,7 @@ describe('offer dialog', () => {
   });
 
   it('the first gold shortage at the quick buy shows page 3 and starts its tutorial, once per player', async () => {
-    await bootMerge();
+    await bootWorkshop();
     const lead = vi.fn();
     EventManager.inst.AddNotice(EventType.firstGoldLead, lead, lead);
     Global.isQuick = true;
@@ -154,7 +154,7 @@ describe('offer dialog', () => {
     ['the quick buy', [T.Gold, null, true, true], false, 0],
     ['the quick buy with AdHack', [T.Gold, null, true, true], true, 1],
   ])('WeChat: Gold from %s shows the banner in the dialog accordingly', async (_n, args, hack, shows) => {
-    await bootMerge('wx');
+    await bootWorkshop('wx');
     Global.AdHack = hack;
     const show = vi.spyOn(BannerAdManager.prototype, 'Show');
     const { v } = push(...args);
@@ -162,7 +162,7 @@ describe('offer dialog', () => {
   });
 
   it('vivo in the video cool-down: Extend sends 308 start and (8, 2), (8, 7), then only the message', async () => {
-    const m = await bootMerge('vivo');
+    const m = await bootWorkshop('vivo');
     const videos = watchVideos();
     RewardAdManager.adShowCd = false;
     const { v } = push(T.Extend);
@@ -175,7 +175,7 @@ describe('offer dialog', () => {
     [T.gotoGold, 3, 1],
     [T.gotoDiamond, 4, 2],
   ])('kind %s hides the amount and sends the player to the wheel', async (kind, statePage, picture) => {
-    const m = await bootMerge();
+    const m = await bootWorkshop();
     const { answer, v } = push(kind);
     expect([v.state!.selectedIndex, v.itemTypeState!.selectedIndex]).toEqual([statePage, picture]);
     expect([v.tips!.visible, v.numberText!.visible, v.numberBg!.visible]).toEqual([false, false, false]);

@@ -4,7 +4,8 @@ import { EventType } from '../core/EventType';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { StageTipsShowText } from '../core/StageTipsShowText';
-import { CompositeManager, CompositeTipsType } from '../merge/stubs/CompositeManager';
+import { CompositeManager } from '../merge/CompositeManager';
+import { CompositeTipsType } from '../merge/CompositeTipsType';
 import { CurrencyUI, NO_TIMES_TEXT } from './CurrencyUI';
 import { bootRewardScreens, FLIGHT_MS, stopRewardScreens } from './screenTestBoot';
 import { stopBoot } from './testBoot';
@@ -31,7 +32,8 @@ describe('currency bar', () => {
     ['an empty grid', []],
     ['only the lucky box', ['10000']],
   ])('%s earns "+0/秒"', async (_name, ids) => {
-    const { bar, clock } = await bootRewardScreens(slots(...ids));
+    // above star level 5, so the box stays a box
+    const { bar, clock } = await bootRewardScreens({ misc: { starLevel: 7 }, ...slots(...ids) });
     await clock.frames(1);
     expect(bar.goldOutput!.text).toBe('+0/秒');
   });

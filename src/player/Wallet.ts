@@ -7,7 +7,7 @@ import { MenuManager } from '../core/MenuManager';
 import { SoundManager } from '../core/SoundManager';
 import { Utils } from '../core/Utils';
 import { OtherConfig } from './OtherConfig';
-import { CompositeProxy } from './stubs/CompositeProxy';
+import { CompositeProxy } from '../merge/CompositeProxy';
 
 /** The record "wallet": balances as decimal text, video purchase counts, wish fragments. */
 @data_bind('wallet')
@@ -121,7 +121,7 @@ export class Wallet {
 
   /** Gold of one video purchase: the star rate times the bundle of the highest clothing star. */
   CurrentBuyGold(): number {
-    const v = CompositeProxy.GetStarRate() * OtherConfig.inst.GetBuyGold(CompositeProxy.GetCurrentMaxClothStar());
+    const v = CompositeProxy.inst.GetStarRate() * OtherConfig.inst.GetBuyGold(CompositeProxy.inst.GetCurrentMaxClothStar());
     return Math.floor(v + 0.5);
   }
 
@@ -173,7 +173,7 @@ export class Wallet {
     const last = DataManager.inst.GetLastTime;
     if (last < 0) return;
     const seconds = Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS);
-    const star = CompositeProxy.GetCurrentMaxClothStar();
+    const star = CompositeProxy.inst.GetCurrentMaxClothStar();
     const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
     this.offlineGold = Math.floor(seconds * rate + 0.5);
     console.log('offline', seconds, star, rate);

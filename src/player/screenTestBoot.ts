@@ -6,7 +6,7 @@ import type { HeadlessBoot } from '../../test/headless';
 import { MenuManager } from '../core/MenuManager';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { Engine } from '../engine/Engine';
-import { CompositeManager } from '../merge/stubs/CompositeManager';
+import { CompositeManager } from '../merge/CompositeManager';
 import { UIPackage } from '../uikit/UIPackage';
 import { UIRoot } from '../uikit/UIRoot';
 import type { CurrencyTips } from './CurrencyTips';
