@@ -12,6 +12,15 @@ import { RewardAdManager, type VideoCallback } from '../src/platform/RewardAdMan
 import { WechatInterstitialAd } from '../src/platform/WechatInterstitialAd';
 import { bootRewardScreens, stopRewardScreens, type RewardBoot } from '../src/player/screenTestBoot';
 import { stopBoot, watchReports } from '../src/player/testBoot';
+import { MenuKeyType } from '../src/core/MenuKeyType';
+import { MenuManager } from '../src/core/MenuManager';
+import { Engine } from '../src/engine/Engine';
+import { CompositeItemView } from '../src/merge/CompositeItemView';
+import type { CompositeView } from '../src/merge/CompositeView';
+import type { UIObject } from '../src/uikit/UIObject';
+import '../src/merge/CompositeSellTips';
+import '../src/merge/CompositeSlotExtendsionTips';
+import '../src/merge/CompositeView';
 
 export interface WorkshopBoot extends RewardBoot {
   env: SimEnv | null;
@@ -49,6 +58,7 @@ export async function bootWorkshop(kind: SimKind | null = null, storage: Record<
 }
 
 export function stopWorkshop(): void {
+  (MenuManager.inst.GetMenu('base', MenuKeyType.CompositeMenu) as CompositeView | null)?.Dispose();
   stopRewardScreens();
   resetAds();
   uninstallSim();
@@ -66,4 +76,32 @@ export function watchVideos(): { plays: Array<'default' | 'long'>; answer: (erro
   vi.spyOn(RewardAdManager.prototype, 'DefaultPriority').mockImplementation(fake('default'));
   vi.spyOn(RewardAdManager.prototype, 'LongPriority').mockImplementation(fake('long'));
   return { plays, answer: (e, ended) => waiting.shift()?.(e, ended) };
+}
+
+/** Boots and opens the merge workshop on the base layer; `grid` fills cells "00" upward (null: empty). */
+export async function openWorkshop(
+  kind: SimKind | null = null,
+  grid: Array<string | null> = [],
+  storage: Record<string, unknown> = {},
+): Promise<WorkshopBoot & { view: CompositeView; cell: (id: string) => CompositeItemView }> {
+  CompositeItemView.reset();
+  const rec = (storage.compositeRecorder ?? {}) as Record<string, unknown>;
+  const slot = Object.fromEntries(grid.map((id, i) => [String(i).padStart(2, '0'), id]));
+  const boot = await bootWorkshop(kind, { ...storage, compositeRecorder: { ...rec, slot: { ...(rec.slot as object), ...slot } } });
+  void MenuManager.inst.PushBaseMenu(MenuKeyType.CompositeMenu);
+  const view = MenuManager.inst.GetMenu('base', MenuKeyType.CompositeMenu) as CompositeView;
+  const cell = (id: string) => view.grid.find((c) => c.slotID === id)!;
+  return { ...boot, view, cell };
+}
+
+/** Drags the item of cell `from` and releases it over `to` (a cell view or any object), as a finger would. */
+export function dragTo(from: CompositeItemView, to: { component?: UIObject } | UIObject): void {
+  const target = 'component' in to && to.component ? to.component : (to as UIObject);
+  const a = from.component.localToGlobal(80, 80);
+  const b = target.localToGlobal(target.width / 2, target.height / 2);
+  const stage = Engine.stage as unknown as { simulate(t: string, x: number, y: number): void };
+  stage.simulate('down', a.x, a.y);
+  stage.simulate('move', a.x + 20, a.y + 20);
+  stage.simulate('move', b.x, b.y);
+  stage.simulate('up', b.x, b.y);
 }

@@ -7,6 +7,8 @@ import '../core/TipsUIMeditor';
 import '../dress/StageUI';
 import '../mainmenu/MainMenu';
 import '../merge/CompositeSellTips';
+import '../merge/CompositeSlotExtendsionTips';
+import '../merge/CompositeView';
 import '../platform/OVInterstitialAdView';
 import '../platform/OppoBannerAdView';
 import '../platform/TTShareTips';
