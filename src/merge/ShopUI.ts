@@ -130,7 +130,7 @@ export class ShopUI extends BaseComposeItem {
     if (!list) return;
     list.numItems = this.currentItemIDs.length;
     const best = CompositeManager.inst.GetCurrentClothStar(this.currentItemType) || 1;
-    list.scrollToView(Math.max(0, CompositeManager.inst.GetGoldBuyMaxStarLevel(best) - 1));
+    list.scrollToView(Math.max(0, CompositeManager.inst.GetGoldBuyMaxStarLevel(best) - 1), false, true);
   }
 
   refreshListView(): void {
@@ -200,6 +200,8 @@ export class ShopUI extends BaseComposeItem {
     }
     const w = Wallet.inst;
     if (diamond) {
+      // read before the cost: taking a big number off another negates the one taken
+      const full = Number(p.price?.toJSON()) || 0;
       if (w.DiamondCost(price)) {
         if (!GuideManager.IsInGuide) {
           ReportManager.inst.Report(401, itemID);
@@ -207,7 +209,7 @@ export class ShopUI extends BaseComposeItem {
         }
         const spent = User.inst.GetOpenViewNum('buyDiamond');
         if (spent >= 0) {
-          const sum = spent + (Number(p.price?.toJSON()) || 0);
+          const sum = spent + full;
           if (sum >= DIAMOND_ACTION_SUM) {
             User.inst.SetOpenViewNum('buyDiamond', -1);
             QirvoReport.inst.action(8);
