@@ -42,9 +42,12 @@ function row(name: string, ours: number, peerName: string, peer: number): void {
   console.log(`${name}\n    ours ${fmt(ours)}  |  ${peerName} ${fmt(peer)}  |  ratio ${(ours / peer).toPrecision(3)}×`);
 }
 
+// `tsx bench/run.ts <word>` runs only the Node bench files whose name holds the word
+const only = process.argv[2];
+
 async function nodeBenches(): Promise<void> {
   const dir = path.resolve('bench');
-  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
   for (const f of files) {
     const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as { benches?: Bench[] | (() => Promise<Bench[]> | Bench[]) };
     const list = typeof mod.benches === 'function' ? await mod.benches() : mod.benches ?? [];
@@ -132,6 +135,8 @@ async function packageSizes(): Promise<void> {
 }
 
 await nodeBenches();
-await browserBenches();
-await bootBench();
-await packageSizes();
+if (!only) {
+  await browserBenches();
+  await bootBench();
+  await packageSizes();
+}

@@ -8,7 +8,13 @@ import { CompositeManager } from '../src/merge/CompositeManager';
 import { CompositeProxy } from '../src/merge/CompositeProxy';
 import { SLOT_IDS } from '../src/merge/CompositeRecorder';
 import { bootWithTables, stopBoot, watchReports } from '../src/player/testBoot';
+import { ResLoadManager } from '../src/core/ResLoadManager';
+import { bootAds, stopAds, type AdsBoot } from '../src/platform/adsTestBoot';
+import { QirvoReport } from '../src/platform/QirvoReport';
+import { Wallet } from '../src/player/Wallet';
+import { WardrobeManager } from '../src/player/WardrobeManager';
 import type { HeadlessBoot } from './headless';
+import type { SimKind } from './sim';
 
 export interface MergeBoot extends HeadlessBoot {
   /** Numbered reports sent. */
@@ -56,4 +62,33 @@ export function watchEvents(...names: string[]): unknown[][] {
   const watcher = {};
   for (const n of names) EventManager.inst.AddNotice(n, watcher, (...a: unknown[]) => seen.push([n, ...a]));
   return seen;
+}
+
+export interface MergeScreensBoot extends AdsBoot {
+  /** BI video events as [kind, step]. */
+  bi: Array<[unknown, number]>;
+  logs: unknown[][];
+}
+
+/** A simulated platform with the shipped main package, the tables and `storage`, for the merge popups. */
+export async function bootMergeScreens(kind: SimKind, storage: Record<string, unknown> = {}): Promise<MergeScreensBoot> {
+  CompositeManager.reset();
+  CompositeProxy.reset();
+  WardrobeManager.reset();
+  Wallet.reset();
+  const b = bootAds(kind);
+  for (const [k, v] of Object.entries(storage)) Engine.storage.setItem(k, JSON.stringify(v));
+  await new Promise<void>((resolve) => ResLoadManager.LoadCreateRes(() => resolve()));
+  const bi: Array<[unknown, number]> = [];
+  vi.spyOn(QirvoReport.prototype, 'adVideo').mockImplementation((type: unknown, step: number) => void bi.push([type, step]));
+  const logs: unknown[][] = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a));
+  return { ...b, bi, logs };
+}
+
+export function stopMergeScreens(): void {
+  CompositeManager.reset();
+  WardrobeManager.reset();
+  Wallet.reset();
+  stopAds();
 }

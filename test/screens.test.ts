@@ -99,7 +99,7 @@ describe('screen declarations match the packages', () => {
       checked.push(key);
     }
     expect(problems).toEqual([]);
-    expect(checked).toEqual(expect.arrayContaining(['tips_tishi_node', 'xc_loding_node', 'screen']));
+    expect(checked).toEqual(expect.arrayContaining(['tips_tishi_node', 'xc_loding_node', 'tishi_node', 'js_node', 'hc_lh_node', 'screen']));
   });
 
   it('the walk covers base classes and nested views, and reports what is missing', () => {

@@ -156,7 +156,7 @@ describe('start-up', () => {
     main!.fire('AntiAddiction', { state, msg: 'limit' });
     expect(stackOf('mid')).toEqual([MenuKeyType.CompositeSellTips]);
     const tips = MenuManager.inst.GetMenu('mid', MenuKeyType.CompositeSellTips) as any;
-    expect(tips.lab_title.text).toBe(ANTI_GAME_TEXT);
+    expect(tips.title.text).toBe(ANTI_GAME_TEXT);
   });
 
   it('Baidu ignores other anti-addiction states', async () => {

@@ -107,6 +107,18 @@ describe('lucky box loop', () => {
     expect([m().GetItems().filter((id) => id === BOX).length, m().GetSlotItem('05')]).toEqual([1, '']);
   });
 
+  it.each([
+    [6, [BOX]],
+    [5, []],
+  ])('star level %d, no box and free cells: the first run at 30 s places %j', async (starLevel, want) => {
+    const b = await bootMerge({ misc: { starLevel } });
+    registerGrid();
+    await b.clock.advance(BOX_INTERVAL - 100);
+    expect(m().GetItems()).toEqual([]);
+    await b.clock.advance(100);
+    expect([m().GetItems(), m().GetSlotItem('00')]).toEqual([want, want[0] ?? '']);
+  });
+
   it('a box left from the last run counts at start: no second box', async () => {
     const b = await bootMerge({ misc: { starLevel: 6 }, compositeRecorder: { slot: { '03': BOX } } });
     registerGrid();

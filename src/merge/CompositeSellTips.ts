@@ -2,44 +2,72 @@ import { BaseComposeItem } from '../core/BaseComposeItem';
 import { BigNumber } from '../core/BigNumber';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
+import { BannerAdManager } from '../platform/BannerAdManager';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIText } from '../uikit/UIText';
 
 export const ANTI_GAME_TEXT = '您今天的游戏时长已经超过限制,请多注意休息！';
 export const VIDEO_TEXT = '是否观看视频获得5次抽奖机会';
+const OK_TITLE = '确定';
+const CANCEL_TITLE = '取消';
 
 /**
  * The shared confirm dialog. Modes: "antiGame" (play-time limit), "video"
- * (lottery chances for a video), anything else asks to sell for `amount` gold.
- * "确定" returns { sell: true }; "取消" returns nothing.
+ * (lottery chances for a video), anything else asks to sell for `gold`.
+ * OK returns { sell: true }; cancel returns nothing.
  */
 @fgui_pkg_res(PKG.Main, MenuKeyType.CompositeSellTips)
 export class CompositeSellTips extends BaseComposeItem {
+  @fgui_item('node/btn_anniu_8')
+  okBtn!: UIButton | null;
+
+  @fgui_item('node/btn_anniu_81')
+  cancleBtn!: UIButton | null;
+
   @fgui_item('node/title')
-  lab_title!: UIText | null;
+  title!: UIText | null;
 
-  @fgui_item('node/btn_ok')
-  btn_ok!: UIButton | null;
-
-  @fgui_item('node/btn_cancel')
-  btn_cancel!: UIButton | null;
+  /** The package's sale question with its {gold}; the other modes overwrite the text. */
+  private saleText = '';
 
   init(): void {
-    this.btn_ok?.onClick(this, () => {
-      this.AddReturnValue('sell', true);
-      this.Close();
-    });
-    this.btn_cancel?.onClick(this, () => this.Close());
+    this.saleText = this.title?.text ?? '';
+    const ok = this.okBtn;
+    if (ok) {
+      ok.title = OK_TITLE;
+      ok.getController('c1')?.setSelectedIndex(1);
+      ok.onClick(this, this.onOkBtn);
+    }
+    const cancel = this.cancleBtn;
+    if (cancel) {
+      cancel.title = CANCEL_TITLE;
+      cancel.getController('c1')?.setSelectedIndex(0);
+      cancel.onClick(this, this.Close);
+    }
   }
 
-  override SetData(amount?: unknown, mode?: string): void {
-    const t = this.lab_title;
+  override SetData(gold?: unknown, type: string = ''): void {
+    const t = this.title;
     if (!t) return;
-    if (mode === 'antiGame') t.text = ANTI_GAME_TEXT;
-    else if (mode === 'video') t.text = VIDEO_TEXT;
-    else {
-      t.text = '是否出售获得{gold}金币';
-      t.setVar('gold', new BigNumber(String(amount ?? 0)).toString()).flushVars();
+    if (type === 'antiGame' || type === 'video') {
+      t.templateVars = null;
+      t.text = type === 'video' ? VIDEO_TEXT : ANTI_GAME_TEXT;
+      return;
     }
+    t.text = this.saleText;
+    t.setVar('gold', new BigNumber(gold === null || gold === undefined ? 0 : String(gold)).toString()).flushVars();
+  }
+
+  override onOpen(): void {
+    BannerAdManager.inst.Show(undefined, this.component);
+  }
+
+  override onClose(): void {
+    BannerAdManager.inst.Hide();
+  }
+
+  onOkBtn(): void {
+    this.AddReturnValue('sell', true);
+    this.Close();
   }
 }

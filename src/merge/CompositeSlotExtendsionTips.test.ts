@@ -88,6 +88,7 @@ describe('offer dialog', () => {
     expect(m.reports).toEqual(id === null ? [] : [[id, 'start', 0], [id, 'end', 0]]);
     expect(m.bi.slice(press.length)).toEqual(done.map((p) => [place, p]));
     expect(v.hide).toBe(true);
+    await m.clock.advance(3000);
   });
 
   it('what a finished video grants: the cell, the gold and diamond packs after their pop-ups, pet coins', async () => {

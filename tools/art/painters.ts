@@ -16,6 +16,8 @@ export interface ArtSpec {
   /** Clothing or item shape for `item`: top, bottom, dress, shoes, hair, hat, bag, necklace, gem, coin, box. */
   shape?: string;
   radius?: number;
+  /** `giftbox`: how far the lid is open, 0 to 1. */
+  open?: number;
 }
 
 const WHITE: RGBA = [255, 255, 255, 255];
@@ -236,6 +238,29 @@ const item: Painter = (r, s) => {
   stars(r, s.star ?? 0, w / 2, h * 0.9, Math.max(8, w / 9));
 };
 
+/** The lucky box; `open` lifts and tips the lid and lets light out. */
+const giftbox: Painter = (r, s) => {
+  const c = base(s, '#ff6fa8');
+  const w = s.w, h = s.h, cx = w / 2;
+  const open = Math.max(0, Math.min(1, s.open ?? 0));
+  const gold = hex('#ffd23f');
+  r.ellipse(cx, h * 0.94, w * 0.38, h * 0.04, SHADOW);
+  if (open > 0) {
+    const spread = w * 0.3 + w * 0.2 * open;
+    r.poly([cx - w * 0.3, h * 0.46, cx + w * 0.3, h * 0.46, cx + spread, h * (0.46 - 0.42 * open), cx - spread, h * (0.46 - 0.42 * open)], [255, 244, 170, Math.round(210 * open)]);
+  }
+  r.rect(w * 0.16, h * 0.46, w * 0.68, h * 0.46, vgrad(h * 0.46, h * 0.92, lighten(c, 0.3), c));
+  r.rect(cx - w * 0.06, h * 0.46, w * 0.12, h * 0.46, gold);
+  r.textCentered('?', cx, h * 0.7, Math.max(1, Math.floor(w / 40)), w * 0.3, WHITE, SHADOW);
+  const lift = h * 0.28 * open;
+  const dx = w * 0.14 * open;
+  r.poly([w * 0.1 + dx, h * 0.33 - lift, w * 0.9 + dx, h * 0.33 - lift - h * 0.08 * open, w * 0.9 + dx, h * 0.47 - lift - h * 0.08 * open, w * 0.1 + dx, h * 0.47 - lift], lighten(c, 0.15));
+  r.rect(cx - w * 0.07 + dx, h * 0.33 - lift - h * 0.04 * open, w * 0.14, h * 0.14, gold);
+  r.ellipse(cx - w * 0.11 + dx, h * 0.29 - lift, w * 0.1, h * 0.06, gold);
+  r.ellipse(cx + w * 0.11 + dx, h * 0.29 - lift - h * 0.04 * open, w * 0.1, h * 0.06, gold);
+  if (open >= 1) stars(r, 3, cx, h * 0.12, Math.max(8, w / 7));
+};
+
 const plain: Painter = (r, s) => {
   r.rect(0, 0, s.w, s.h, base(s, '#ffffff'));
   label(r, s, s.h / 2, 3, INK);
@@ -262,7 +287,7 @@ const close: Painter = (r, s) => {
 
 export const PAINTERS: Record<string, Painter> = {
   button, panel, bar, barFill, icon, dot, star, ring: ringP, cell, frame, bubble, tab,
-  background, idol, pet, item, plain, gradient, arrow, close,
+  background, idol, pet, item, giftbox, plain, gradient, arrow, close,
 };
 
 export function paint(spec: ArtSpec): Raster {

@@ -4,6 +4,7 @@
 //   package.json        { "name", "path", "jpegAtlas"?: { "id", "images": [...] } }
 //   images.json         { "<picture>": ArtSpec & { "grid"? } }
 //   clips.json          { "<clip>": { "interval", "frames": [ArtSpec, ...] } }   (optional)
+//   clips/*.json        more clips, one file per screen
 //   components/*.json   one component per file, named after the file
 import fs from 'node:fs';
 import path from 'node:path';
@@ -35,16 +36,18 @@ export interface BuiltPackage {
   files: string[];
 }
 
-/** images.json plus every images/*.json (one file per screen), merged; a name defined twice is an error. */
-function readImages(srcDir: string): Record<string, ImageSource> {
+type ClipSource = { interval: number; repeatDelay?: number; swing?: boolean; frames: ArtSpec[] };
+
+/** <kind>.json plus every <kind>/*.json (one file per screen), merged; a name defined twice is an error. */
+function readMerged<T>(srcDir: string, kind: 'images' | 'clips', what: string): Record<string, T> {
   const files: string[] = [];
-  if (fs.existsSync(path.join(srcDir, 'images.json'))) files.push(path.join(srcDir, 'images.json'));
-  const dir = path.join(srcDir, 'images');
+  if (fs.existsSync(path.join(srcDir, kind + '.json'))) files.push(path.join(srcDir, kind + '.json'));
+  const dir = path.join(srcDir, kind);
   if (fs.existsSync(dir)) for (const f of fs.readdirSync(dir).sort()) if (f.endsWith('.json')) files.push(path.join(dir, f));
-  const out: Record<string, ImageSource> = {};
+  const out: Record<string, T> = {};
   for (const f of files) {
-    for (const [name, spec] of Object.entries(readJSON<Record<string, ImageSource>>(f))) {
-      if (name in out) throw new Error(`picture "${name}" defined twice (${f})`);
+    for (const [name, spec] of Object.entries(readJSON<Record<string, T>>(f))) {
+      if (name in out) throw new Error(`${what} "${name}" defined twice (${f})`);
       out[name] = spec;
     }
   }
@@ -53,10 +56,8 @@ function readImages(srcDir: string): Record<string, ImageSource> {
 
 export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
   const meta = readJSON<PackageSource>(path.join(srcDir, 'package.json'));
-  const images = readImages(srcDir);
-  const clipsSrc = fs.existsSync(path.join(srcDir, 'clips.json'))
-    ? readJSON<Record<string, { interval: number; repeatDelay?: number; swing?: boolean; frames: ArtSpec[] }>>(path.join(srcDir, 'clips.json'))
-    : {};
+  const images = readMerged<ImageSource>(srcDir, 'images', 'picture');
+  const clipsSrc = readMerged<ClipSource>(srcDir, 'clips', 'clip');
   const components: Record<string, ComponentData> = {};
   const compDir = path.join(srcDir, 'components');
   if (fs.existsSync(compDir)) {

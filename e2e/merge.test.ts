@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './browser';
+
+const run = useBrowser();
+
+const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__mergeDemo), expr);
+
+describe('merge popups in the Web build', () => {
+  it('opens a lucky box into three rewards and places them; shows the confirm and unlock popups', async () => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
+    page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
+    await page.goto(run.server.url + '?demo=merge');
+    await page.waitForFunction(() => (globalThis as any).__mergeDemo, null, { timeout: 15_000 });
+
+    await demo(page, 'd.openBox()');
+    await page.waitForTimeout(1900);
+    expect(await demo(page, 'd.box().page')).toBe(0);
+    await screenshot(page, 'merge-box-opening');
+    await page.waitForTimeout(2600);
+    const box = (await demo(page, 'd.box()')) as { page: number; rewards: string[]; cancelShown: boolean };
+    expect([box.page, box.rewards.length, box.cancelShown]).toEqual([1, 3, true]);
+    await screenshot(page, 'merge-box-rewards');
+    await demo(page, 'd.takeRewards()');
+    await page.waitForTimeout(100);
+    const grid = (await demo(page, 'd.grid()')) as string[];
+    expect([grid[3], grid[9], (await demo(page, 'd.box().open'))]).toEqual([box.rewards[0], box.rewards[1], false]);
+
+    await demo(page, 'd.sell(168)');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'merge-sell-confirm');
+    await demo(page, 'd.closeSell()');
+    await demo(page, "d.unlock('xiezi')");
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'merge-unlock-xiezi');
+    await demo(page, 'd.closeUnlock()');
+    expect(errors).toEqual([]);
+  });
+});
