@@ -18,7 +18,9 @@ import { Engine } from '../src/engine/Engine';
 import { CompositeItemView } from '../src/merge/CompositeItemView';
 import type { CompositeView } from '../src/merge/CompositeView';
 import type { UIObject } from '../src/uikit/UIObject';
+import '../src/merge/BoxRewardView';
 import '../src/merge/CompositeSellTips';
+import '../src/merge/CompositeUnlockDressSlotTips';
 import '../src/merge/CompositeSlotExtendsionTips';
 import '../src/merge/CompositeView';
 

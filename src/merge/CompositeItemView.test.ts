@@ -66,14 +66,13 @@ describe('grid cells', () => {
     expect(Object.keys(want).map((id) => cell(id).itemID ?? '')).toEqual(Object.values(want));
   });
 
-  it('a box does not drag; a tap opens its popup (or the coming-soon note)', async () => {
-    const { cell, texts } = await openWorkshop(null, [BOX], BOX_LEVEL);
+  it('a box does not drag; a tap opens its popup', async () => {
+    const { cell } = await openWorkshop(null, [BOX], BOX_LEVEL);
     cell('00').component.event('dragStart');
     expect(DragDropManager.inst.dragging).toBe(false);
     const mid = vi.spyOn(MenuManager.prototype, 'PushMidMenu');
     cell('00').lbBox!.displayObject.event('click');
-    if (MenuManager.menuMap.has(MenuKeyType.hc_lh_node)) expect(mid.mock.calls).toEqual([[MenuKeyType.hc_lh_node, '00']]);
-    else expect(texts).toEqual(['敬请期待']);
+    expect(mid.mock.calls).toEqual([[MenuKeyType.hc_lh_node, '00']]);
   });
 
   it('a new best: its sound 250 ms in, the counters, then the offer; its diamonds come after the gain pop-up', async () => {
@@ -160,7 +159,7 @@ describe('grid cells', () => {
     expect([LevelManager.CurrentStarLevel, LocalStorage.getItem('quick_buy'), bottoms.lockState!.selectedIndex]).toEqual([10, 'b_1', 0]);
     expect(changed).toHaveBeenCalled();
     const popup = pushes.mock.calls.filter((c) => c[1] === MenuKeyType.CompositeUnlockDressTips);
-    if (MenuManager.menuMap.has(MenuKeyType.CompositeUnlockDressTips)) expect(popup.map((c) => c.slice(2))).toEqual([[21, false, 'xiazhuang']]);
+    expect(popup.map((c) => c.slice(2))).toEqual([[21, false, 'xiazhuang']]);
     MenuManager.inst.PopBaseMenu();
     LocalStorage.setItem('quick_buy', 'a_1');
     LevelManager.CurrentStarLevel = 19;
