@@ -55,6 +55,8 @@ const LEVEL_FLASH_MS = 300;
 const VIVO_BANNER_LOOP = 20_000;
 /** Where the card rests while no offer runs: right of the stage. */
 const CARD_PARKED: [number, number] = [860, 200];
+/** Where the card shows while it is offered. */
+const CARD_SHOWN: [number, number] = [615, 140];
 
 /**
  * The merge workshop: the grid of 16 cells, the dress slots, quick buy, sale,
@@ -372,6 +374,7 @@ export class CompositeView extends BaseComposeItem {
   updateDisCountState(): void {
     if (LevelManager.CurrentStarLevel < DISCOUNT_LEVEL) return;
     if (!(User.user_discountCD <= 0 || User.user_discountShowTime > 0)) return;
+    this.loader_gift?.setXY(...CARD_SHOWN);
     this.ani_sale?.play(null, -1);
     if (this.lab_giftText) this.lab_giftText.text = MainMenu.getMinute(User.user_discountShowTime);
     Engine.timer.loop(1000, this, this.discountShowTick);

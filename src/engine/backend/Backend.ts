@@ -140,4 +140,6 @@ export interface Backend {
   query(): Record<string, string>;
   /** The runtime's user agent text ("" where there is none). */
   userAgent(): string;
+  /** The page's host name (browsers only). */
+  pageHost?(): string;
 }

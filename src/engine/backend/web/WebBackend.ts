@@ -40,5 +40,6 @@ export function createWebBackend(): Backend {
     vibrate: webVibrate,
     query: () => query,
     userAgent: () => navigator.userAgent,
+    pageHost: () => window.location.hostname,
   };
 }
