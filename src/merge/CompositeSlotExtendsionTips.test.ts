@@ -184,4 +184,21 @@ describe('offer dialog', () => {
     tap(v.gotoWheel);
     expect([await answer, m.texts]).toEqual([undefined, [COMING_SOON]]);
   });
+
+  it.each([
+    [T.Gold, false],
+    [T.Diamond, false],
+    [T.Extend, false],
+    [T.Unlock, false],
+    [T.petCoin, true],
+    [T.discount, true],
+  ])('OPPO over the open workshop: closing kind %s hides the banner: %s', async (kind, hides) => {
+    await bootWorkshop('oppo');
+    Global.isCompositeView = true;
+    const hide = vi.spyOn(BannerAdManager.prototype, 'Hide');
+    const { v } = push(kind, 'a_7');
+    hide.mockClear();
+    v.Close();
+    expect(hide.mock.calls.length > 0).toBe(hides);
+  });
 });

@@ -5,7 +5,10 @@ import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { DragDropManager } from '../core/DragDropManager';
+import { MainMenu } from '../mainmenu/MainMenu';
+import { BannerAdManager } from '../platform/BannerAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
+import { WechatCustomAd } from '../platform/WechatCustomAd';
 import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { Wallet } from '../player/Wallet';
@@ -158,5 +161,37 @@ describe('merge screen star level and ads', () => {
     await clock.advance(29_000);
     view.onBackBtn();
     expect(box).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('merge screen per platform', () => {
+  it.each([
+    ['oppo', { ui: 1, banner: 1, custom: 0, icons: 1 }],
+    ['vivo', { ui: 1, banner: 2, custom: 0, icons: 0 }],
+    ['wx', { ui: 0, banner: 0, custom: 1, icons: 0 }],
+    ['tt', { ui: 0, banner: 0, custom: 0, icons: 0 }],
+  ] as const)('%s: the workshop ads while open, gone when it closes', async (kind, want) => {
+    const show = vi.spyOn(BannerAdManager.prototype, 'Show').mockImplementation(() => {});
+    const hide = vi.spyOn(BannerAdManager.prototype, 'Hide').mockImplementation(() => {});
+    const custom = vi.spyOn(WechatCustomAd.prototype, 'show').mockImplementation(() => {});
+    const destroy = vi.spyOn(WechatCustomAd.prototype, 'DesTroyAd').mockImplementation(() => {});
+    const { view, clock } = await openWorkshop(kind, [], PLAYER);
+    const icons = vi.fn();
+    EventManager.inst.AddNotice('checkAdIconUpdate', icons, icons);
+    await clock.advance(20_000);
+    const ov = kind === 'oppo' || kind === 'vivo';
+    expect([view.ctrl_ui!.selectedIndex, Global.isCompositeView, show.mock.calls.length, custom.mock.calls.length]).toEqual([want.ui, ov, want.banner, want.custom]);
+    MenuManager.inst.PopBaseMenu();
+    EventManager.inst.RemoveNotice('checkAdIconUpdate', icons, icons);
+    expect([Global.isCompositeView, hide.mock.calls.length > 0, destroy.mock.calls.length, icons.mock.calls.length]).toEqual([false, ov, want.custom, want.icons]);
+  });
+
+  it("the main screen's merge button opens the workshop", async () => {
+    await openWorkshop(null, [], PLAYER);
+    MenuManager.inst.PopBaseMenu();
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
+    const main = MenuManager.inst.GetMenu('base', MenuKeyType.MainMenu) as MainMenu;
+    main.btn_composite!.displayObject.event('click');
+    expect(MenuManager.inst.GetMenu('base', MenuKeyType.CompositeMenu)!.hide).toBe(false);
   });
 });
