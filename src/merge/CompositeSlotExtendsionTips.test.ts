@@ -5,6 +5,7 @@ import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
+import { KestoAdManager } from '../kesto/KestoAdManager';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { User } from '../player/User';
@@ -197,6 +198,8 @@ describe('offer dialog', () => {
     Global.isCompositeView = true;
     const hide = vi.spyOn(BannerAdManager.prototype, 'Hide');
     const { v } = push(kind, 'a_7');
+    // the guess-you-like strip of promoted games lies in the banner host
+    expect(KestoAdManager.inst.guessLikes.map((g) => g.parent)).toEqual([v.node_banner!.displayObject]);
     hide.mockClear();
     v.Close();
     expect(hide.mock.calls.length > 0).toBe(hides);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dragTo, openWorkshop, stopWorkshop } from '../../test/workshopBoot';
+import { BaseComposeItem } from '../core/BaseComposeItem';
 import { EventManager } from '../core/EventManager';
 import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
@@ -20,8 +21,11 @@ import type { CompositeSlotExtendsionTips } from './CompositeSlotExtendsionTips'
 import { CompositeTipsType } from './CompositeTipsType';
 import { DRAG_TIPS_DELAY, EXTEND_TIPS_DELAY, NO_PACK_LEFT } from './CompositeView';
 import { WARDROBE_FULL } from './ShopUI';
+import { findChildByPath } from '../uikit/UILookup';
+import type { UIList } from '../uikit/UIList';
 
 afterEach(() => {
+  Global.isQuick = false;
   Global.isDisCountHappyTime = false;
   Global.SummerGiftShowNum = 1;
   Global.QirvoLock = false;
@@ -193,5 +197,43 @@ describe('merge screen per platform', () => {
     const main = MenuManager.inst.GetMenu('base', MenuKeyType.MainMenu) as MainMenu;
     main.btn_composite!.displayObject.event('click');
     expect(MenuManager.inst.GetMenu('base', MenuKeyType.CompositeMenu)!.hide).toBe(false);
+  });
+});
+
+describe('workshop package', () => {
+  /** Fields of a view whose binding found nothing. */
+  const unbound = (v: BaseComposeItem) =>
+    (v._uiBindConfig ?? []).filter((r) => {
+      const f = (v as unknown as Record<string, unknown>)[r.key];
+      return f === null || f === undefined || (Array.isArray(f) && f.some((x) => x === null || x === undefined || (x instanceof BaseComposeItem && !x.loaded)));
+    }).map((r) => r.key);
+
+  it('every bound child of the screen, its cells, dress slots, shop and the offer dialog exists', async () => {
+    const { view } = await openWorkshop(null, [], PLAYER);
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Gold);
+    const views: BaseComposeItem[] = [view, ...view.grid, ...view.wardrobeSlots, view.shop, tip()!];
+    expect(views.map((v) => (v._uiBindConfig ?? []).length > 0)).toEqual(views.map(() => true));
+    expect(views.map(unbound).filter((l) => l.length > 0)).toEqual([]);
+    expect([view.grid.length, view.grid.map((c) => c.slotID).join(',')]).toEqual([16, Array.from({ length: 16 }, (_, i) => String(i).padStart(2, '0')).join(',')]);
+    expect(tip()!.state!.pageCount).toBe(7);
+    expect(['N', 'R', 'SR', 'SSR'].every((p) => tip()!.itemQualityTypeState!.getPageIndexByName(p) >= 0)).toBe(true);
+  });
+
+  it('the children the tutorial points at are real', async () => {
+    const { view } = await openWorkshop(null, [], PLAYER);
+    view.onShopBtn();
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.gotoGold);
+    const paths = [
+      'node/hecheng_xia/n0', 'node/hecheng_k_all/00', 'node/hecheng_k_all/01', 'node/hecheng_xingji_exp/bar', 'node/hecheng_shang/shangzhuang',
+      'node/back', 'node/hecheng_xia/n5', 'node/hecheng_xia/n3', 'node/shop/listView', 'node/shop/close',
+    ];
+    expect(paths.filter((p) => !findChildByPath(view.component, p))).toEqual([]);
+    expect((findChildByPath(view.component, 'node/shop/listView') as UIList).getChildAt(1)).toBeTruthy();
+    expect(findChildByPath(tip()!.component, 'node/n50')).toBeTruthy();
+  });
+
+  it('the target strip: "还差" 4 to "解锁发型" at star level 1', async () => {
+    const { view } = await openWorkshop(null, [], PLAYER);
+    expect([view.lab_title1!.text, view.needStar!.text, view.nextTarget!.text, view.ctrl_tips!.selectedIndex]).toEqual(['还差', '4', '解锁发型', 0]);
   });
 });
