@@ -190,7 +190,7 @@ describe('grid cells', () => {
     expect(CompositeManager.inst.IsOpen('12')).toBe(false);
   });
 
-  it("a cell's gold shows in short form (1500 as "+1.50K"); the merged cell draws above its neighbours", async () => {
+  it("a cell's gold shows in short form (1500 as +1.50K); the merged cell draws above its neighbours", async () => {
     const { cell } = await openWorkshop(null, ['a_1', 'a_1', 'a_2', 'a_3']);
     EventManager.inst.Emit(UIEventType.SlotCoinOutput, '03', 1500);
     expect([cell('03').outputTips!.text, cell('03').outputTipsAni!.playing]).toEqual(['+1.50K', true]);
