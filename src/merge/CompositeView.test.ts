@@ -140,10 +140,13 @@ describe('merge screen sale and gold pack', () => {
 
 describe('merge screen star level and ads', () => {
   it('no discount card below level 10; reaching 10 while open starts it', async () => {
-    const { view } = await openWorkshop(null, [], { ...PLAYER, misc: { guide_step: 10, starLevel: 9 } });
+    const { view, clock } = await openWorkshop(null, [], { ...PLAYER, misc: { guide_step: 10, starLevel: 9 } });
     expect([view.ani_sale!.playing, view.loader_gift!.x]).toEqual([false, 860]);
     LevelManager.inst.AddStarExp(1_000_000);
     expect([LevelManager.CurrentStarLevel, view.ani_sale!.playing, view.lab_giftText!.text, view.loader_gift!.x]).toEqual([10, true, '00:00', 615]);
+    // no offer time left: the next tick parks it beside the stage
+    await clock.advance(1000);
+    expect([view.ani_sale!.playing, view.loader_gift!.x, view.loader_gift!.y]).toEqual([false, 860, 200]);
   });
 
   it('the level-12 activity opens once per run', async () => {
