@@ -19,7 +19,6 @@ import { PlayRewardOffer } from '../platform/RewardOffer';
 import { WechatCustomAd } from '../platform/WechatCustomAd';
 import { WechatInterstitialAd } from '../platform/WechatInterstitialAd';
 import { CompositeConfig } from '../player/CompositeConfig';
-import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
