@@ -204,4 +204,16 @@ describe('offer dialog', () => {
     v.Close();
     expect(hide.mock.calls.length > 0).toBe(hides);
   });
+
+  it('after a failed default unit the video button looks like a share and the reports carry code 1', async () => {
+    const m = await bootWorkshop('wx');
+    vi.spyOn(RewardAdManager.prototype, 'DefaultError', 'get').mockReturnValue(true);
+    const videos = watchVideos();
+    const { v } = push(T.Extend);
+    expect(v.vedioCtrl!.selectedIndex).toBe(1);
+    m.reports.length = 0;
+    tap(v.openSlotBtn);
+    videos.answer(false, true);
+    expect(m.reports).toEqual([[308, 'start', 1], [308, 'end', 1]]);
+  });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dragTo, openWorkshop, stopWorkshop } from '../../test/workshopBoot';
+import { dragTo, openWorkshop, stopWorkshop, watchVideos } from '../../test/workshopBoot';
 import { BaseComposeItem } from '../core/BaseComposeItem';
 import { EventManager } from '../core/EventManager';
 import { Global } from '../core/Global';
@@ -12,6 +12,7 @@ import { BoxAdManager } from '../platform/BoxAdManager';
 import { WechatCustomAd } from '../platform/WechatCustomAd';
 import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
+import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
 import { GuideManager } from '../story/GuideManager';
@@ -238,5 +239,31 @@ describe('workshop package', () => {
   it('the target strip: "还差" 4 to "解锁发型" at star level 1', async () => {
     const { view } = await openWorkshop(null, [], PLAYER);
     expect([view.lab_title1!.text, view.needStar!.text, view.nextTarget!.text, view.ctrl_tips!.selectedIndex]).toEqual(['还差', '4', '解锁发型', 0]);
+  });
+});
+
+describe('merge screen gold pack video and half price', () => {
+  it('Douyin: the gold pack is a long video at once; a finished one buys the pack', async () => {
+    const { view, reports, bi, clock } = await openWorkshop('tt', [], PLAYER);
+    const videos = watchVideos();
+    view.onGiftClick();
+    expect([videos.plays, tip()]).toEqual([['long'], null]);
+    videos.answer(false, true);
+    await clock.advance(3000);
+    expect(reports.filter((r) => r[0] === 301)).toEqual([[301, 'start', 0], [301, 'end', 0]]);
+    expect(bi).toEqual([[1, 2], [1, 7], [1, 5], [1, 4], [1, 1]]);
+    expect(Wallet.inst.BuyGoldTimesToday).toBe(1);
+  });
+
+  it('the half-price period: its look and time left on happyBuyCloth, back when the time is out', async () => {
+    const { view, clock } = await openWorkshop(null, [], PLAYER);
+    User.miscData.user_discountBuffTime = 120;
+    Global.isDisCountHappyTime = true;
+    EventManager.inst.Emit('happyBuyCloth');
+    const pages = () => [view.ctrl_disCount!.selectedIndex, view.ctrl_shopBuff!.selectedIndex, view.ctrl_quickBuyBuff!.selectedIndex];
+    expect([pages(), view.lab_buffTime!.text, view.quickBuyBtn!.title]).toEqual([[1, 1, 1], '折扣剩余时间:02:00', '60']);
+    User.miscData.user_discountBuffTime = 0;
+    await clock.advance(1000);
+    expect(pages()).toEqual([0, 0, 0]);
   });
 });
