@@ -158,4 +158,6 @@ export interface Backend {
   onPageHide(handler: () => void): void;
   /** Uncaught errors and alerts, where the runtime reports them. */
   readonly errors?: ErrorOut;
+  /** The page's host name (browsers only). */
+  pageHost?(): string;
 }

@@ -53,5 +53,6 @@ export function createWebBackend(): Backend {
       },
       alert: (message) => window.alert(message),
     },
+    pageHost: () => window.location.hostname,
   };
 }
