@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { pixiWithoutEval } from './tools/minigame/noEval';
 
 export default defineConfig({
   base: './',
+  plugins: [pixiWithoutEval()],
   build: {
     outDir: 'dist',
     target: 'es2020',
