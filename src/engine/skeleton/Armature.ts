@@ -1,11 +1,11 @@
-import type { Context2D } from '../backend/Backend';
 import { Engine } from '../Engine';
 import { Matrix } from '../display/geom';
 import { Node } from '../display/Node';
 import type { Texture } from '../display/Texture';
 import { Bone } from './Bone';
 import { DisplayKind, type SkAnimation, type SkDisplay, type SkKey1, type SkKey2 } from './SkeletonFormat';
-import { SkinGraphics, SkinMesh, drawSkinCommands, type SkinCommand } from './SkinGraphics';
+import { SkinGraphics, SkinMesh, type SkinCommand } from './SkinGraphics';
+import { SlotViews } from './SlotViews';
 import { Slot, type SlotFrame } from './Slot';
 import type { Templet } from './Templet';
 
@@ -43,6 +43,8 @@ export class Armature extends Node {
   framesBuilt = 0;
   private readonly boneMatrices: Matrix[] = [];
   private readonly scratch = new SkinGraphics();
+  private readonly views = new SlotViews(this);
+  private dirtyFrame = true;
 
   constructor(templet?: Templet, mode: 0 | 1 = 0) {
     super();
@@ -63,7 +65,7 @@ export class Armature extends Node {
     this.boneMatrices.length = 0;
     for (const b of this.bones) this.boneMatrices.push(b.world);
     this.pose();
-    this.changed();
+    this.refresh();
   }
 
   getSlotByName(name: string): Slot | null {
@@ -110,7 +112,7 @@ export class Armature extends Node {
     if (freshSkin) for (const s of this.slots) s.showDisplayByIndex(s.data.display);
     Engine.timer.frameLoop(1, this, this.advance);
     this.pose();
-    this.changed();
+    this.refresh();
   }
 
   stop(): void {
@@ -132,8 +134,7 @@ export class Armature extends Node {
   clearCache(): void {
     if (this.mode === 0) this.templet?.clearSharedFrames();
     else this.ownFrames.clear();
-    this.frameKey = '';
-    this.changed();
+    this.refresh();
   }
 
   private advance(): void {
@@ -147,14 +148,14 @@ export class Armature extends Node {
       } else {
         this.time = this.endMs;
         this.pose();
-        this.changed();
+        this.refresh();
         this.event('complete');
         this.stop();
         return;
       }
     }
     this.pose();
-    if (this.keyOf() !== this.frameKey) this.changed();
+    if (this.dirtyFrame || this.keyOf() !== this.frameKey) this.refresh();
   }
 
   private keyOf(): string {
@@ -208,14 +209,22 @@ export class Armature extends Node {
     return cmds;
   }
 
-  protected override draw(ctx: Context2D, alpha: number): void {
-    drawSkinCommands(ctx, this.currentFrame(), alpha);
+  /** Brings the slot nodes to the current frame. */
+  refresh(): void {
+    this.views.sync(this.currentFrame());
+    this.dirtyFrame = false;
+  }
+
+  /** The display nodes the current frame is drawn with. */
+  get slotNodes(): Node[] {
+    return this.views.nodes;
   }
 
   override destroy(destroyChildren = true): void {
     Engine.timer?.clear(this, this.advance);
     this._playing = false;
     this.ownFrames.clear();
+    this.views.destroy();
     super.destroy(destroyChildren);
   }
 

@@ -111,7 +111,9 @@ function regionOf(d: SkDisplay, src: ImageSource, url: string): Texture | null {
     maxV = Math.max(maxV, d.uvs[i + 1]);
   }
   const W = src.width, H = src.height;
-  const region = { x: minU * W, y: minV * H, width: (maxU - minU) * W, height: (maxV - minV) * H };
+  // uvs are stored rounded: snap the region back to whole atlas pixels
+  const x = Math.round(minU * W), y = Math.round(minV * H);
+  const region = { x, y, width: Math.round(maxU * W) - x, height: Math.round(maxV * H) - y };
   const opts = d.kind === DisplayKind.Image ? { sourceWidth: d.width, sourceHeight: d.height, url } : { url };
   return new Texture(src, region, opts);
 }
