@@ -1,0 +1,73 @@
+// Dressing tests: tables, content paths on the generated cdn/ folder, and
+// clothing loads that complete only when a test says so.
+import { vi } from 'vitest';
+import { Global } from '../src/core/Global';
+import { Engine } from '../src/engine/Engine';
+import type { LoadOptions } from '../src/engine/net/Loader';
+import { ModelManager } from '../src/dress/ModelManager';
+import { bootWithTables } from '../src/player/testBoot';
+import type { HeadlessBoot } from './headless';
+
+export interface HeldLoad {
+  urls: string[];
+  /** Set by a test: the load is running and can no longer be cancelled. */
+  started: boolean;
+  cancelled: boolean;
+  done: boolean;
+}
+
+export interface DressBoot extends HeadlessBoot {
+  /** Clothing loads in the order asked for. */
+  loads: HeldLoad[];
+  /** Loads the pictures of a held list for real and then completes it. */
+  finish(load: HeldLoad): Promise<void>;
+}
+
+/** Content paths as on the Web build with the generated cdn/ folder. */
+export function useLocalContent(): void {
+  Global.basePathDir = 'cdn/';
+  Global.slotTextPathDir = 'cdn/cloth/';
+  Global.bgTextPathDir = 'cdn/bg/';
+  Global.nyTextPathDir = 'cdn/ny/';
+  Global.skinPathDir = 'cdn/skin/';
+}
+
+export async function bootDress(): Promise<DressBoot> {
+  const boot = await bootWithTables();
+  ModelManager.reset();
+  useLocalContent();
+  const loader = Engine.loader;
+  const realLoad = loader.load.bind(loader);
+  const realCancel = loader.cancel.bind(loader);
+  const loads: HeldLoad[] = [];
+  const held = new Map<HeldLoad, LoadOptions>();
+  vi.spyOn(loader, 'load').mockImplementation((items, opts = {}) => {
+    const list = (Array.isArray(items) ? items : [items]).map((i: any) => (typeof i === 'string' ? i : i.url));
+    if (!list.every((u) => u.startsWith(Global.slotTextPathDir))) return realLoad(items, opts);
+    const l: HeldLoad = { urls: list, started: false, cancelled: false, done: false };
+    loads.push(l);
+    held.set(l, opts);
+    return Promise.resolve(true);
+  });
+  vi.spyOn(loader, 'cancel').mockImplementation((url) => {
+    for (const [l, opts] of held) {
+      if (!l.done && !l.cancelled && l.urls.includes(url)) {
+        if (l.started) return false;
+        l.cancelled = true;
+        held.delete(l);
+        opts.onComplete?.(false);
+        return true;
+      }
+    }
+    return realCancel(url);
+  });
+  const finish = async (l: HeldLoad) => {
+    const opts = held.get(l);
+    if (!opts) throw new Error('not a held load');
+    held.delete(l);
+    await realLoad(l.urls);
+    l.done = true;
+    opts.onComplete?.(true);
+  };
+  return { ...boot, loads, finish };
+}
