@@ -1,6 +1,7 @@
 // Dressing tests: tables, content paths on the generated cdn/ folder, and
 // clothing loads that complete only when a test says so.
 import { vi } from 'vitest';
+import { EventManager } from '../src/core/EventManager';
 import { Global } from '../src/core/Global';
 import { Engine } from '../src/engine/Engine';
 import type { LoadOptions } from '../src/engine/net/Loader';
@@ -21,6 +22,8 @@ export interface DressBoot extends HeadlessBoot {
   loads: HeldLoad[];
   /** Loads the pictures of a held list for real and then completes it. */
   finish(load: HeldLoad): Promise<void>;
+  /** Holds image lists under these folders too (clothing is always held). */
+  hold(prefix: string): void;
 }
 
 /** Content paths as on the Web build with the generated cdn/ folder. */
@@ -33,6 +36,8 @@ export function useLocalContent(): void {
 }
 
 export async function bootDress(): Promise<DressBoot> {
+  // the bus lives for the game: a fresh one per test
+  (EventManager as unknown as { _inst: EventManager | null })._inst = null;
   const boot = await bootWithTables();
   ModelManager.reset();
   useLocalContent();
@@ -40,14 +45,16 @@ export async function bootDress(): Promise<DressBoot> {
   const realLoad = loader.load.bind(loader);
   const realCancel = loader.cancel.bind(loader);
   const loads: HeldLoad[] = [];
+  const prefixes = [Global.slotTextPathDir];
   const held = new Map<HeldLoad, LoadOptions>();
+  const waiters = new Map<HeldLoad, (ok: boolean) => void>();
   vi.spyOn(loader, 'load').mockImplementation((items, opts = {}) => {
     const list = (Array.isArray(items) ? items : [items]).map((i: any) => (typeof i === 'string' ? i : i.url));
-    if (!list.every((u) => u.startsWith(Global.slotTextPathDir))) return realLoad(items, opts);
+    if (!list.every((u) => prefixes.some((p) => u.startsWith(p)))) return realLoad(items, opts);
     const l: HeldLoad = { urls: list, started: false, cancelled: false, done: false };
     loads.push(l);
     held.set(l, opts);
-    return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => waiters.set(l, resolve));
   });
   vi.spyOn(loader, 'cancel').mockImplementation((url) => {
     for (const [l, opts] of held) {
@@ -56,6 +63,7 @@ export async function bootDress(): Promise<DressBoot> {
         l.cancelled = true;
         held.delete(l);
         opts.onComplete?.(false);
+        waiters.get(l)?.(false);
         return true;
       }
     }
@@ -68,6 +76,7 @@ export async function bootDress(): Promise<DressBoot> {
     await realLoad(l.urls);
     l.done = true;
     opts.onComplete?.(true);
+    waiters.get(l)?.(true);
   };
-  return { ...boot, loads, finish };
+  return { ...boot, loads, finish, hold: (p) => prefixes.push(p) };
 }

@@ -1,3 +1,5 @@
+import { utf8Decode } from '../util/text';
+
 // The ".sk" skeleton file: UTF-8 JSON text (see docs/skeleton-format.md).
 
 /** Display kinds of a slot. */
@@ -83,8 +85,9 @@ export interface SkFile {
 }
 
 /** Parses and checks a .sk file; throws on anything that would break drawing. */
-export function parseSkeleton(data: ArrayBuffer | Uint8Array | string): SkFile {
-  const text = typeof data === 'string' ? data : new TextDecoder().decode(data instanceof Uint8Array ? data : new Uint8Array(data));
+export function parseSkeleton(data: ArrayBuffer | ArrayBufferView | string): SkFile {
+  // buffers may come from another realm, and some runtimes lack TextDecoder
+  const text = typeof data === 'string' ? data : utf8Decode(data);
   const sk = JSON.parse(text) as SkFile;
   if (!sk || sk.format !== 'sk' || sk.version !== 1) throw new Error('not a .sk skeleton');
   if (!Array.isArray(sk.bones) || !Array.isArray(sk.slots) || !Array.isArray(sk.animations)) throw new Error('skeleton lists missing');
