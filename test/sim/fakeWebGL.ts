@@ -77,5 +77,5 @@ export function fakeWebGL(canvas: { width: number; height: number }): FakeWebGL 
       target[prop] = fn;
       return fn;
     },
-  }) as FakeWebGL;
+  }) as unknown as FakeWebGL;
 }
