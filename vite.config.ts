@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { pixiWithoutEval } from './tools/minigame/noEval';
+import { pixiForMiniGames } from './tools/minigame/pixiBuild';
 
 export default defineConfig({
   base: './',
-  plugins: [pixiWithoutEval()],
+  plugins: [pixiForMiniGames()],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -3,7 +3,8 @@ import { Stage } from './display/Stage';
 import { HttpRequest } from './net/HttpRequest';
 import { Loader } from './net/Loader';
 import { URLResolver } from './net/URLResolver';
-import { CanvasRenderer } from './render/CanvasRenderer';
+import { createRenderer } from './render/createRenderer';
+import type { Renderer } from './render/Renderer';
 import { SoundPlayer } from './sound/SoundPlayer';
 import { setVibrationBackend } from './sound/Vibration';
 import { LocalStore } from './storage/LocalStore';
@@ -33,7 +34,8 @@ export class Engine {
   static urls: URLResolver;
   static storage: LocalStore;
   static sound: SoundPlayer;
-  static renderer: CanvasRenderer;
+  /** WebGL where the screen gives it, canvas 2D otherwise. */
+  static renderer: Renderer;
   /** Frames actually run (for diagnostics). */
   static frameCount = 0;
   private static stopLoop: (() => void) | null = null;
@@ -80,7 +82,9 @@ export class Engine {
     this.loader = new Loader(backend.fetcher, this.urls);
     this.storage = new LocalStore(backend.storage);
     this.sound = new SoundPlayer(backend.audio, this.urls);
-    this.renderer = new CanvasRenderer(backend.surfaces);
+    this.renderer = createRenderer(backend, (r) => {
+      if (this._backend === backend) this.renderer = r;
+    });
     HttpRequest.transport = backend.http;
     setVibrationBackend((ms) => backend.vibrate(ms));
     this.stage.connect(backend.input, () => backend.screenInfo());

@@ -4,3 +4,9 @@ import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
 
 Engine.init(createWebBackend());
+
+// for the browser tests and benchmarks: which renderer draws
+(globalThis as { __renderer?: () => { kind: string; name: string } }).__renderer = () => ({
+  kind: Engine.renderer.kind,
+  name: Engine.renderer.describe(),
+});

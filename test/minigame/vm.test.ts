@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMiniGames } from '../../tools/build-minigame';
 import type { BuiltPackage } from '../../tools/minigame/layout';
 import { MAIN_PACKAGE_LIMIT, type MiniGameTarget } from '../../tools/minigame/platforms';
-import type { FakeContext2D, SimKind } from '../sim';
+import type { FakeContext2D, FakeWebGL, SimKind } from '../sim';
+import { EVAL_PATTERN } from '../../tools/minigame/pixiBuild';
 import { runBundle } from './vmHarness';
 
 const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
@@ -72,15 +73,39 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     await expect(engine.backend.fetcher.loadText('res/config/missing.json')).rejects.toThrow('no such file');
   });
 
-  it('boots to the main screen', async () => {
+  it.each([
+    { webgl: true, drawn: 'webgl' },
+    { webgl: false, drawn: 'canvas' },
+  ])('boots to the main screen, WebGL offered: $webgl', async ({ webgl, drawn }) => {
     const pkg = built.get(target)!;
-    const run = runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined);
+    const run = runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined, { webgl });
     const stacks = () => run.game?.MenuManager.inst.menuStack;
     for (let t = 0; t < 30_000 && !stacks()?.get('base')?.length; t += 100) await run.vt.advance(100);
     expect(run.errors.filter(expectedError)).toEqual([]);
     expect(stacks()!.get('stage_node')).toEqual(['stage_node']);
     expect(stacks()!.get('huobi')).toEqual(['huobi_node']);
     expect(stacks()!.get('base')).toEqual(['main_node']);
+    const engine = run.engine!;
+    expect(engine.renderer.kind).toBe(drawn);
+    const frames = engine.renderer.framesDrawn;
+    await run.vt.frames(2);
+    expect(engine.renderer.framesDrawn).toBeGreaterThan(0);
+    const screen = run.sim.created('createCanvas')[0].state;
+    if (webgl) {
+      const gl = screen.gl as FakeWebGL;
+      expect(gl.count('drawElements')).toBeGreaterThan(0);
+      expect(screen.ctx).toBeUndefined();
+    } else {
+      expect((screen.ctx as FakeContext2D).texts().length).toBeGreaterThan(0);
+    }
+    expect(frames).toBeGreaterThan(0);
+  });
+
+  it('builds scripts that evaluate no strings', () => {
+    const pkg = built.get(target)!;
+    const scripts = fs.readdirSync(pkg.dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const f of scripts) expect(EVAL_PATTERN.exec(fs.readFileSync(path.join(pkg.dir, f), 'utf8'))?.[0] ?? null, f).toBeNull();
   });
 
   it('is laid out for its developer tool, the main package within the limit', () => {

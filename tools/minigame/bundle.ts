@@ -1,7 +1,7 @@
 // Bundles the mini-game entry into one classic script with Vite.
 import path from 'node:path';
 import { build, type Rolldown } from 'vite';
-import { EVAL_PATTERN, pixiWithoutEval } from './noEval';
+import { EVAL_PATTERN, pixiForMiniGames } from './pixiBuild';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 export const ENTRY = path.join(ROOT, 'src/entry/game.ts');
@@ -13,7 +13,7 @@ export async function bundleEntry(target: string): Promise<string> {
     root: ROOT,
     logLevel: 'warn',
     publicDir: false,
-    plugins: [pixiWithoutEval()],
+    plugins: [pixiForMiniGames()],
     define: { __MINIGAME_TARGET__: JSON.stringify(target) },
     build: {
       write: false,

@@ -121,6 +121,8 @@ export class MeshNode extends Node {
     const v = this._vertices, uv = this._uvs, ix = this._indices;
     const pts = imagePoints(tex, uv);
     const m = ctx.getTransform();
+    // grow each triangle by about a device pixel about its centre, or the seams show
+    const px = 1 / (Math.sqrt(Math.abs((m.a ?? 1) * (m.d ?? 1) - (m.b ?? 0) * (m.c ?? 0))) || 1);
     for (let t = 0; t + 2 < ix.length; t += 3) {
       const i0 = ix[t], i1 = ix[t + 1], i2 = ix[t + 2];
       const x0 = v[i0 * 2], y0 = v[i0 * 2 + 1], x1 = v[i1 * 2], y1 = v[i1 * 2 + 1], x2 = v[i2 * 2], y2 = v[i2 * 2 + 1];
@@ -136,11 +138,10 @@ export class MeshNode extends Node {
       const f = y0 - b * u0 - d * v0;
       ctx.save();
       ctx.beginPath();
-      // grow the triangle a little about its centre, or the seams show
       const cx = (x0 + x1 + x2) / 3, cy = (y0 + y1 + y2) / 3;
-      ctx.moveTo(grow(x0, cx), grow(y0, cy));
-      ctx.lineTo(grow(x1, cx), grow(y1, cy));
-      ctx.lineTo(grow(x2, cx), grow(y2, cy));
+      ctx.moveTo(grow(x0, cx, px), grow(y0, cy, px));
+      ctx.lineTo(grow(x1, cx, px), grow(y1, cy, px));
+      ctx.lineTo(grow(x2, cx, px), grow(y2, cy, px));
       ctx.closePath();
       ctx.clip();
       ctx.transform(a, b, c, d, e, f);
@@ -151,9 +152,9 @@ export class MeshNode extends Node {
   }
 }
 
-function grow(p: number, centre: number): number {
+function grow(p: number, centre: number, by: number): number {
   const d = p - centre;
-  return p + (d > 0 ? 0.5 : d < 0 ? -0.5 : 0);
+  return p + (d > 0 ? by : d < 0 ? -by : 0);
 }
 
 /**

@@ -5,6 +5,7 @@ import { Matrix, type Rect } from '../display/geom';
 import type { Node } from '../display/Node';
 import type { Stage } from '../display/Stage';
 import { forgetFont, setTextMeasureContext } from '../display/TextMeasure';
+import type { Renderer } from './Renderer';
 
 interface FilterCache {
   surface: OffscreenSurface;
@@ -27,7 +28,8 @@ let defaultSurfaces: Surfaces | null = null;
  * filters draw the subtree into an offscreen surface, run the matrix over its
  * pixels and keep the result while nothing in the subtree changes.
  */
-export class CanvasRenderer {
+export class CanvasRenderer implements Renderer {
+  readonly kind = 'canvas';
   /** Frames actually drawn. */
   framesDrawn = 0;
   /** Node draws in the latest drawn frame. */
@@ -49,6 +51,10 @@ export class CanvasRenderer {
       const probe = surfaces.create(1, 1);
       if (probe.context) setTextMeasureContext(probe.context);
     }
+  }
+
+  describe(): string {
+    return 'canvas 2D';
   }
 
   /** Draws the stage if anything changed; returns whether it drew. */
