@@ -3,6 +3,7 @@
 import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
 import { runFrameBench } from '../../bench/browser/frameBench';
+import { runSkinBench } from '../../bench/browser/skinBench';
 import { buildPixelScene, type PixelScene } from '../../e2e/scenes/pixelScene';
 import { buildSkinScene, type SkinScene } from '../../e2e/scenes/skinScene';
 
@@ -11,6 +12,7 @@ let scene: PixelScene | null = null;
 let skin: SkinScene | null = null;
 (globalThis as unknown as { __bench: unknown }).__bench = {
   runFrameBench,
+  runSkinBench,
   renderer: () => ({ kind: Engine.renderer.kind, name: Engine.renderer.describe(), frames: Engine.frameCount, drawn: Engine.renderer.framesDrawn }),
   pixelScene: () => {
     scene = buildPixelScene();
