@@ -189,6 +189,19 @@ describe('Model loading and mounting', () => {
     );
   });
 
+  it('Destroy cancels pending loads and forgets the armature; a new Load builds it again, bare', async () => {
+    const mount = new Node();
+    const m = await loadedModel([mount, 400, 830]);
+    await wear(m, 'a_1');
+    m.DressCloth('b_1');
+    m.Destroy();
+    expect([m.sk, m.loaded, mount.numChildren, m.dressMap.size, m.downloadCahce.size, boot.loads[1].cancelled]).toEqual([null, false, 0, 0, 0, true]);
+    const p = m.Load(SKIN);
+    await boot.clock.advance(200);
+    await p;
+    expect([m.loaded, m.sk!.parent, m.sk!.getSlotByName('sy1_l')!.currDisplayData]).toEqual([true, mount, null]);
+  });
+
   it('models share one template; a failed template is loaded again on the next request', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const parses = Templet.parses;
