@@ -153,6 +153,21 @@ describe('Model animation', () => {
     expect(missing).toBeLessThan(40);
   });
 
+  it('frame drawings are dropped once at the end of a frame however often asked; playing keeps hidden slots hidden', async () => {
+    const m = await loadedModel();
+    const clear = vi.spyOn(m.sk!, 'clearCache');
+    m.ClearCache();
+    m.ClearCache();
+    m.ClearCache();
+    expect(clear).not.toHaveBeenCalled();
+    await boot.clock.frames(1);
+    expect(clear).toHaveBeenCalledTimes(1);
+    void m.PlayAnimation('idle_bixin', false);
+    await boot.clock.frames(2);
+    expect(shown(m, 'sy1_l')).toBe(false);
+    expect(m.sk!.currentIndex).toBe(2);
+  });
+
   it('waits stand still while the engine is paused', async () => {
     const m = await loadedModel();
     const d = m.GetAnimationDuration(0);
