@@ -24,6 +24,7 @@ import { ShapeNode } from '../display/ShapeNode';
 import type { Stage } from '../display/Stage';
 import { TextNode } from '../display/TextNode';
 import { Texture } from '../display/Texture';
+import { nineSliceParts } from '../display/drawTexture';
 import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
 import { pixiTexture, sourceOf, wholeImage } from './pixi/PixiTextures';
@@ -257,8 +258,13 @@ export class GLRenderer implements Renderer {
     if (n instanceof ImageNode) {
       const t = n.texture;
       const grid = n.sizeGrid;
-      const key = t ? `${n.width},${n.height},${grid ? grid.join(',') : ''}` : '';
-      if (e.content && e.key === key && (e.content as unknown as { _tex: unknown })._tex === t) return false;
+      const same = e.content && (e.content as unknown as { _tex: unknown })._tex === t;
+      if (same && !grid && e.key === '' && e.content instanceof Sprite) {
+        e.content.setSize(n.width, n.height);
+        return false;
+      }
+      const key = t && grid ? `${n.width},${n.height},${grid.join(',')}` : '';
+      if (same && e.key === key) return false;
       e.key = key;
       const c = t ? imageContent(t, n.width, n.height, grid) : null;
       if (c) (c as unknown as { _tex: unknown })._tex = t;
@@ -336,7 +342,8 @@ export class GLRenderer implements Renderer {
     if (c === e.content) return false;
     const old = e.content;
     e.content = c;
-    if (old) old.destroy({ children: true });
+    // nine-slice parts are textures of their own; shared ones stay
+    if (old) old.destroy({ children: true, texture: (old as { _ownsTextures?: boolean })._ownsTextures === true, textureSource: false });
     return true;
   }
 
@@ -422,33 +429,21 @@ function imageContent(t: Texture, w: number, h: number, grid: readonly number[] 
     return s;
   }
   // nine parts, cut and placed as the canvas draws them
-  const tw = t.width, th = t.height;
-  let [top, right, bottom, left] = grid.map((v) => Math.max(0, v || 0));
-  left = Math.min(left, tw);
-  right = Math.min(right, tw - left);
-  top = Math.min(top, th);
-  bottom = Math.min(bottom, th - top);
-  const kx = left + right > w && left + right > 0 ? w / (left + right) : 1;
-  const ky = top + bottom > h && top + bottom > 0 ? h / (top + bottom) : 1;
-  const sxs = [0, left, tw - right, tw];
-  const sys = [0, top, th - bottom, th];
-  const dxs = [0, left * kx, w - right * kx, w];
-  const dys = [0, top * ky, h - bottom * ky, h];
-  const c = new Container();
-  for (let row = 0; row < 3; row++) {
-    for (let col = 0; col < 3; col++) {
-      const sw = sxs[col + 1] - sxs[col], sh = sys[row + 1] - sys[row];
-      const dw = dxs[col + 1] - dxs[col], dh = dys[row + 1] - dys[row];
-      if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-      const part = pixiTexture(Texture.sub(t, sxs[col], sys[row], sw, sh));
-      if (!part) return null;
-      const s = new Sprite(part);
-      s.position.set(dxs[col], dys[row]);
-      s.setSize(dw, dh);
-      c.addChild(s);
-    }
-  }
-  return c;
+  const c = new Container() as Container & { _ownsTextures?: boolean };
+  c._ownsTextures = true;
+  let ok = true;
+  nineSliceParts(t, grid, w, h, (sx, sy, sw, sh, dx, dy, dw, dh) => {
+    if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return;
+    const part = pixiTexture(Texture.sub(t, sx, sy, sw, sh));
+    if (!part) return void (ok = false);
+    const s = new Sprite(part);
+    s.position.set(dx, dy);
+    s.setSize(dw, dh);
+    c.addChild(s);
+  });
+  if (ok) return c;
+  c.destroy({ children: true });
+  return null;
 }
 
 function textKey(n: TextNode, scale: number): string {
