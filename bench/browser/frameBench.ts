@@ -66,14 +66,14 @@ function atlasCanvas(): HTMLCanvasElement {
 
 const text = (i: number) => `${i % 1000}`;
 
-/** Frames for about `budgetMs` (at least 8, at most 300) after three to warm up. */
-function time(budgetMs: number, draw: (i: number) => void, read: () => void): FrameTime {
+/** Frames for about `budgetMs` (at least `least`, at most 300) after three to warm up. */
+function time(budgetMs: number, draw: (i: number) => void, read: () => void, least = 8): FrameTime {
   for (let i = 0; i < 3; i++) {
     draw(i);
     read();
   }
   let js = 0, total = 0, frames = 0;
-  while (frames < 300 && (frames < 8 || total < budgetMs)) {
+  while (frames < 300 && (frames < least || total < budgetMs)) {
     const t0 = performance.now();
     draw(frames);
     const t1 = performance.now();
@@ -87,6 +87,8 @@ function time(budgetMs: number, draw: (i: number) => void, read: () => void): Fr
 }
 
 const BUDGET_MS = 400;
+/** Enough frames that the coarse browser clock averages out, where frames are short enough. */
+const least = (n: number) => (n <= 1000 ? 40 : 8);
 
 function buildEngineScene(list: Item[], atlas: Texture): Node[] {
   const stage = Engine.stage;
@@ -122,6 +124,7 @@ function engineFrames(list: Item[], nodes: Node[], read: () => void): FrameTime 
       Engine.frame((t += 16));
     },
     read,
+    least(list.length),
   );
 }
 
@@ -198,6 +201,7 @@ export async function runGLBench(sizes = [300, 1000, 10000]): Promise<FrameFigur
           peer.render({ container: root });
         },
         peerRead,
+        least(n),
       );
       root.destroy({ children: true });
       rows.push({ scene, nodes: n, ours, peer: peerTime });
@@ -224,7 +228,7 @@ export function runCanvasBench(sizes = [300, 1000, 10000]): FrameFigures {
       const nodes = buildEngineScene(list, atlasTex);
       const ours = engineFrames(list, nodes, read);
       const texts = list.map((_, i) => text(i));
-      const direct = time(BUDGET_MS, (i) => drawDirect(ctx, list, texts, atlas, view, i, surface.width, surface.height), read);
+      const direct = time(BUDGET_MS, (i) => drawDirect(ctx, list, texts, atlas, view, i, surface.width, surface.height), read, least(n));
       Engine.stage.removeChildren();
       rows.push({ scene, nodes: n, ours, peer: direct });
     }

@@ -2,13 +2,15 @@
 // tests call these through page.evaluate.
 import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
-import { runFrameBench } from '../../bench/browser/frameBench';
+import { runCanvasBench, runDeferredBench, runGLBench } from '../../bench/browser/frameBench';
 import { buildPixelScene, type PixelScene } from '../../e2e/scenes/pixelScene';
 
 Engine.init(createWebBackend());
 let scene: PixelScene | null = null;
 (globalThis as unknown as { __bench: unknown }).__bench = {
-  runFrameBench,
+  runGLBench,
+  runCanvasBench,
+  runDeferredBench,
   renderer: () => ({ kind: Engine.renderer.kind, name: Engine.renderer.describe(), frames: Engine.frameCount, drawn: Engine.renderer.framesDrawn }),
   pixelScene: () => {
     scene = buildPixelScene();
