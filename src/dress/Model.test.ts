@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootDress, type DressBoot } from '../../test/dressBoot';
+import { EventManager } from '../core/EventManager';
+import { EventType } from '../core/EventType';
 import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
 import { Templet } from '../engine/skeleton/Templet';
@@ -166,6 +168,26 @@ describe('Model animation', () => {
     await boot.clock.frames(2);
     expect(shown(m, 'sy1_l')).toBe(false);
     expect(m.sk!.currentIndex).toBe(2);
+  });
+
+  it('the game pausing pauses the armature at once; resuming resumes it at the end of the frame', async () => {
+    const m = await loadedModel();
+    EventManager.inst.Emit(EventType.GamePasue);
+    expect(m.sk!.paused).toBe(true);
+    EventManager.inst.Emit(EventType.GameResume);
+    expect(m.sk!.paused).toBe(true);
+    await boot.clock.frames(1);
+    expect(m.sk!.paused).toBe(false);
+  });
+
+  it('RepairSkeleton puts the recorded look back on the base slots', async () => {
+    const m = await loadedModel();
+    const face = slot(m, 'zr1_n');
+    const rec = m.slotRecordMap.get('zr1_n')!;
+    await wear(m, 'm_001');
+    m.RepairSkeleton();
+    expect([face.swapTexture, face.currTexture, face.currDisplayData!.width, face.currDisplayData!.height, face.currDisplayData!.uvs]).toEqual([rec.tex, rec.tex, rec.w, rec.h, rec.uvs]);
+    expect(m.slotRecordMap.size).toBe(20);
   });
 
   it('waits stand still while the engine is paused', async () => {
