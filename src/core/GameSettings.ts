@@ -38,7 +38,7 @@ export const config: Record<ConfigKey, PlatformSettings> = {
     reyun: '00000000000000000000000000000000',
     server: SERVER_HOST + '/wx',
     cdn: CDN_HOST + '/brisella/wx/',
-    localCdn: 'res/',
+    localCdn: 'cdn/',
     vedioID: WX_VIDEO_UNITS.slice(),
     bannerID: WX_BANNER_UNIT,
     appID: '',

@@ -131,8 +131,8 @@ describe('per-platform settings and folders', () => {
 
 describe('content-delivery base', () => {
   it.each([
-    ['localhost', null, 'res/'],
-    ['127.0.0.1', null, 'res/'],
+    ['localhost', null, 'cdn/'],
+    ['127.0.0.1', null, 'cdn/'],
     ['game.example', null, config.web.cdn + config.web.ver + '/'],
     ['localhost', 'wx', config.wx.cdn + config.wx.ver + '/'],
   ] as const)('a page on %s (%s): %s', (host, kind, base) => {

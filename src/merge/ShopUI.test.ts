@@ -129,7 +129,7 @@ describe('shop panel', () => {
   });
 
   it('a late picture never lands on a row reused for another item or a lock', async () => {
-    Global.iconPathDir = 'res/icon/';
+    Global.iconPathDir = 'cdn/icon/';
     const { shop, clock } = await openShop();
     const r = rows(shop)[0];
     const icon = r.getChild('icon') as UILoader;
@@ -140,6 +140,6 @@ describe('shop panel', () => {
     shop.onRenderItem(0, r);
     shop.onRenderItem(1, r);
     await clock.advance(500);
-    expect([r.name, icon.url]).toEqual(['a_2', 'res/icon/' + ItemConfig.inst.GetItem('a_2')!.icon + '.png']);
+    expect([r.name, icon.url]).toEqual(['a_2', 'cdn/icon/' + ItemConfig.inst.GetItem('a_2')!.icon + '.png']);
   });
 });
