@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, serveContent, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -9,7 +9,6 @@ describe('the Web build', () => {
     { renderer: 'canvas', query: '?renderer=canvas', shot: 'boot-main-canvas' },
   ])('boots to the main screen, drawn with $renderer', async ({ renderer, query, shot }) => {
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-    await serveContent(page);
     const errors: string[] = [];
     const missing: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

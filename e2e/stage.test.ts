@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, serveContent, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -17,7 +17,6 @@ describe('the stage in the Web build', () => {
     { renderer: 'canvas', query: '?renderer=canvas' },
   ])('shows the dressed character idling with background, boyfriend and pet ($renderer)', async ({ renderer, query }) => {
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-    await serveContent(page);
     await page.addInitScript((save) => {
       for (const [k, v] of Object.entries(save)) localStorage.setItem(k, JSON.stringify(v));
     }, SAVE);
