@@ -1,11 +1,14 @@
 import 'pixi.js/unsafe-eval';
-import 'pixi.js/graphics';
-import 'pixi.js/mesh';
-import 'pixi.js/filters';
 import {
   ColorMatrixFilter as PColorMatrix,
   Container,
   DOMAdapter,
+  extensions,
+  FilterPipe,
+  FilterSystem,
+  GraphicsContextSystem,
+  GraphicsPipe,
+  MeshPipe,
   Graphics as PGraphics,
   Matrix as PMatrix,
   MeshSimple,
@@ -69,6 +72,9 @@ interface Entry {
   /** Offscreen picture of drawn-by-canvas content (text and custom drawing). */
   picture: { surface: OffscreenSurface; texture: PTexture } | null;
 }
+
+// only the WebGL halves of what the engine draws with
+extensions.add(GraphicsPipe, GraphicsContextSystem, MeshPipe, FilterSystem, FilterPipe);
 
 /** Options of the WebGL context the renderer asks the screen for. */
 export const GL_CONTEXT: WebGLContextAttributes = {
@@ -260,6 +266,7 @@ export class GLRenderer implements Renderer {
       }
       e.view = c;
       this.look(n, c, e, e.place);
+      releaseGone(e.order);
       e.order = order;
       return c;
     }
@@ -295,7 +302,7 @@ export class GLRenderer implements Renderer {
       if (c) v.addChild(c);
       if (e.maskView) v.addChild(e.maskView);
       for (let i = 0; i < order.length; i++) v.addChild((order[i]._gl as Entry).view);
-      if (old) for (const o of old) if (o.destroyed || !o.stage) release(o);
+      releaseGone(old);
     }
     return v;
   }
@@ -468,6 +475,11 @@ export class GLRenderer implements Renderer {
       obj.filters = [];
     }
   }
+}
+
+/** Frees the counterparts of former children that are no longer on a stage. */
+function releaseGone(old: readonly Node[] | null): void {
+  if (old) for (const o of old) if (o.destroyed || !o.stage) release(o);
 }
 
 /** Frees the PixiJS objects of a subtree that left the stage. */
