@@ -111,6 +111,7 @@ export class GLRenderer implements Renderer {
   private readonly view = new Matrix();
   private lastView = new Matrix(0, 0, 0, 0, 0, 0);
   private lastBg: string | null | undefined = undefined;
+  private clipKey = '';
   /** Called once when drawing throws: the caller goes on with canvas 2D. */
   onFailure: ((e: unknown) => void) | null = null;
   private lastStage: Stage | null = null;
@@ -200,14 +201,19 @@ export class GLRenderer implements Renderer {
     const ax = stage.offsetX * pr, ay = stage.offsetY * pr, aw = stage.displayWidth * view.a, ah = stage.displayHeight * view.d;
     // nothing of the stage shows outside its own columns
     const clipped = ax > 0 || ay > 0 || ax + aw < surface.width || ay + ah < surface.height;
-    const sv = this.sync(stage, epoch, 1);
+    // pictures of text are drawn at the screen's resolution
+    const sv = this.sync(stage, epoch, Math.max(Math.hypot(view.a, view.b), Math.hypot(view.c, view.d)));
     if (!view.equals(this.lastView) || this.force) {
       this.lastView.copyFrom(view);
       sv.setFromMatrix(this.viewMatrix.set(view.a, view.b, view.c, view.d, view.tx, view.ty));
     }
     if (sv.parent !== this.root) this.root.addChild(sv);
     if (clipped) {
-      this.clipMask.clear().rect(ax, ay, aw, ah).fill(0xffffff);
+      const key = `${ax},${ay},${aw},${ah}`;
+      if (key !== this.clipKey) {
+        this.clipKey = key;
+        this.clipMask.clear().rect(ax, ay, aw, ah).fill(0xffffff);
+      }
       sv.mask = this.clipMask;
     } else if (sv.mask) {
       sv.mask = null;
