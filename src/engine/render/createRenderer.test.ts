@@ -26,7 +26,7 @@ function backend(gl: WebGLScreen['gl'] | undefined, query: Record<string, string
 }
 
 describe('createRenderer', () => {
-  it.each([
+  it.each<{ name: string; gl: null | undefined | 'ok'; query: Record<string, string>; kind: string }>([
     { name: 'a screen without WebGL', gl: undefined, query: {}, kind: 'canvas' },
     { name: 'a screen whose WebGL context is refused', gl: null, query: {}, kind: 'canvas' },
     { name: 'a page that asks for canvas', gl: 'ok', query: { renderer: 'canvas' }, kind: 'canvas' },
