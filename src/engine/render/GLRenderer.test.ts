@@ -83,6 +83,29 @@ describe('GLRenderer', () => {
     expect(child._gl).toBeNull();
   });
 
+  it('catches up with changes made while hidden, deep down and in masks', async () => {
+    const { stage, draw } = await setup();
+    const group = stage.addChild(square(0));
+    const mid = group.addChild(square(0));
+    const deep = mid.addChild(square(0));
+    const others = [1, 2, 3].map((x) => stage.addChild(square(x * 20)));
+    const m = new ShapeNode();
+    m.graphics.drawRect(0, 0, 5, 5, '#ffffff');
+    others[0].mask = m;
+    draw();
+    group.visible = false;
+    deep.x = 7;
+    draw();
+    group.visible = true;
+    draw();
+    expect(viewOf(deep).x).toBe(7);
+    deep.y = 4;
+    m.x = 3;
+    draw();
+    expect(viewOf(deep).y).toBe(4);
+    expect((others[0]._gl as { maskView: Container }).maskView.x).toBe(3);
+  });
+
   it('keeps a darkening in the batch as a tint; other colour matrices are a filter pass', async () => {
     const { stage, draw } = await setup();
     const group = stage.addChild(square(0));
