@@ -4,10 +4,17 @@
 //   (`pixi.js/unsafe-eval`, imported by the renderer, installs the
 //   table-driven versions in their place);
 // - one module asks for the browser's `navigator` while it loads, which
-//   Node and some runtimes do not have.
+//   Node and some runtimes do not have;
+// - the engine starts PixiJS without its environment extensions (events,
+//   accessibility, DOM overlays, asset loaders): they are left out.
 import type { Plugin } from 'vite';
 
+const NOTHING = 'export {};';
+
 const REPLACED: Record<string, string> = {
+  'environment-browser/browserAll.mjs': NOTHING,
+  'environment-webworker/webworkerAll.mjs': NOTHING,
+  'spritesheet/init.mjs': NOTHING,
   'utils/browser/isSafari.mjs': `import { DOMAdapter } from '../../environment/adapter.mjs';
 export function isSafari() {
   let ua = '';

@@ -565,6 +565,7 @@ export class Node extends EventDispatcher {
   protected changed(): void {
     Changes.dirty = true;
     const e = Changes.epoch;
+    if (Changes.watch && this._rev !== e) Changes.watch(this);
     let n: Node | null = this;
     while (n && n._rev !== e) {
       n._rev = e;

@@ -1,11 +1,14 @@
 import 'pixi.js/unsafe-eval';
-import 'pixi.js/graphics';
-import 'pixi.js/mesh';
-import 'pixi.js/filters';
 import {
   ColorMatrixFilter as PColorMatrix,
   Container,
   DOMAdapter,
+  extensions,
+  FilterPipe,
+  FilterSystem,
+  GraphicsContextSystem,
+  GraphicsPipe,
+  MeshPipe,
   Graphics as PGraphics,
   Matrix as PMatrix,
   MeshSimple,
@@ -68,7 +71,19 @@ interface Entry {
   colorFilter: PColorMatrix | null;
   /** Offscreen picture of drawn-by-canvas content (text and custom drawing). */
   picture: { surface: OffscreenSurface; texture: PTexture } | null;
+  /** Children with a change under them since the last frame. */
+  dirty: Node[] | null;
+  /** Frame this node was last put on its parent's `dirty` list in. */
+  mark: number;
+  /** Skipped while hidden: its children are all looked at again when it shows. */
+  stale: boolean;
 }
+
+/** More changes than this between two frames: the whole tree is looked at instead. */
+const MAX_TRACKED = 4096;
+
+// only the WebGL halves of what the engine draws with
+extensions.add(GraphicsPipe, GraphicsContextSystem, MeshPipe, FilterSystem, FilterPipe);
 
 /** Options of the WebGL context the renderer asks the screen for. */
 export const GL_CONTEXT: WebGLContextAttributes = {
@@ -105,6 +120,7 @@ export class GLRenderer implements Renderer {
   private readonly view = new Matrix();
   private lastView = new Matrix(0, 0, 0, 0, 0, 0);
   private lastBg: string | null | undefined = undefined;
+  private clipKey = '';
   /** Called once when drawing throws: the caller goes on with canvas 2D. */
   onFailure: ((e: unknown) => void) | null = null;
   private lastStage: Stage | null = null;
@@ -113,6 +129,11 @@ export class GLRenderer implements Renderer {
   private force = true;
   private epoch = 0;
   private rendererName = 'WebGL';
+  /** Nodes changed since the last frame, or null when too many to follow. */
+  private changedNodes: Node[] | null = null;
+  private frame = 0;
+  /** This frame looks at every child of every changed node. */
+  private fullWalk = true;
 
   constructor(
     private readonly surfaces: Surfaces,
@@ -144,6 +165,13 @@ export class GLRenderer implements Renderer {
     pixi.runners.contextChange.add({ contextChange: () => this.lost() } as never);
     this.rendererName = glRendererName(gl);
     this.pixi = pixi;
+    this.changedNodes = [];
+    Changes.watch = (n) => {
+      const list = this.changedNodes;
+      if (!list) return;
+      if (list.length < MAX_TRACKED) list.push(n as Node);
+      else this.changedNodes = null;
+    };
     this.lastW = canvas.width;
     this.lastH = canvas.height;
   }
@@ -166,6 +194,7 @@ export class GLRenderer implements Renderer {
       const fail = this.onFailure;
       this.onFailure = null;
       this.pixi = null;
+      Changes.watch = null;
       if (fail) fail(e);
       else console.error('render:', e);
       return false;
@@ -188,20 +217,28 @@ export class GLRenderer implements Renderer {
     Changes.dirty = false;
     this.drawCalls = 0;
     this.framesDrawn++;
+    this.fullWalk = this.force || !this.changedNodes;
+    if (!this.fullWalk) this.markPaths(this.changedNodes!);
+    this.changedNodes = [];
 
     const view = stage.viewMatrix(this.view);
     const pr = stage.pixelRatio;
     const ax = stage.offsetX * pr, ay = stage.offsetY * pr, aw = stage.displayWidth * view.a, ah = stage.displayHeight * view.d;
     // nothing of the stage shows outside its own columns
     const clipped = ax > 0 || ay > 0 || ax + aw < surface.width || ay + ah < surface.height;
-    const sv = this.sync(stage, epoch, 1);
+    // pictures of text are drawn at the screen's resolution
+    const sv = this.sync(stage, epoch, Math.max(Math.hypot(view.a, view.b), Math.hypot(view.c, view.d)));
     if (!view.equals(this.lastView) || this.force) {
       this.lastView.copyFrom(view);
       sv.setFromMatrix(this.viewMatrix.set(view.a, view.b, view.c, view.d, view.tx, view.ty));
     }
     if (sv.parent !== this.root) this.root.addChild(sv);
     if (clipped) {
-      this.clipMask.clear().rect(ax, ay, aw, ah).fill(0xffffff);
+      const key = `${ax},${ay},${aw},${ah}`;
+      if (key !== this.clipKey) {
+        this.clipKey = key;
+        this.clipMask.clear().rect(ax, ay, aw, ah).fill(0xffffff);
+      }
       sv.mask = this.clipMask;
     } else if (sv.mask) {
       sv.mask = null;
@@ -214,6 +251,30 @@ export class GLRenderer implements Renderer {
     }
     pixi.render({ container: this.root, clear: true } as never);
     return true;
+  }
+
+  /** Puts each changed node, and each of its ancestors, on its parent's list of changed children. */
+  private markPaths(changed: readonly Node[]): void {
+    const frame = ++this.frame;
+    for (const c of changed) {
+      for (let k: Node | null = c; k; ) {
+        const p: Node | null = k.parent;
+        if (!p) {
+          // a mask changes what its owner draws
+          k = k._maskOwner;
+          continue;
+        }
+        const ke = k._gl as Entry | null;
+        if (ke) {
+          if (ke.mark === frame) break;
+          ke.mark = frame;
+        }
+        const pe = p._gl as Entry | null;
+        if (!pe) break;
+        (pe.dirty ??= []).push(k);
+        k = p;
+      }
+    }
   }
 
   private sync(n: Node, epoch: number, parentScale: number): Container {
@@ -235,6 +296,9 @@ export class GLRenderer implements Renderer {
         filterOn: null,
         colorFilter: null,
         picture: null,
+        dirty: null,
+        mark: 0,
+        stale: false,
       };
       n._gl = e;
     }
@@ -243,6 +307,7 @@ export class GLRenderer implements Renderer {
     this.drawCalls++;
     if (!(n.visible && n.alpha > 0)) {
       e.view.visible = false;
+      e.stale = true;
       return e.view;
     }
     const m = n.localMatrix;
@@ -260,6 +325,7 @@ export class GLRenderer implements Renderer {
       }
       e.view = c;
       this.look(n, c, e, e.place);
+      releaseGone(e.order);
       e.order = order;
       return c;
     }
@@ -281,13 +347,26 @@ export class GLRenderer implements Renderer {
     }
     relayout = this.syncMask(n, e) || relayout;
     const force = this.force;
-    for (let i = 0; i < order.length; i++) {
-      const k = order[i];
-      const ke = k._gl as Entry | null;
-      // an unchanged child keeps its object and its place
-      if (ke !== null && ke.synced >= k._rev && !force) continue;
-      if (this.sync(k, epoch, scale).parent !== v) relayout = true;
+    const dirty = e.dirty;
+    e.dirty = null;
+    if (this.fullWalk || e.stale || relayout || order !== e.order) {
+      for (let i = 0; i < order.length; i++) {
+        const k = order[i];
+        const ke = k._gl as Entry | null;
+        // an unchanged child keeps its object and its place
+        if (ke !== null && ke.synced >= k._rev && !force) continue;
+        if (this.sync(k, epoch, scale).parent !== v) relayout = true;
+      }
+    } else if (dirty) {
+      // only the children something changed under
+      for (const k of dirty) {
+        if (k.parent !== n) continue;
+        const ke = k._gl as Entry | null;
+        if (ke !== null && ke.synced >= k._rev) continue;
+        if (this.sync(k, epoch, scale).parent !== v) relayout = true;
+      }
     }
+    e.stale = false;
     if (order !== e.order || relayout) {
       const old = e.order;
       e.order = order;
@@ -295,7 +374,7 @@ export class GLRenderer implements Renderer {
       if (c) v.addChild(c);
       if (e.maskView) v.addChild(e.maskView);
       for (let i = 0; i < order.length; i++) v.addChild((order[i]._gl as Entry).view);
-      if (old) for (const o of old) if (o.destroyed || !o.stage) release(o);
+      releaseGone(old);
     }
     return v;
   }
@@ -468,6 +547,11 @@ export class GLRenderer implements Renderer {
       obj.filters = [];
     }
   }
+}
+
+/** Frees the counterparts of former children that are no longer on a stage. */
+function releaseGone(old: readonly Node[] | null): void {
+  if (old) for (const o of old) if (o.destroyed || !o.stage) release(o);
 }
 
 /** Frees the PixiJS objects of a subtree that left the stage. */
