@@ -7,6 +7,9 @@ import { EffectManager } from '../src/dress/EffectManager';
 import { ModelManager } from '../src/dress/ModelManager';
 import { RankManager } from '../src/dress/RankManager';
 import { Skeleton } from '../src/engine/skeleton/Skeleton';
+import { resetConfigInst } from '../src/core/ResBind';
+import { OtherConfig } from '../src/player/OtherConfig';
+import { RewardConfig } from '../src/player/RewardConfig';
 import { bootMergeScreens, stopMergeScreens, type MergeScreensBoot } from './mergeBoot';
 import { useLocalContent } from './dressBoot';
 import { pointAt, type Peers } from './fixtures/device';
@@ -27,10 +30,11 @@ export async function bootFeatures(kind: SimKind, storage: Record<string, unknow
   ModelManager.reset();
   Skeleton.clearCache();
   EffectManager.reset();
+  // tests change rows of these tables: each boot reads them afresh
+  for (const c of [OtherConfig, RewardConfig, RankManager]) resetConfigInst(c);
   const b = await bootMergeScreens(kind, storage);
   useLocalContent();
   pointAt(peers);
-  RankManager.reset();
   const run = async (ms = 0) => {
     for (let i = 0; i < 5; i++) await b.clock.advance(20);
     if (ms > 0) await b.clock.advance(ms);

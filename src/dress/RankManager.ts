@@ -120,13 +120,6 @@ export class RankManager {
       [KIND]: ROBOT,
     } as RankData;
   }
-
-  static reset(): void {
-    const m = RankManager.inst;
-    m.cache = undefined;
-    m.lastUpdateHour = -1;
-    m.hasRobot = false;
-  }
 }
 
 /** Who added an entry: the server list, this client for the player, or the robot table. */

@@ -13,6 +13,10 @@ import { GameRecorderBtnManager } from '../platform/GameRecorderBtnManager';
 import type { UIComponent } from '../uikit/UIComponent';
 import { User } from '../player/User';
 import type { UIButton } from '../uikit/UIButton';
+import { NoticeChain } from './NoticeChain';
+
+/** The start-up pop-up chain waits this long after init. */
+const NOTICE_MS = 1000;
 
 /** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
 export function dayKeyOf(time: number): string {
@@ -42,6 +46,7 @@ export class MainMenu extends BaseComposeItem {
 
   init(): void {
     this.updateDay();
+    Engine.timer.once(NOTICE_MS, this, this.showNotice);
     for (const b of [this.btn_composite, this.btn_wardrobe, this.btn_date, this.btn_wish]) {
       b?.onClick(this, () => StageTipsShowText.inst.showtext('敬请期待'));
     }
@@ -67,6 +72,11 @@ export class MainMenu extends BaseComposeItem {
     this.updateDay();
     EventManager.inst.Emit(EventType.ShowBoyfriend);
     EventManager.inst.Emit(EventType.UpdatePet, User.inst.CurrentPet);
+  }
+
+  /** The announcements, offline gold, seven-day gift and wheel, one after another. */
+  showNotice(): void {
+    NoticeChain.showNotice();
   }
 
   override onClose(): void {
