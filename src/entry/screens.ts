@@ -6,6 +6,7 @@ import '../core/PrivateTipsView';
 import '../core/TipsUIMeditor';
 import '../dress/StageUI';
 import '../mainmenu/MainMenu';
+import '../mainmenu/TaskMainViewMeditor';
 import '../merge/BoxRewardView';
 import '../merge/CompositeSellTips';
 import '../merge/CompositeUnlockDressSlotTips';
