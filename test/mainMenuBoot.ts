@@ -42,6 +42,8 @@ export interface MainBootOptions {
   storage?: Record<string, unknown>;
   /** The server clock snapshot (ms); the device clock by default. */
   serverTime?: number;
+  /** The device clock at the start (ms). */
+  now?: number;
   /** Changes the simulated platform before it is installed. */
   prepare?: (env: SimEnv) => void;
 }
@@ -63,7 +65,7 @@ export async function bootMain(kind: SimKind, opts: MainBootOptions = {}): Promi
   const env = createSimEnv(kind);
   const qirvo = env.main && kind !== 'web' ? addQirvo(env) : null;
   opts.prepare?.(env);
-  const boot = await bootWithTables({ userAgent: env.userAgent });
+  const boot = await bootWithTables({ userAgent: env.userAgent, now: opts.now });
   useSimEnv(env);
   resetRun();
   for (const [k, v] of Object.entries(opts.storage ?? {})) Engine.storage.setItem(k, JSON.stringify(v));
