@@ -116,7 +116,7 @@ export class MainMenu extends BaseComposeItem {
   @fgui_item(N + 'main_lx/scoreBtn') scoreBtn!: UIButton | null;
   @fgui_item(N + 'main_zuo/btn_season') btn_season!: UIButton | null;
   @fgui_item(N + 'main_ch/img_ch_Icon') img_ch_Icon!: UIButton | null;
-  @fgui_controller(N + 'main_ch/icon') ctrl_icon!: Controller | null;
+  @fgui_controller(N + 'main_ch/img_ch_Icon/icon') ctrl_icon!: Controller | null;
   @fgui_item(N + 'main_ch/lab_name') lab_name!: UIObject | null;
   @fgui_item(N + 'main_ch/lab_titleExp') lab_titleExp!: UIObject | null;
   @fgui_item(N + 'main_ch/bar_exp') bar_exp!: UIProgressBar | null;
