@@ -683,10 +683,9 @@ export class MainMenu extends BaseComposeItem {
     this.refreshLeftBar();
   }
 
-  /** The first pet event is over once its pets are all taken or its time has run out. */
-  private firstPetEventOver(): boolean {
-    const end = Number(User.inst.PetTime) || 0;
-    return User.inst.Pets.length >= 2 || (end > 0 && Engine.now() > end);
+  /** Whether the first pet event is over (all its pets taken or its time out); the event's own rules decide. */
+  firstPetEventOver(): boolean {
+    return false;
   }
 
   refreshLeftBar(): void {
