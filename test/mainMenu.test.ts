@@ -201,6 +201,67 @@ describe('start-up pieces', () => {
   });
 });
 
+describe('settings panel, platform pages, title ladder', () => {
+  it.each([
+    ['web', 'web', 0, true],
+    ['wx', 'wx', 0, true],
+    ['qq', 'qq', 0, true],
+    ['tt', 'tt', 1, false],
+    ['oppo', 'oppo', 0, false],
+    ['vivo', 'vivo', 0, true],
+    ['baidu', 'baidu', 0, true],
+  ] as const)('%s: settings page %s, toutiao page %i, settings button %s', async (kind, pageName, toutiao, setShown) => {
+    b = await bootMain(kind);
+    const m = b.open();
+    expect(m._getController('node/n33/n0/platform')!.selectedPage).toBe(pageName);
+    expect(m._getController('node/toutiao')!.selectedIndex).toBe(toutiao);
+    expect(m.btn_set!.visible).toBe(setShown);
+  });
+
+  it('the settings button opens the panel, its close and the announcement button close it', async () => {
+    b = await bootMain('web');
+    const m = b.open();
+    expect(m.btn_setView!.visible).toBe(false);
+    tap(m.btn_set);
+    expect([m.btn_setView!.visible, m.btn_set!.visible]).toEqual([true, false]);
+    tap(m.btn_closeSet);
+    expect([m.btn_setView!.visible, m.btn_set!.visible]).toEqual([false, true]);
+    tap(m.btn_set);
+    tap(m.btn_notice);
+    expect(m.btn_setView!.visible).toBe(false);
+  });
+
+  it('the title ladder: five entries, its close and the screen\'s close set page 0', async () => {
+    b = await bootMain('web', { storage: { misc: { starLevel: 15 } } });
+    const m = b.open();
+    const titles = [1, 2, 3, 4, 5].map((i) => m._getChildRecursion(`node/n29/n0/${i}/title`)!.text);
+    expect(titles).toEqual(['新人', '后起之秀', '人气新星', '全民偶像', '国际巨星']);
+    expect([1, 2, 3, 4, 5].map((i) => m._getController(`node/n29/n0/${i}/ch`)!.selectedIndex)).toEqual([0, 1, 2, 3, 4]);
+    const ch = m._getController('node/ch')!;
+    tap(m.img_ch_Icon);
+    expect(ch.selectedIndex).toBe(1);
+    tap(m._getChildRecursion('node/n29/n2'));
+    expect(ch.selectedIndex).toBe(0);
+    tap(m.img_ch_Icon);
+    m.onClose();
+    expect(ch.selectedIndex).toBe(0);
+  });
+
+  it.each([
+    ['btn_wish', 'ctrl_wish_hd', 'wish'],
+    ['btn_selectBg', 'ctrl_home_hd', 'bedRoom'],
+    ['btn_sevenSign', 'ctrl_seven_hd', 'sevenDay'],
+  ] as const)('a tap of %s puts out its dot for today', async (btn, dot, mark) => {
+    b = await bootMain('web', { storage: { misc: { starLevel: 30 } } });
+    const m = b.open();
+    m[dot]!.selectedIndex = 1;
+    tap(m[btn]);
+    tap(m[btn]);
+    expect(m[dot]!.selectedIndex).toBe(0);
+    expect(User.miscData.user_nowDayNoRedDotArr).toEqual([mark]);
+  });
+});
+
 describe('the Space key', () => {
   it.each([
     [false, 0, 0],
