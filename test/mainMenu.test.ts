@@ -12,6 +12,7 @@ import { User } from '../src/player/User';
 import { Wallet } from '../src/player/Wallet';
 import type { UIButton } from '../src/uikit/UIButton';
 import { biSent, bootMain, stopMain, type MainBoot } from './mainMenuBoot';
+import { nativeCalls, setNativeResult } from './sim';
 
 let b: MainBoot;
 afterEach(() => stopMain());
@@ -216,6 +217,31 @@ describe('settings panel, platform pages, title ladder', () => {
     expect(m._getController('node/n33/n0/platform')!.selectedPage).toBe(pageName);
     expect(m._getController('node/toutiao')!.selectedIndex).toBe(toutiao);
     expect(m.btn_set!.visible).toBe(setShown);
+  });
+
+  it.each([
+    ['web', false, false, false],
+    ['wx', false, false, true],
+    ['qq', true, false, false],
+    ['tt', false, false, false],
+    ['oppo', false, false, true],
+    ['vivo', false, true, false],
+    ['baidu', false, false, false],
+    ['ios-shell', false, false, false],
+  ] as const)('%s: suggest button %s, recommend group %s, games drawer %s', async (kind, suggest, recommend, drawer) => {
+    b = await bootMain(kind);
+    const m = b.open();
+    expect([m.suggestBtn!.visible, m.recommandNode!.visible, m.node_OppoDraw!.visible, m.rewardSuggestBtn!.visible]).toEqual([suggest, recommend, drawer, false]);
+  });
+
+  it('the Android shell of channel "yyb": settings page 4, the shell column page with its games button', async () => {
+    b = await bootMain('android-shell', { prepare: (env) => setNativeResult(env.main!, 'demo.JSBridge', 'getAndroidPlatform', 'yyb') });
+    const m = b.open();
+    expect(m._getController('node/n33/n0/platform')!.selectedIndex).toBe(4);
+    expect(m.ctrl_iconAd!.selectedIndex).toBe(3);
+    expect(m.suggestBtn!.visible).toBe(false);
+    tap(m.btn_games);
+    expect(nativeCalls(b.env.main!, 'demo.JSBridge').map((c) => c.method)).toContain('skipGamesPrefecture');
   });
 
   it('the settings button opens the panel, its close and the announcement button close it', async () => {

@@ -41,6 +41,7 @@ import type { UIComponent } from '../uikit/UIComponent';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
+import type { UIText } from '../uikit/UIText';
 import { StageTables } from './StageTables';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
 
@@ -110,7 +111,7 @@ export class MainMenu extends BaseComposeItem {
   @fgui_item(N + 'r_gongneng/dateBtn') dateBtn!: UIButton | null;
   @fgui_item(N + 'r_gongneng/handBookBtn') handBookBtn!: UIButton | null;
   @fgui_item(N + 'main_card/avatar') avatar!: UILoader | null;
-  @fgui_item(N + 'main_card/nickName') nickName!: UIObject | null;
+  @fgui_item(N + 'main_card/nickName') nickName!: UIText | null;
   @fgui_item(N + 'main_xia/compositeBtn') compositeBtn!: UIButton | null;
   @fgui_item(N + 'main_zuo/btn_selectBg') btn_selectBg!: UIButton | null;
   @fgui_item(N + 'main_lx/scoreBtn') scoreBtn!: UIButton | null;
@@ -250,7 +251,7 @@ export class MainMenu extends BaseComposeItem {
 
     TaskMainViewMeditor.taskMainDataArray = TaskMainViewMeditor.TableRows().slice();
 
-    if (this.nickName) (this.nickName as any).font = 'SimSun';
+    if (this.nickName) this.nickName.font = 'SimSun';
     if (Global.isAndroid()) PlatformUtil.inst.setUserNickName();
     this.showUserInfo();
 
