@@ -165,6 +165,17 @@ describe('other loops', () => {
     expect(seen.slice(1).map((v, i) => seen[i] - v)).toEqual([1, 1, 1, 1]);
   });
 
+  it('the countdown that reaches midnight gives way to the purchases left', async () => {
+    b = await bootMain('web', { now: new Date(2026, 0, 1, 23, 59, 58, 500).getTime() });
+    void Wallet.inst.BuyDiamondTimesToday;
+    Wallet.inst.BuyDiamondTimesToday = 6;
+    const menu = b.open();
+    expect(menu.zsGiftTips!.text).toBe('00:00:01');
+    await b.clock.advance(3 * S);
+    expect(menu.zsGiftTips!.text).toBe('剩余次数6/6');
+    expect(menu.loopUpdateGiftTips).toBe(false);
+  });
+
   it('with purchases left the text reads what is left', async () => {
     b = await bootMain('web');
     void Wallet.inst.BuyDiamondTimesToday;

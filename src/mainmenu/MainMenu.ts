@@ -1096,6 +1096,13 @@ export class MainMenu extends BaseComposeItem {
   }
 
   private giftTipsTick(): void {
+    // past midnight the purchases are there again: show what is left, not a count to the next midnight
+    if (Wallet.inst.DiamondCanBuy()) {
+      Engine.timer.clear(this, this.giftTipsTick);
+      this.loopUpdateGiftTips = false;
+      this.updateGiftTips(true);
+      return;
+    }
     this.updateGiftTips(false);
   }
 
