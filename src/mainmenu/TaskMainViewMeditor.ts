@@ -80,6 +80,11 @@ export class TaskMainViewMeditor extends BaseComposeItem {
 
   /** The current row, or null past the end. */
   static get Current(): TaskMainItem | null {
+    return TaskMainViewMeditor.CurrentTask();
+  }
+
+  /** The current goal, or null when the chain is done or not filled yet. */
+  static CurrentTask(): TaskMainItem | null {
     return TaskMainViewMeditor.taskMainDataArray[User.TaskMainIndex - 1] ?? null;
   }
 
