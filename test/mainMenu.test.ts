@@ -22,6 +22,20 @@ const tap = (o: unknown) => (o as UIButton).fireClick(false);
 /** A later day by the server clock. */
 const day = (d: number, h = 10) => new Date(2026, 0, d, h).getTime();
 
+describe('the package', () => {
+  it('every bound child of the main screen and of the main-task dialog exists', async () => {
+    b = await bootMain('web');
+    const m = b.open();
+    void MenuManager.inst.PushMidMenu(MenuKeyType.zx_renwu);
+    const d = MenuManager.inst.GetMenu('mid', MenuKeyType.zx_renwu)!;
+    for (const view of [m, d] as unknown as Array<Record<string, unknown> & { _uiBindConfig: Array<{ key: string }> }>) {
+      const missing = view._uiBindConfig.map((r) => r.key).filter((k) => !view[k]);
+      expect(missing).toEqual([]);
+    }
+    expect((m as unknown as { _uiBindConfig: unknown[] })._uiBindConfig).toHaveLength(88);
+  });
+});
+
 describe('main screen buttons', () => {
   it('the dressing button sends action 7 at its third tap of a day, and again after the day changes', async () => {
     b = await bootMain('wx', { serverTime: day(1) });
