@@ -115,13 +115,17 @@ export async function snapshot(page: Page): Promise<void> {
   }, png);
 }
 
-/** The content-delivery folders of the Web build (skeletons, clothing, backgrounds, idols), served from dist/cdn/. */
+/**
+ * The content-delivery folders of the Web build (skeletons, clothing, backgrounds, idols, avatars), served
+ * from dist/cdn/; item icons from dist/res/icon/.
+ */
 export async function serveContent(page: Page): Promise<void> {
   const dist = path.resolve('dist', 'cdn');
-  await page.route(/^https:\/\/cdn\.brisella\.example\/brisella\/[^/]+\/[^/]+\/(skin|cloth|bg|ny)\/[^?]+/, async (route) => {
-    const m = /\/(skin|cloth|bg|ny)\/([^?]+)/.exec(route.request().url())!;
-    const file = path.join(dist, m[1], decodeURIComponent(m[2]));
-    if (!file.startsWith(dist + path.sep) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' });
+  await page.route(/^https:\/\/cdn\.brisella\.example\/brisella\/[^/]+\/[^/]+\/(skin|cloth|bg|ny|avatar|icon)\/[^?]+/, async (route) => {
+    const m = /\/(skin|cloth|bg|ny|avatar|icon)\/([^?]+)/.exec(route.request().url())!;
+    const folder = m[1] === 'icon' ? path.resolve('dist', 'res') : dist;
+    const file = path.join(folder, m[1], decodeURIComponent(m[2]));
+    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' });
     const type = file.endsWith('.png') ? 'image/png' : file.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream';
     await route.fulfill({ status: 200, body: fs.readFileSync(file), contentType: type, headers: { 'access-control-allow-origin': '*' } });
   });

@@ -19,7 +19,7 @@ export class SeasonChooser {
     return SeasonChooser.dayOf(row.start_time) <= t && t <= SeasonChooser.dayOf(row.end_time);
   }
 
-  /** Whether `t` (the server time by default) lies in any season's window. */
+  /** Whether `t` (the server time by default) lies in any season's dates. */
   static inAnySeason(rows: SeasonTimeConfigItem[], t: number = Server.time): boolean {
     return rows.some((r) => SeasonChooser.inWindow(r, t));
   }

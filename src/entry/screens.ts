@@ -13,6 +13,7 @@ import '../mainmenu/NoticeViewMeditor';
 import '../mainmenu/OfflineReward';
 import '../mainmenu/SeasonNoticeView';
 import '../mainmenu/SevenLoginNoticeView';
+import '../mainmenu/TaskMainViewMeditor';
 import '../merge/BoxRewardView';
 import '../merge/CompositeSellTips';
 import '../merge/CompositeUnlockDressSlotTips';

@@ -298,6 +298,7 @@ export function swanTable(info: Partial<SystemInfo> = {}): SimTable {
     createRewardedVideoAd: factory(adTable),
     createBannerAd: factory(adTable),
     createRecommendationButton: factory(recommendationButtonTable),
+    checkIsUserAdvisedToRest: ok({ result: false }),
     onAntiAddiction: on('AntiAddiction'),
     offAntiAddiction: off('AntiAddiction'),
     ...events('Show', 'Hide', 'AudioInterruptionBegin', 'AudioInterruptionEnd'),
