@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => game.stop());
 
 /** The Web build with a stored player record, its game server at the fixture; waits for the main screen. */
-async function openGame(misc: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+async function openGame(misc: Record<string, unknown>, query = ''): Promise<{ page: Page; errors: string[] }> {
   const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
   await serveContent(page);
   await page.route(/^https:\/\/gameserver\.brisella\.example\//, async (route) => {
@@ -32,7 +32,7 @@ async function openGame(misc: Record<string, unknown>): Promise<{ page: Page; er
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(misc));
-  await page.goto(run.server.url);
+  await page.goto(run.server.url + query);
   await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
   await page.waitForTimeout(1500);
   return { page, errors };
@@ -56,25 +56,28 @@ describe('season, ranking and the seven-day gift in the Web build', () => {
   it('the season screen with its suit', async () => {
     const month = new Date().getMonth();
     const { page, errors } = await openGame({ ...SEEN, starLevel: 30, exp: 400, now_Season_ID: month === 11 ? 4 : 1 });
-    await tap(page, 81, 1122, 2500);
+    await tap(page, 81, 817, 4000);
     await screenshot(page, 'season-rewards');
     expect(errors).toEqual([]);
     await page.close();
   });
 
-  it('the ranking with three dressed top players from the game server', async () => {
+  it.each([
+    { renderer: 'webgl', query: '' },
+    { renderer: 'canvas', query: '?renderer=canvas' },
+  ])('the ranking with three dressed top players from the game server ($renderer)', async ({ renderer, query }) => {
     game.received.length = 0;
-    const { page, errors } = await openGame({ ...SEEN, starLevel: 30, exp: 900, name: '我', icon: '' });
-    await tap(page, 674, 510, 3000);
+    const { page, errors } = await openGame({ ...SEEN, starLevel: 30, exp: 900, name: '我', icon: '' }, query);
+    await tap(page, 672, 507, 5000);
     expect(game.of('/getRankList')).toHaveLength(1);
-    await screenshot(page, 'ranking');
+    await screenshot(page, `ranking-${renderer}`);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it('the seven-day gift at start', async () => {
     const { page, errors } = await openGame({ guide_step: 60, starLevel: 8, User_addSevenDay: 2 });
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(4000);
     await screenshot(page, 'seven-day-gift');
     expect(errors).toEqual([]);
     await page.close();
