@@ -5,6 +5,7 @@ import { EventManager } from '../src/core/EventManager';
 import { Global } from '../src/core/Global';
 import { GameConfig } from '../src/core/GameConfig';
 import { MenuKeyType } from '../src/core/MenuKeyType';
+import { NoticeChain } from '../src/mainmenu/NoticeChain';
 import { MenuManager } from '../src/core/MenuManager';
 import { StageTipsShowText } from '../src/core/StageTipsShowText';
 import { Engine } from '../src/engine/Engine';
@@ -79,6 +80,8 @@ export async function bootMain(kind: SimKind, opts: MainBootOptions = {}): Promi
     showtext.apply(this, texts);
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // the start-up pop-ups have tests of their own: these main screens start without them
+  vi.spyOn(NoticeChain, 'showNotice').mockImplementation(() => {});
   const open = () => {
     void MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
     return MenuManager.inst.GetMenu('base', MenuKeyType.MainMenu) as MainMenu;
