@@ -13,6 +13,11 @@ export class EventManager {
 
   private readonly dispatcher = new EventDispatcher();
 
+  /** Drops every listener (each test starts a fresh game). */
+  static reset(): void {
+    EventManager._inst = null;
+  }
+
   /** Calls every listener of `name` now, in registration order, with the arguments as separate parameters. */
   Emit(name: string, ...args: unknown[]): void {
     this.dispatcher.event(name, ...args);

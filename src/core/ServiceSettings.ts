@@ -24,3 +24,6 @@ export const MPSDK_PRODUCT = 'pemun';
 
 /** The ReYun log service. */
 export const REYUN_HOST = 'https://log.reyun.example';
+
+/** The mini program the WeChat jump button opens (its trial version). */
+export const WX_SKIP_APP_ID = 'wx5c1ea9f0d3b27e64';

@@ -7,3 +7,4 @@ import '../player/TitleExpConfig';
 import '../player/LevelManager';
 import '../player/RewardConfig';
 import '../player/ScoreConfig';
+import '../dress/RankManager';

@@ -4,8 +4,16 @@
 import '../core/JourneyLoadingView';
 import '../core/PrivateTipsView';
 import '../core/TipsUIMeditor';
+import '../dress/RankMenu';
+import '../dress/SeasonRewardViewMeditor';
 import '../dress/StageUI';
+import '../mainmenu/ClothesUpdateView';
 import '../mainmenu/MainMenu';
+import '../mainmenu/NoticeViewMeditor';
+import '../mainmenu/OfflineReward';
+import '../mainmenu/SeasonNoticeView';
+import '../mainmenu/SevenLoginNoticeView';
+import '../mainmenu/TaskMainViewMeditor';
 import '../merge/BoxRewardView';
 import '../merge/CompositeSellTips';
 import '../merge/CompositeSlotExtendsionTips';

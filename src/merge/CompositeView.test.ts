@@ -199,7 +199,7 @@ describe('merge screen per platform', () => {
     MenuManager.inst.PopBaseMenu();
     void MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
     const main = MenuManager.inst.GetMenu('base', MenuKeyType.MainMenu) as MainMenu;
-    main.btn_composite!.displayObject.event('click');
+    main.compositeBtn!.displayObject.event('click');
     expect(MenuManager.inst.GetMenu('base', MenuKeyType.CompositeMenu)!.hide).toBe(false);
   });
 });

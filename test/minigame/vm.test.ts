@@ -38,9 +38,9 @@ afterAll(() => {
 });
 
 /** Boots the built package of `target` on its simulated platform. */
-function boot(target: MiniGameTarget, kind: SimKind = target, prepare?: (sim: SimApi) => void): VmRun {
+function boot(target: MiniGameTarget, kind: SimKind = target, prepare?: (sim: SimApi) => void, opts: { webgl?: boolean } = {}): VmRun {
   const pkg = built.get(target)!;
-  return runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined, { prepare });
+  return runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined, { ...opts, prepare });
 }
 
 const stackOf = (run: VmRun, layer: string) => run.game?.MenuManager.inst.menuStack.get(layer) ?? [];
@@ -91,8 +91,7 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     { webgl: true, drawn: 'webgl' },
     { webgl: false, drawn: 'canvas' },
   ])('boots to the main screen, WebGL offered: $webgl', async ({ webgl, drawn }) => {
-    const pkg = built.get(target)!;
-    const run = runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined, { webgl });
+    const run = boot(target, kind, undefined, { webgl });
     const stacks = () => run.game?.MenuManager.inst.menuStack;
     await until(run, () => stackOf(run, 'base').length > 0);
     expect(run.errors.filter(expectedError)).toEqual([]);
@@ -185,7 +184,8 @@ describe('start-up of the built game', () => {
     ]
       .filter((u) => u.startsWith(base))
       .map((u) => u.slice(base.length));
-    expect(fetched.filter((f) => !fs.existsSync(path.join(folder, f)))).toEqual([]);
+    // the content folders of the stage are uploaded apart from the packages
+    expect(fetched.filter((f) => !fs.existsSync(path.join(folder, f)) && !/^(skin|cloth|bg|ny)\//.test(f))).toEqual([]);
     expect(new Set(fetched).size).toBe(fetched.length);
     const ui = fetched.filter((f) => f.startsWith('ui/'));
     expect(ui.sort()).toEqual(listUi(folder).filter((f) => !f.startsWith('ui/demo')).sort());

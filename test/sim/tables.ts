@@ -298,6 +298,7 @@ export function swanTable(info: Partial<SystemInfo> = {}): SimTable {
     createRewardedVideoAd: factory(adTable),
     createBannerAd: factory(adTable),
     createRecommendationButton: factory(recommendationButtonTable),
+    checkIsUserAdvisedToRest: ok({ result: false }),
     onAntiAddiction: on('AntiAddiction'),
     offAntiAddiction: off('AntiAddiction'),
     ...events('Show', 'Hide', 'AudioInterruptionBegin', 'AudioInterruptionEnd'),
@@ -536,6 +537,7 @@ export function fakeContext2D(): FakeContext2D {
       calls.push({ name: 'createLinearGradient', args });
       return { addColorStop: () => undefined };
     },
+    getTransform: () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }),
     getImageData: (x: number, y: number, w: number, h: number) => {
       calls.push({ name: 'getImageData', args: [x, y, w, h] });
       return { width: w, height: h, data: new Uint8ClampedArray(Math.max(0, w * h * 4)) };

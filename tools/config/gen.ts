@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildComposite, buildLevels, buildTitles, Real } from './economy';
 import { buildItemConfig } from './items';
 import { buildOther } from './other';
+import { buildRankRobots } from './rank';
 import { buildReward } from './reward';
 import { buildScore } from './score';
 import { buildBgSetting, buildNyBuff } from './stage';
@@ -40,6 +41,7 @@ export function buildAll(): Record<string, unknown> {
     'score_setting.json': buildScore(),
     'bg_setting.json': buildBgSetting(),
     'ny_buff.json': buildNyBuff(),
+    'rank_robot.json': buildRankRobots(),
   };
 }
 

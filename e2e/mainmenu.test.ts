@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, toClient, useBrowser } from './browser';
+
+const run = useBrowser();
+
+/** Opens the Web build with a stored player record and waits for the main screen. */
+async function mainScreen(misc: Record<string, unknown>): Promise<Page> {
+  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(misc));
+  await page.goto(run.server.url);
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  expect(errors).toEqual([]);
+  return page;
+}
+
+describe('the main screen', () => {
+  it.each([
+    [1, { starLevel: 1 }],
+    [15, { starLevel: 15, guide_step: 55, exp: 220, startRewardIndex: 4 }],
+    [30, { starLevel: 30, guide_step: 60, exp: 900, startRewardIndex: 6, TaskMainIndex: 20 }],
+  ])('at star level %i', async (level, misc) => {
+    const page = await mainScreen(misc);
+    await screenshot(page, `main-level-${level}`);
+    await page.close();
+  });
+
+  it('opens the main-task dialog from its button', async () => {
+    const page = await mainScreen({ starLevel: 8 });
+    const p = toClient(page, 375, 1138);
+    await page.mouse.click(p.x, p.y);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'main-task-dialog');
+    await page.close();
+  });
+});
