@@ -1,4 +1,6 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
+import { EventManager } from '../core/EventManager';
+import { EventType } from '../core/EventType';
 import { Engine } from '../engine/Engine';
 import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
@@ -63,10 +65,14 @@ export class MainMenu extends BaseComposeItem {
 
   override onOpen(): void {
     this.updateDay();
+    EventManager.inst.Emit(EventType.ShowBoyfriend);
+    EventManager.inst.Emit(EventType.UpdatePet, User.inst.CurrentPet);
   }
 
   override onClose(): void {
     Server.HideAuthButton();
+    EventManager.inst.Emit(EventType.HideBoyFriend);
+    EventManager.inst.Emit(EventType.UpdatePet);
   }
 
   /** The daily reset, keyed by the server time taken at start. */

@@ -15,6 +15,7 @@ export interface VmEngine {
   backend: { platform: string; fetcher: { loadText(url: string): Promise<string> } };
   userAgent: string;
   frameCount: number;
+  renderer: { kind: 'webgl' | 'canvas'; framesDrawn: number };
 }
 
 /** The game's screen manager and preload queues, as the script hands them out. */
@@ -101,11 +102,20 @@ function contentRequest(content: ContentBase | undefined) {
 /**
  * Loads `dir`'s entry script into a fresh VM on the simulated platform `kind`
  * and starts it; `prepare` may change the platform first (an older client
- * without some call, answers held back).
+ * without some call, answers held back). With `webgl`, the platform's
+ * canvases also give a WebGL context (one that draws nothing); without, only 2D.
  */
-export function runBundle(dir: string, entry: string, kind: SimKind, content?: ContentBase, prepare?: (sim: SimApi) => void): VmRun {
+export function runBundle(
+  dir: string,
+  entry: string,
+  kind: SimKind,
+  content?: ContentBase,
+  prepare?: (sim: SimApi) => void,
+  opts: { webgl?: boolean } = {},
+): VmRun {
   const env = createSimEnv(kind);
   const sim = env.main!;
+  sim.state.webgl = !!opts.webgl;
   const reads: string[] = [];
   const errors: string[] = [];
   // a missing file fails as the platform would, and every later read of the run sees the same folder
