@@ -7,3 +7,5 @@ import '../player/TitleExpConfig';
 import '../player/LevelManager';
 import '../player/RewardConfig';
 import '../player/ScoreConfig';
+import '../story/IdolConfig';
+import '../story/DateStoryManager';
