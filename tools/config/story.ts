@@ -49,7 +49,7 @@ const TYPES = {
   na: [14, 21],
 };
 /** How many rows of a kind take its usual layout; the rest cycle through the others. */
-const USUAL = { npc: 53, me: 42, na: 13 };
+const USUAL = { npc: 53, me: 42, na: 13, th: 6, burst: 2 };
 
 const INK = '#4E466B';
 const WHITE = '#FFFFFF';
