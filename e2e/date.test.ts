@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, serveContent, useBrowser } from './browser';
+import { openPage, screenshot, serveContent, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -18,36 +18,50 @@ async function until(page: Page, check: (s: State) => boolean, ms = 10_000): Pro
   }
 }
 
+/** Device pixels of a stage box in the page's snapshot. */
+async function pixels(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number[]> {
+  await snapshot(page);
+  const a = toClient(page, box.x, box.y);
+  const b = toClient(page, box.x + box.width, box.y + box.height);
+  return page.evaluate(
+    ([x, y, w, h]) => Array.from(((globalThis as any).__shot as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, w, h).data),
+    [a.x * 2, a.y * 2, (b.x - a.x) * 2, (b.y - a.y) * 2].map(Math.round),
+  );
+}
+
 describe('a date in the Web build', () => {
-  it('plays scene 3 over the stage: typed lines, the idol and the player in the box, a choice, then a skip', async () => {
+  it.each([
+    { renderer: 'webgl', query: '' },
+    { renderer: 'canvas', query: '&renderer=canvas' },
+  ])('plays scene 3 over the stage: typed lines, the idol and the player in the box, a choice, then a skip ($renderer)', async ({ renderer, query }) => {
+    const shot = (name: string) => screenshot(page, `${name}-${renderer}`);
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     await serveContent(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
     page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
-    // canvas 2D: the screenshots show what the 2D path draws
-    await page.goto(run.server.url + '?demo=date&scene=3&renderer=canvas');
+    await page.goto(run.server.url + '?demo=date&scene=3' + query);
     await page.waitForFunction(() => (globalThis as any).__dateDemo, null, { timeout: 20_000 });
 
     // the first row switches to its background with the box hidden
     const switching = await until(page, (s) => s.bg.endsWith('/bg/story02.jpg'));
     expect(switching.boxShown).toBe(false);
-    await screenshot(page, 'date-background-switch');
+    await shot('date-background-switch');
     const typing = await until(page, (s) => s.text.length > 0 && s.text.length < 6);
     expect(typing.key).toBe(0);
-    await screenshot(page, 'date-typing');
+    await shot('date-typing');
     const line = await until(page, (s) => s.text === '这首歌的高音，怎么都唱不好。' && s.npcSkeleton);
     expect([line.npcSkeleton, line.boxShown]).toEqual([true, true]);
     expect(await demo(page, 'd.stage()')).toEqual({ character: false, boyfriend: false, boyfriendSkeleton: true });
     await page.waitForTimeout(300);
-    await screenshot(page, 'date-idol-line');
+    await shot('date-idol-line');
 
     await demo(page, 'd.tap()');
     const player = await until(page, (s) => s.key === 1 && s.text === '要不要休息一下？喝点温水。');
     expect(player.playerInBox).toBe(true);
     await page.waitForTimeout(300);
-    await screenshot(page, 'date-player-line');
+    await shot('date-player-line');
 
     await demo(page, 'd.tap()');
     await until(page, (s) => s.key === 2 && s.text === '你觉得我刚才唱得怎么样？');
@@ -55,7 +69,7 @@ describe('a date in the Web build', () => {
     const choice = await until(page, (s) => s.options[0] === '很好听，只是有点累了');
     expect(choice.options).toEqual(['很好听，只是有点累了', '老实说，有点勉强']);
     await page.waitForTimeout(200);
-    await screenshot(page, 'date-choice');
+    await shot('date-choice');
     await demo(page, 'd.choose(1)');
     const after = await until(page, (s) => s.key === 8 && s.text === '哈，果然骗不过你的耳朵。');
     expect(after.key).toBe(8);
@@ -65,7 +79,17 @@ describe('a date in the Web build', () => {
     expect(end.value).toEqual({ skip: true });
     await page.waitForTimeout(600);
     expect(await demo(page, 'd.stage()')).toEqual({ character: true, boyfriend: true, boyfriendSkeleton: true });
-    await screenshot(page, 'date-after-stage');
+    await shot('date-after-stage');
+    // she is drawn on the stage again: her box differs from the same box without her
+    const box = (await demo(page, 'd.showCharacter(true)')) as { x: number; y: number; width: number; height: number };
+    const withHer = await pixels(page, box);
+    await demo(page, 'd.showCharacter(false)');
+    await page.waitForTimeout(200);
+    const without = await pixels(page, box);
+    let changed = 0;
+    for (let i = 0; i < withHer.length; i += 4) if (Math.abs(withHer[i] - without[i]) + Math.abs(withHer[i + 1] - without[i + 1]) + Math.abs(withHer[i + 2] - without[i + 2]) > 60) changed++;
+    expect(changed / (withHer.length / 4)).toBeGreaterThan(0.1);
     expect(errors).toEqual([]);
-  });
+    // software WebGL on a shared machine draws slowly
+  }, 150_000);
 });

@@ -23,6 +23,8 @@ export interface DateDemo {
   tap(): void;
   choose(i: number): void;
   skip(): void;
+  /** Shows or hides the stage character, and her box on the stage. */
+  showCharacter(v: boolean): { x: number; y: number; width: number; height: number };
   stage(): { character: boolean; boyfriend: boolean; boyfriendSkeleton: boolean };
 }
 
@@ -64,6 +66,12 @@ export async function runDateDemo(): Promise<DateDemo> {
     tap: () => Engine.stage.simulate('click', 200, 300),
     choose: (i) => click(d.selectDialogs[i]),
     skip: () => click(ui.skipBtn!),
+    showCharacter: (v) => {
+      const m = stageUI.modelMount!;
+      m.visible = v;
+      const p = m.localToGlobal(0, 0);
+      return { x: p.x, y: p.y, width: m.width, height: m.height };
+    },
     stage: () => ({
       character: !!stageUI.modelMount?.visible && stageUI.model.sk?.parent === stageUI.modelMount.displayObject,
       boyfriend: !!stageUI.btn_boyFriend?.visible,
