@@ -149,7 +149,7 @@ describe('the stage boyfriend, background, pet and effect', () => {
     await boot.clock.advance(100);
     expect(pets()).toHaveLength(0);
     User.inst.StarLevel = 3;
-    bus().Emit(EventType.UpdatePet, 2);
+    bus().Emit(EventType.UpdatePet, 3);
     bus().Emit(EventType.UpdatePet, 2);
     await boot.clock.advance(100);
     expect(pets()).toHaveLength(1);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootDress, type DressBoot } from '../../test/dressBoot';
+import { EventManager } from '../core/EventManager';
+import { EventType } from '../core/EventType';
 import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
 import { Templet } from '../engine/skeleton/Templet';
@@ -153,6 +155,41 @@ describe('Model animation', () => {
     expect(missing).toBeLessThan(40);
   });
 
+  it('frame drawings are dropped once at the end of a frame however often asked; playing keeps hidden slots hidden', async () => {
+    const m = await loadedModel();
+    const clear = vi.spyOn(m.sk!, 'clearCache');
+    m.ClearCache();
+    m.ClearCache();
+    m.ClearCache();
+    expect(clear).not.toHaveBeenCalled();
+    await boot.clock.frames(1);
+    expect(clear).toHaveBeenCalledTimes(1);
+    void m.PlayAnimation('idle_bixin', false);
+    await boot.clock.frames(2);
+    expect(shown(m, 'sy1_l')).toBe(false);
+    expect(m.sk!.currentIndex).toBe(2);
+  });
+
+  it('the game pausing pauses the armature at once; resuming resumes it at the end of the frame', async () => {
+    const m = await loadedModel();
+    EventManager.inst.Emit(EventType.GamePasue);
+    expect(m.sk!.paused).toBe(true);
+    EventManager.inst.Emit(EventType.GameResume);
+    expect(m.sk!.paused).toBe(true);
+    await boot.clock.frames(1);
+    expect(m.sk!.paused).toBe(false);
+  });
+
+  it('RepairSkeleton puts the recorded look back on the base slots', async () => {
+    const m = await loadedModel();
+    const face = slot(m, 'zr1_n');
+    const rec = m.slotRecordMap.get('zr1_n')!;
+    await wear(m, 'm_001');
+    m.RepairSkeleton();
+    expect([face.swapTexture, face.currTexture, face.currDisplayData!.width, face.currDisplayData!.height, face.currDisplayData!.uvs]).toEqual([rec.tex, rec.tex, rec.w, rec.h, rec.uvs]);
+    expect(m.slotRecordMap.size).toBe(20);
+  });
+
   it('waits stand still while the engine is paused', async () => {
     const m = await loadedModel();
     const d = m.GetAnimationDuration(0);
@@ -187,6 +224,19 @@ describe('Model loading and mounting', () => {
     expect(sk.slots.filter((s) => s.currDisplayData).map((s) => s.name).sort()).toEqual(
       ['zr1_n', 'zr1_n1', 'tf1_n', 'tf11_n', 'st1_n', 'sb1_l', 'sb2_l', 'sz1_l', 'sb1_r', 'sb2_r', 'sz1_r', 'xt1_l', 'xt2_l', 'jz1_l', 'xt1_r', 'xt2_r', 'jz1_r', 'yan_l', 'yan_r', 'yingzi'].sort(),
     );
+  });
+
+  it('Destroy cancels pending loads and forgets the armature; a new Load builds it again, bare', async () => {
+    const mount = new Node();
+    const m = await loadedModel([mount, 400, 830]);
+    await wear(m, 'a_1');
+    m.DressCloth('b_1');
+    m.Destroy();
+    expect([m.sk, m.loaded, mount.numChildren, m.dressMap.size, m.downloadCahce.size, boot.loads[1].cancelled]).toEqual([null, false, 0, 0, 0, true]);
+    const p = m.Load(SKIN);
+    await boot.clock.advance(200);
+    await p;
+    expect([m.loaded, m.sk!.parent, m.sk!.getSlotByName('sy1_l')!.currDisplayData]).toEqual([true, mount, null]);
   });
 
   it('models share one template; a failed template is loaded again on the next request', async () => {

@@ -2,7 +2,8 @@
 // tests call these through page.evaluate.
 import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
-import { runFrameBench } from '../../bench/browser/frameBench';
+import { runCanvasBench, runDeferredBench, runGLBench } from '../../bench/browser/frameBench';
+import { runSkinBench } from '../../bench/browser/skinBench';
 import { buildPixelScene, type PixelScene } from '../../e2e/scenes/pixelScene';
 import { buildSkinScene, type SkinScene } from '../../e2e/scenes/skinScene';
 
@@ -10,7 +11,10 @@ Engine.init(createWebBackend());
 let scene: PixelScene | null = null;
 let skin: SkinScene | null = null;
 (globalThis as unknown as { __bench: unknown }).__bench = {
-  runFrameBench,
+  runGLBench,
+  runCanvasBench,
+  runDeferredBench,
+  runSkinBench,
   renderer: () => ({ kind: Engine.renderer.kind, name: Engine.renderer.describe(), frames: Engine.frameCount, drawn: Engine.renderer.framesDrawn }),
   pixelScene: () => {
     scene = buildPixelScene();

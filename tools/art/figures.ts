@@ -1,7 +1,7 @@
 // The figures: the player's character (every base and clothing slot), the
 // idols and the pets, with their animations.
 import { Raster, darken, hex, lighten, mix, vgrad, type RGBA } from './Raster';
-import { anim, type FigureSpec, type PartSpec, type Painter } from './skeletonBuild';
+import { anim, type Figure, type PartDef, type Painter } from './skeletonBuild';
 
 const SKIN = hex('#ffe2d2');
 const SKIN_D = hex('#f0b9a2');
@@ -389,10 +389,10 @@ const BASE_ART: Record<string, Painter> = {
   jz1_r: foot,
 };
 
-function girlPart(slot: string): PartSpec {
+function girlPart(slot: string): PartDef {
   const p = GIRL_SLOTS[slot];
   const paint = BASE_ART[slot] ?? clothPainter(slot, GREY, 0);
-  const part: PartSpec = { slot, ...p, paint };
+  const part: PartDef = { slot, ...p, paint };
   // the left eye is the right one turned over: stored flipped, shown half a turn round
   if (slot === 'yan_l') Object.assign(part, { store: 'flip', rotation: 180 });
   if (slot === 'yingzi') Object.assign(part, { store: 'turn', box: true });
@@ -418,7 +418,7 @@ function idleBones(d: number) {
   ];
 }
 
-export function girlFigure(): FigureSpec {
+export function girlFigure(): Figure {
   return {
     name: 'skin',
     height: 830,
@@ -450,7 +450,7 @@ export function girlFigure(): FigureSpec {
 }
 
 /** An idol: a young man in a jacket, drawn to his own height, one idle. */
-export function idolFigure(i: number, height: number): FigureSpec {
+export function idolFigure(i: number, height: number): Figure {
   const k = height / 830;
   const jacket = hex(['#3d5a99', '#8a3b5c', '#2f7a6a', '#6a4c9c', '#b0552f'][i % 5]);
   const hair = hex(['#2b2233', '#c9a36a', '#5c2f2a', '#1f2f4f', '#8c8c96'][i % 5]);
@@ -466,7 +466,7 @@ export function idolFigure(i: number, height: number): FigureSpec {
     { name: 'leg_l', parent: 'hip', x: -s(30), y: 0 },
     { name: 'leg_r', parent: 'hip', x: s(30), y: 0 },
   ];
-  const parts: PartSpec[] = [
+  const parts: PartDef[] = [
     { slot: 'shadow', bone: 'root', x: 0, y: -4, w: s(240), h: s(44), paint: shadow },
     { slot: 'leg_l', bone: 'leg_l', x: 0, y: s(212), w: s(64), h: s(424), paint: trouserLeg(trousers) },
     { slot: 'leg_r', bone: 'leg_r', x: 0, y: s(212), w: s(64), h: s(424), paint: trouserLeg(trousers) },
@@ -497,7 +497,7 @@ export function idolFigure(i: number, height: number): FigureSpec {
 }
 
 /** A pet about 200 units tall: idle (0) and a hop (1). */
-export function petFigure(i: number): FigureSpec {
+export function petFigure(i: number): Figure {
   const fur = hex(['#f3c48b', '#9a9aa8', '#ffffff', '#c77d4a', '#3b3b44', '#f7d7e4', '#b9e0f2', '#e8b94f', '#8fcf8f', '#d9a1ff'][i % 10]);
   const ear = darken(fur, 0.2);
   return {

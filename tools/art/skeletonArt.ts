@@ -9,7 +9,7 @@ import { encodeJPEG, encodePNG } from './encode';
 import { GIRL_SLOTS, clothPainter, girlFigure, idolFigure, petFigure } from './figures';
 import { hex } from './Raster';
 import { Raster } from './Raster';
-import { buildFigure, type FigureSpec } from './skeletonBuild';
+import { buildFigure, type Figure } from './skeletonBuild';
 import { paint } from './painters';
 
 export const IDOL_HEIGHTS = [992, 900, 975, 922, 990];
@@ -22,10 +22,10 @@ function hash(s: string): number {
   return h >>> 0;
 }
 
-function writeFigure(dir: string, spec: FigureSpec): void {
-  const { sk, atlas } = buildFigure(spec);
+function writeFigure(dir: string, fig: Figure): void {
+  const { sk, atlas } = buildFigure(fig);
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, spec.name + '.sk'), JSON.stringify(sk));
+  fs.writeFileSync(path.join(dir, fig.name + '.sk'), JSON.stringify(sk));
   fs.writeFileSync(path.join(dir, sk.texture), encodePNG(atlas));
 }
 

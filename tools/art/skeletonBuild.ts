@@ -4,7 +4,7 @@
 import { Raster } from './Raster';
 import type { SkAnimation, SkDisplay, SkFile, SkSlot } from '../../src/engine/skeleton/SkeletonFormat';
 
-export interface BoneSpec {
+export interface BoneDef {
   name: string;
   parent?: string;
   x: number;
@@ -14,7 +14,7 @@ export interface BoneSpec {
 
 export type Painter = (r: Raster, w: number, h: number) => void;
 
-export interface PartSpec {
+export interface PartDef {
   slot: string;
   bone: string;
   /** Centre of the picture in its bone's space. */
@@ -32,17 +32,17 @@ export interface PartSpec {
   box?: boolean;
 }
 
-export interface FigureSpec {
+export interface Figure {
   name: string;
   height: number;
-  bones: BoneSpec[];
-  parts: PartSpec[];
+  bones: BoneDef[];
+  parts: PartDef[];
   animations: SkAnimation[];
   atlasWidth: number;
 }
 
 interface Placed {
-  part: PartSpec;
+  part: PartDef;
   x: number;
   y: number;
   sw: number;
@@ -50,7 +50,7 @@ interface Placed {
 }
 
 /** Shelf packing of the stored pictures, 2 px apart. */
-function pack(parts: PartSpec[], width: number): { placed: Placed[]; height: number } {
+function pack(parts: PartDef[], width: number): { placed: Placed[]; height: number } {
   const placed: Placed[] = [];
   let x = 2, y = 2, row = 0;
   const order = parts.map((p, i) => ({ p, i, sh: p.store === 'turn' ? p.w : p.h, sw: p.store === 'turn' ? p.h : p.w }));
@@ -89,14 +89,14 @@ function apply(m: M, x: number, y: number): [number, number] {
   return [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
 }
 
-export function buildFigure(spec: FigureSpec): { sk: SkFile; atlas: Raster } {
-  const boneIndex = new Map(spec.bones.map((b, i) => [b.name, i]));
-  const bones = spec.bones.map((b) => ({ name: b.name, parent: b.parent ? boneIndex.get(b.parent)! : -1, x: b.x, y: b.y, rotation: b.rotation ?? 0, scaleX: 1, scaleY: 1 }));
+export function buildFigure(fig: Figure): { sk: SkFile; atlas: Raster } {
+  const boneIndex = new Map(fig.bones.map((b, i) => [b.name, i]));
+  const bones = fig.bones.map((b) => ({ name: b.name, parent: b.parent ? boneIndex.get(b.parent)! : -1, x: b.x, y: b.y, rotation: b.rotation ?? 0, scaleX: 1, scaleY: 1 }));
   const world: M[] = [];
   bones.forEach((b, i) => (world[i] = b.parent >= 0 ? mul(world[b.parent], local(b.x, b.y, b.rotation)) : local(b.x, b.y, b.rotation)));
 
-  const { placed, height } = pack(spec.parts, spec.atlasWidth);
-  const W = spec.atlasWidth, H = height;
+  const { placed, height } = pack(fig.parts, fig.atlasWidth);
+  const W = fig.atlasWidth, H = height;
   const atlas = new Raster(W, H);
   const slots: SkSlot[] = [];
   for (const pl of placed) {
@@ -161,14 +161,14 @@ export function buildFigure(spec: FigureSpec): { sk: SkFile; atlas: Raster } {
   const sk: SkFile = {
     format: 'sk',
     version: 1,
-    name: spec.name,
-    texture: spec.name + '.png',
+    name: fig.name,
+    texture: fig.name + '.png',
     atlas: { width: W, height: H },
     fps: 30,
-    height: spec.height,
+    height: fig.height,
     bones,
     slots,
-    animations: spec.animations.map((a) => ({ ...a, bones: a.bones.map((t) => ({ ...t, bone: boneIndex.get(t.bone as unknown as string) ?? t.bone })) })),
+    animations: fig.animations.map((a) => ({ ...a, bones: a.bones.map((t) => ({ ...t, bone: boneIndex.get(t.bone as unknown as string) ?? t.bone })) })),
   };
   return { sk, atlas };
 }

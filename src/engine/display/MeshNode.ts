@@ -120,8 +120,8 @@ export class MeshNode extends Node {
     if (!tex || !img || tex.disposed) return;
     const v = this._vertices, uv = this._uvs, ix = this._indices;
     const pts = imagePoints(tex, uv);
-    // some mini-game canvases have no getTransform
-    const m: DOMMatrix2DInit = (typeof ctx.getTransform === 'function' ? ctx.getTransform() : null) ?? {};
+    // some mini-game canvases have no getTransform: each triangle restores its own state anyway
+    const m = (typeof ctx.getTransform === 'function' ? ctx.getTransform() : null) ?? ({} as Partial<DOMMatrix>);
     // grow each triangle by about a device pixel about its centre, or the seams show
     const px = 1 / (Math.sqrt(Math.abs((m.a ?? 1) * (m.d ?? 1) - (m.b ?? 0) * (m.c ?? 0))) || 1);
     for (let t = 0; t + 2 < ix.length; t += 3) {
@@ -149,7 +149,7 @@ export class MeshNode extends Node {
       ctx.drawImage(img, 0, 0);
       ctx.restore();
     }
-    ctx.setTransform(m);
+    if (typeof m.a === 'number') ctx.setTransform(m as DOMMatrix);
   }
 }
 

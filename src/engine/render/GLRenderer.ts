@@ -17,6 +17,7 @@ import {
 import type { OffscreenSurface, Surfaces, WebGLScreen } from '../backend/Backend';
 import { Changes } from '../display/Changes';
 import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
+import { Matrix } from '../display/geom';
 import { ImageNode } from '../display/ImageNode';
 import { MeshNode, imagePoints } from '../display/MeshNode';
 import type { Node } from '../display/Node';
@@ -24,16 +25,34 @@ import { ShapeNode } from '../display/ShapeNode';
 import type { Stage } from '../display/Stage';
 import { TextNode } from '../display/TextNode';
 import { Texture } from '../display/Texture';
+import { nineSliceParts } from '../display/drawTexture';
 import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
 import { pixiTexture, sourceOf, wholeImage } from './pixi/PixiTextures';
 import type { Renderer } from './Renderer';
 
+/** How the node's own drawing sits in its local space: shifted by (x, y), scaled by (kx, ky). */
+interface Placement {
+  x: number;
+  y: number;
+  kx: number;
+  ky: number;
+}
+
+const UNPLACED: Placement = { x: 0, y: 0, kx: 1, ky: 1 };
+
 /** What the renderer keeps for one display node. */
 interface Entry {
-  /** The node's container: its transform, alpha, tint, mask; holds content then children. */
+  /**
+   * What stands for the node in its parent: the content itself for a
+   * childless, unmasked drawn node (one object, the node's transform folded
+   * in), else `holder`.
+   */
   view: Container;
+  /** Container with the node's transform, alpha, tint and mask; holds content then children. */
+  holder: Container | null;
   content: Container | null;
+  place: Placement;
   /** What `content` was built from; a different key rebuilds it. */
   key: unknown;
   /** Epoch the node was last brought up to date in. */
@@ -43,7 +62,9 @@ interface Entry {
   maskNode: Node | null;
   maskView: PGraphics | null;
   maskRev: number;
+  /** The filters as applied, and to which object. */
   filterKey: string;
+  filterOn: Container | null;
   colorFilter: PColorMatrix | null;
   /** Offscreen picture of drawn-by-canvas content (text and custom drawing). */
   picture: { surface: OffscreenSurface; texture: PTexture } | null;
@@ -81,6 +102,9 @@ export class GLRenderer implements Renderer {
   private readonly root = new Container();
   private readonly clipMask = new PGraphics();
   private readonly viewMatrix = new PMatrix();
+  private readonly view = new Matrix();
+  private lastView = new Matrix(0, 0, 0, 0, 0, 0);
+  private lastBg: string | null | undefined = undefined;
   /** Called once when drawing throws: the caller goes on with canvas 2D. */
   onFailure: ((e: unknown) => void) | null = null;
   private lastStage: Stage | null = null;
@@ -165,13 +189,16 @@ export class GLRenderer implements Renderer {
     this.drawCalls = 0;
     this.framesDrawn++;
 
-    const view = stage.viewMatrix();
+    const view = stage.viewMatrix(this.view);
     const pr = stage.pixelRatio;
     const ax = stage.offsetX * pr, ay = stage.offsetY * pr, aw = stage.displayWidth * view.a, ah = stage.displayHeight * view.d;
     // nothing of the stage shows outside its own columns
     const clipped = ax > 0 || ay > 0 || ax + aw < surface.width || ay + ah < surface.height;
     const sv = this.sync(stage, epoch, 1);
-    sv.setFromMatrix(this.viewMatrix.set(view.a, view.b, view.c, view.d, view.tx, view.ty));
+    if (!view.equals(this.lastView) || this.force) {
+      this.lastView.copyFrom(view);
+      sv.setFromMatrix(this.viewMatrix.set(view.a, view.b, view.c, view.d, view.tx, view.ty));
+    }
     if (sv.parent !== this.root) this.root.addChild(sv);
     if (clipped) {
       this.clipMask.clear().rect(ax, ay, aw, ah).fill(0xffffff);
@@ -180,20 +207,24 @@ export class GLRenderer implements Renderer {
       sv.mask = null;
     }
     this.force = false;
-    pixi.render({
-      container: this.root,
-      clear: true,
-      clearColor: stage.bgColor ?? [0, 0, 0, 0],
-    } as never);
+    if (stage.bgColor !== this.lastBg) {
+      this.lastBg = stage.bgColor;
+      pixi.background.color = stage.bgColor ?? 0x000000;
+      pixi.background.alpha = stage.bgColor ? 1 : 0;
+    }
+    pixi.render({ container: this.root, clear: true } as never);
     return true;
   }
 
   private sync(n: Node, epoch: number, parentScale: number): Container {
     let e = n._gl as Entry | null;
     if (!e) {
+      const holder = new Container();
       e = {
-        view: new Container(),
+        view: holder,
+        holder,
         content: null,
+        place: UNPLACED,
         key: undefined,
         synced: -1,
         order: null,
@@ -201,50 +232,91 @@ export class GLRenderer implements Renderer {
         maskView: null,
         maskRev: -1,
         filterKey: '',
+        filterOn: null,
         colorFilter: null,
         picture: null,
       };
       n._gl = e;
     }
-    const v = e.view;
-    if (e.synced >= n._rev && !this.force) return v;
+    if (e.synced >= n._rev && !this.force) return e.view;
     e.synced = epoch;
     this.drawCalls++;
-    if (!n.isStageNode) {
-      v.position.set(n.x, n.y);
-      v.scale.set(n.scaleX, n.scaleY);
-      v.pivot.set(n.pivotX, n.pivotY);
-      v.angle = n.rotation;
+    if (!(n.visible && n.alpha > 0)) {
+      e.view.visible = false;
+      return e.view;
     }
-    v.alpha = n.alpha;
-    const shown = n.visible && n.alpha > 0;
-    v.visible = shown;
-    if (!shown) return v;
-
     const m = n.localMatrix;
     const scale = parentScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
-    let layout = false;
-    if (n.drawsContent) layout = this.syncContent(n, e, scale) || layout;
-    layout = this.syncMask(n, e) || layout;
-    this.syncFilters(n, e);
-
+    let relayout = n.drawsContent ? this.syncContent(n, e, scale) : false;
     const order = n.drawOrder;
-    if (order !== e.order || layout) {
+    const c = e.content;
+    if (c && order.length === 0 && !n.mask && !n.isStageNode && e.place.kx !== 0 && e.place.ky !== 0) {
+      // a leaf: its drawing stands in the parent by itself
+      if (e.holder) {
+        e.holder.removeChildren();
+        this.dropMask(e);
+        e.holder.destroy();
+        e.holder = null;
+      }
+      e.view = c;
+      this.look(n, c, e, e.place);
+      e.order = order;
+      return c;
+    }
+    let v = e.holder;
+    if (!v) {
+      v = e.holder = new Container();
+      relayout = true;
+    }
+    e.view = v;
+    this.look(n, v, e, UNPLACED);
+    if (c) {
+      const p = e.place;
+      c.position.set(p.x, p.y);
+      c.scale.set(p.kx, p.ky);
+      c.pivot.set(0, 0);
+      c.angle = 0;
+      c.alpha = 1;
+      c.visible = true;
+    }
+    relayout = this.syncMask(n, e) || relayout;
+    const force = this.force;
+    for (let i = 0; i < order.length; i++) {
+      const k = order[i];
+      const ke = k._gl as Entry | null;
+      // an unchanged child keeps its object and its place
+      if (ke !== null && ke.synced >= k._rev && !force) continue;
+      if (this.sync(k, epoch, scale).parent !== v) relayout = true;
+    }
+    if (order !== e.order || relayout) {
       const old = e.order;
       e.order = order;
       v.removeChildren();
-      if (e.content) v.addChild(e.content);
+      if (c) v.addChild(c);
       if (e.maskView) v.addChild(e.maskView);
-      for (let i = 0; i < order.length; i++) v.addChild(this.sync(order[i], epoch, scale));
-      if (old) for (const c of old) if (c.destroyed || !c.stage) release(c);
-    } else {
-      for (let i = 0; i < order.length; i++) this.sync(order[i], epoch, scale);
+      for (let i = 0; i < order.length; i++) v.addChild((order[i]._gl as Entry).view);
+      if (old) for (const o of old) if (o.destroyed || !o.stage) release(o);
     }
     return v;
   }
 
+  /** The node's transform (with its content's placement folded in), alpha, visibility and colour filters on `obj`. */
+  private look(n: Node, obj: Container, e: Entry, p: Placement): void {
+    if (!n.isStageNode) {
+      obj.position.set(n.x, n.y);
+      obj.scale.set(n.scaleX * p.kx, n.scaleY * p.ky);
+      obj.pivot.set((n.pivotX - p.x) / p.kx, (n.pivotY - p.y) / p.ky);
+      obj.angle = n.rotation;
+    }
+    obj.alpha = n.alpha;
+    obj.visible = true;
+    this.syncFilters(n, e, obj);
+  }
+
   /** Brings the node's own drawing up to date; true when the content object was replaced. */
   private syncContent(n: Node, e: Entry, scale: number): boolean {
+    const placed = e.place;
+    e.place = UNPLACED;
     if (n instanceof ShapeNode) {
       const g = n.graphics;
       if (e.key === g.version && e.content) return false;
@@ -257,8 +329,11 @@ export class GLRenderer implements Renderer {
     if (n instanceof ImageNode) {
       const t = n.texture;
       const grid = n.sizeGrid;
-      const key = t ? `${n.width},${n.height},${grid ? grid.join(',') : ''}` : '';
-      if (e.content && e.key === key && (e.content as unknown as { _tex: unknown })._tex === t) return false;
+      const same = e.content && (e.content as unknown as { _tex: unknown })._tex === t;
+      // a plain picture is its texture's size scaled to the node's
+      e.place = t && !grid ? { x: 0, y: 0, kx: n.width / (t.width || 1), ky: n.height / (t.height || 1) } : UNPLACED;
+      const key = t && grid ? `${n.width},${n.height},${grid.join(',')}` : '';
+      if (same && e.key === key) return false;
       e.key = key;
       const c = t ? imageContent(t, n.width, n.height, grid) : null;
       if (c) (c as unknown as { _tex: unknown })._tex = t;
@@ -266,7 +341,10 @@ export class GLRenderer implements Renderer {
     }
     if (n instanceof MeshNode) return this.syncMesh(n, e);
     const key = n instanceof TextNode ? textKey(n, scale) : n._rev;
-    if (e.content && e.key === key) return false;
+    if (e.content && e.key === key) {
+      e.place = placed;
+      return false;
+    }
     e.key = key;
     return this.drawPicture(n, e, scale);
   }
@@ -324,32 +402,31 @@ export class GLRenderer implements Renderer {
       console.error('render:', n.name || n.constructor.name, err);
     }
     pic.texture.source.update();
-    let sprite = e.content instanceof Sprite && e.content.texture === pic.texture ? e.content : null;
-    const fresh = !sprite;
-    if (!sprite) sprite = new Sprite(pic.texture);
-    sprite.position.set(x0 / res, y0 / res);
-    sprite.scale.set(1 / res);
-    return fresh ? this.setContent(e, sprite) : false;
+    e.place = { x: x0 / res, y: y0 / res, kx: 1 / res, ky: 1 / res };
+    if (e.content instanceof Sprite && e.content.texture === pic.texture) return false;
+    return this.setContent(e, new Sprite(pic.texture));
   }
 
   private setContent(e: Entry, c: Container | null): boolean {
     if (c === e.content) return false;
     const old = e.content;
     e.content = c;
-    if (old) old.destroy({ children: true });
+    if (old) destroyContent(old);
+    return true;
+  }
+
+  private dropMask(e: Entry): boolean {
+    if (!e.maskView) return false;
+    if (e.holder) e.holder.mask = null;
+    e.maskView.destroy();
+    e.maskView = null;
+    e.maskNode = null;
     return true;
   }
 
   private syncMask(n: Node, e: Entry): boolean {
     const mask = n.mask;
-    if (!mask) {
-      if (!e.maskView) return false;
-      e.view.mask = null;
-      e.maskView.destroy();
-      e.maskView = null;
-      e.maskNode = null;
-      return true;
-    }
+    if (!mask) return this.dropMask(e);
     let added = false;
     if (!e.maskView) {
       e.maskView = new PGraphics();
@@ -364,24 +441,31 @@ export class GLRenderer implements Renderer {
       g.pivot.set(mask.pivotX, mask.pivotY);
       g.angle = mask.rotation;
     }
-    if (e.view.mask !== e.maskView) e.view.mask = e.maskView;
+    if (e.holder!.mask !== e.maskView) e.holder!.mask = e.maskView;
     return added;
   }
 
-  private syncFilters(n: Node, e: Entry): void {
+  private syncFilters(n: Node, e: Entry, obj: Container): void {
     const filters = n.filters;
-    const m = filters ? ColorMatrixFilter.combine(filters) : null;
-    const key = m ? m.join(',') : '';
-    if (key === e.filterKey) return;
+    const key = filters ? filters.map((f) => f.matrix.join(',')).join(';') : '';
+    if (key === e.filterKey && obj === e.filterOn) return;
+    const prev = e.filterOn;
+    if (prev && prev !== obj) {
+      // the node's look moved to another object: the old one shows plain
+      prev.tint = 0xffffff;
+      if (prev.filters && prev.filters.length) prev.filters = [];
+    }
     e.filterKey = key;
+    e.filterOn = obj;
+    const m = filters ? ColorMatrixFilter.combine(filters) : null;
     const tint = m ? scaleOnly(m) : 0xffffff;
-    e.view.tint = tint ?? 0xffffff;
+    obj.tint = tint ?? 0xffffff;
     if (m && tint === null) {
       const f = e.colorFilter ?? (e.colorFilter = new PColorMatrix());
       f.matrix = m.map((v, i) => (i % 5 === 4 ? v / 255 : v)) as never;
-      e.view.filters = [f];
-    } else if (e.view.filters && e.view.filters.length) {
-      e.view.filters = [];
+      obj.filters = [f];
+    } else if (obj.filters && obj.filters.length) {
+      obj.filters = [];
     }
   }
 }
@@ -395,14 +479,20 @@ function release(n: Node): void {
     // a child that moved elsewhere on the stage keeps its objects
     if (c.stage && !c.destroyed) {
       const ce = c._gl as Entry | null;
-      if (ce && ce.view.parent === e.view) e.view.removeChild(ce.view);
+      if (ce && e.holder && ce.view.parent === e.holder) e.holder.removeChild(ce.view);
       continue;
     }
     release(c);
   }
   e.picture?.texture.destroy(true);
   e.colorFilter?.destroy();
-  e.view.destroy({ children: true });
+  e.holder?.destroy({ children: true });
+  if (e.content && !e.content.destroyed) destroyContent(e.content);
+}
+
+function destroyContent(c: Container): void {
+  // nine-slice parts are textures of their own; shared ones stay
+  c.destroy({ children: true, texture: (c as { _ownsTextures?: boolean })._ownsTextures === true, textureSource: false });
 }
 
 /**
@@ -424,38 +514,24 @@ function imageContent(t: Texture, w: number, h: number, grid: readonly number[] 
   if (!grid) {
     const pt = pixiTexture(t);
     if (!pt) return null;
-    const s = new Sprite(pt);
-    s.setSize(w, h);
-    return s;
+    return new Sprite(pt);
   }
   // nine parts, cut and placed as the canvas draws them
-  const tw = t.width, th = t.height;
-  let [top, right, bottom, left] = grid.map((v) => Math.max(0, v || 0));
-  left = Math.min(left, tw);
-  right = Math.min(right, tw - left);
-  top = Math.min(top, th);
-  bottom = Math.min(bottom, th - top);
-  const kx = left + right > w && left + right > 0 ? w / (left + right) : 1;
-  const ky = top + bottom > h && top + bottom > 0 ? h / (top + bottom) : 1;
-  const sxs = [0, left, tw - right, tw];
-  const sys = [0, top, th - bottom, th];
-  const dxs = [0, left * kx, w - right * kx, w];
-  const dys = [0, top * ky, h - bottom * ky, h];
-  const c = new Container();
-  for (let row = 0; row < 3; row++) {
-    for (let col = 0; col < 3; col++) {
-      const sw = sxs[col + 1] - sxs[col], sh = sys[row + 1] - sys[row];
-      const dw = dxs[col + 1] - dxs[col], dh = dys[row + 1] - dys[row];
-      if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-      const part = pixiTexture(Texture.sub(t, sxs[col], sys[row], sw, sh));
-      if (!part) return null;
-      const s = new Sprite(part);
-      s.position.set(dxs[col], dys[row]);
-      s.setSize(dw, dh);
-      c.addChild(s);
-    }
-  }
-  return c;
+  const c = new Container() as Container & { _ownsTextures?: boolean };
+  c._ownsTextures = true;
+  let ok = true;
+  nineSliceParts(t, grid, w, h, (sx, sy, sw, sh, dx, dy, dw, dh) => {
+    if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return;
+    const part = pixiTexture(Texture.sub(t, sx, sy, sw, sh));
+    if (!part) return void (ok = false);
+    const s = new Sprite(part);
+    s.position.set(dx, dy);
+    s.setSize(dw, dh);
+    c.addChild(s);
+  });
+  if (ok) return c;
+  c.destroy({ children: true });
+  return null;
 }
 
 function textKey(n: TextNode, scale: number): string {

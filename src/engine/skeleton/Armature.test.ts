@@ -94,6 +94,12 @@ describe('armatures', () => {
     const p = a.position;
     await boot.clock.advance(300);
     expect(a.position).toBe(p);
+    // a play refreshes the slots' displays unless told not to
+    a.getSlotByName('st1_n')!.showDisplayByIndex(-1);
+    a.play(0, true, true, 0, 0, false);
+    expect(a.getSlotByName('st1_n')!.currDisplayData).toBeNull();
+    a.play(0, true);
+    expect(a.getSlotByName('st1_n')!.currDisplayData).not.toBeNull();
     // a play of the playing animation without force changes nothing
     a.play(1, true);
     await boot.clock.advance(100);
