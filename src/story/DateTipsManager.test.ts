@@ -48,7 +48,7 @@ describe('the idol table', () => {
     ]);
     expect(IdolItem.GetIdolScene(IdolConfig.inst.GetItem(2)!, 1)).toEqual({ index: 1, sceneID: 4, relation: 12, love: 30, clothIDs: ['a_12', 'c_9'] });
     expect(IdolItem.GetIdolScene(IdolConfig.inst.GetItem(2)!, -1)).toBeUndefined();
-    expect(IdolConfig.inst.GetItem(9)).toBeUndefined();
+    expect([IdolConfig.GetItem(9), IdolConfig.GetItem(3)?.level]).toEqual([undefined, 40]);
   });
 });
 

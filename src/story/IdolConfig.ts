@@ -22,6 +22,11 @@ export class IdolConfig {
   @res_assign('res/config/idol_cfg.json')
   config: IdolConfigItem[] = [];
 
+  /** The first row of the idol, or nothing. */
+  static GetItem(nyID: number): IdolConfigItem | undefined {
+    return IdolConfig.inst.GetItem(nyID);
+  }
+
   GetItem(nyID: number): IdolConfigItem | undefined {
     return (this.config ?? []).find((r) => r.ny_id === nyID);
   }
