@@ -114,6 +114,9 @@ export class Global {
   static ShareImgID = SHARE_IMG_ID;
   static ShareImg = SHARE_IMG;
 
+  /** Developer shortcuts (relation value, idols open, no clothing check); compiled in, off in every shipped build. */
+  static Debug = false;
+
   // Run-time flags: defaults at every start, never stored.
   static IOS = false;
   static safeArea: { top: number; bottom?: number; left?: number; right?: number; width?: number; height?: number } | undefined =

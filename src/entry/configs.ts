@@ -8,3 +8,5 @@ import '../player/LevelManager';
 import '../player/RewardConfig';
 import '../player/ScoreConfig';
 import '../dress/RankManager';
+import '../story/IdolConfig';
+import '../story/DateStoryManager';

@@ -26,3 +26,4 @@ import '../platform/TTShareTips';
 import '../player/CurrencyTips';
 import '../player/CurrencyUI';
 import '../player/RewardDialogView';
+import '../story/DateStoryUI';

@@ -9,6 +9,7 @@ import { buildOther } from './other';
 import { buildRankRobots } from './rank';
 import { buildReward } from './reward';
 import { buildScore } from './score';
+import { buildDateStory, buildIdolCfg } from './story';
 import { buildBgSetting, buildNyBuff } from './stage';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/res/config');
@@ -39,6 +40,8 @@ export function buildAll(): Record<string, unknown> {
     'title_exp.json': buildTitles(),
     'reward.json': buildReward(),
     'score_setting.json': buildScore(),
+    'idol_cfg.json': buildIdolCfg(),
+    'date_story.json': buildDateStory(),
     'bg_setting.json': buildBgSetting(),
     'ny_buff.json': buildNyBuff(),
     'rank_robot.json': buildRankRobots(),

@@ -559,8 +559,15 @@ function release(n: Node): void {
   const e = n._gl as Entry | null;
   if (!e) return;
   n._gl = null;
-  const order = e.order ?? [];
-  for (const c of order) release(c);
+  for (const c of e.order ?? []) {
+    // a child that moved elsewhere on the stage keeps its objects
+    if (c.stage && !c.destroyed) {
+      const ce = c._gl as Entry | null;
+      if (ce && e.holder && ce.view.parent === e.holder) e.holder.removeChild(ce.view);
+      continue;
+    }
+    release(c);
+  }
   e.picture?.texture.destroy(true);
   e.colorFilter?.destroy();
   e.holder?.destroy({ children: true });

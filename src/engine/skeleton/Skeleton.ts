@@ -25,6 +25,11 @@ export class Skeleton extends Armature {
     return t;
   }
 
+  /** Forgets the shared template of a path; armatures built from it keep it. */
+  static forget(url: string): void {
+    this.cache.delete(url);
+  }
+
   /** Forgets every shared template (tests). */
   static clearCache(): void {
     this.cache.clear();

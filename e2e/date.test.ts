@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
+
+const run = useBrowser();
+
+type State = { key: number; text: string; options: string[]; bg: string; boxShown: boolean; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
+const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__dateDemo), expr);
+const state = (page: Page) => demo(page, 'd.state()') as Promise<State>;
+
+/** Waits until the state passes the check. */
+async function until(page: Page, check: (s: State) => boolean, ms = 10_000): Promise<State> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const s = await state(page);
+    if (check(s) || Date.now() > end) return s;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Device pixels of a stage box in the page's snapshot. */
+async function pixels(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number[]> {
+  await snapshot(page);
+  const a = toClient(page, box.x, box.y);
+  const b = toClient(page, box.x + box.width, box.y + box.height);
+  return page.evaluate(
+    ([x, y, w, h]) => Array.from(((globalThis as any).__shot as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, w, h).data),
+    [a.x * 2, a.y * 2, (b.x - a.x) * 2, (b.y - a.y) * 2].map(Math.round),
+  );
+}
+
+describe('a date in the Web build', () => {
+  it.each([
+    { renderer: 'webgl', query: '' },
+    { renderer: 'canvas', query: '&renderer=canvas' },
+  ])('plays scene 3 over the stage: typed lines, the idol and the player in the box, a choice, then a skip ($renderer)', async ({ renderer, query }) => {
+    const shot = (name: string) => screenshot(page, `${name}-${renderer}`);
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
+    page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
+    await page.goto(run.server.url + '?demo=date&scene=3' + query);
+    await page.waitForFunction(() => (globalThis as any).__dateDemo, null, { timeout: 20_000 });
+
+    // the first row switches to its background with the box hidden
+    const switching = await until(page, (s) => s.bg.endsWith('/bg/story02.jpg'));
+    expect(switching.boxShown).toBe(false);
+    await shot('date-background-switch');
+    const typing = await until(page, (s) => s.text.length > 0 && s.text.length < 6);
+    expect(typing.key).toBe(0);
+    await shot('date-typing');
+    const line = await until(page, (s) => s.text === '这首歌的高音，怎么都唱不好。' && s.npcSkeleton);
+    expect([line.npcSkeleton, line.boxShown]).toEqual([true, true]);
+    expect(await demo(page, 'd.stage()')).toEqual({ character: false, boyfriend: false, boyfriendSkeleton: true });
+    await page.waitForTimeout(300);
+    await shot('date-idol-line');
+
+    await demo(page, 'd.tap()');
+    const player = await until(page, (s) => s.key === 1 && s.text === '要不要休息一下？喝点温水。');
+    expect(player.playerInBox).toBe(true);
+    await page.waitForTimeout(300);
+    await shot('date-player-line');
+
+    await demo(page, 'd.tap()');
+    await until(page, (s) => s.key === 2 && s.text === '你觉得我刚才唱得怎么样？');
+    await demo(page, 'd.tap()');
+    const choice = await until(page, (s) => s.options[0] === '很好听，只是有点累了');
+    expect(choice.options).toEqual(['很好听，只是有点累了', '老实说，有点勉强']);
+    await page.waitForTimeout(200);
+    await shot('date-choice');
+    await demo(page, 'd.choose(1)');
+    const after = await until(page, (s) => s.key === 8 && s.text === '哈，果然骗不过你的耳朵。');
+    expect(after.key).toBe(8);
+
+    await demo(page, 'd.skip()');
+    const end = await until(page, (s) => s.done);
+    expect(end.value).toEqual({ skip: true });
+    await page.waitForTimeout(600);
+    expect(await demo(page, 'd.stage()')).toEqual({ character: true, boyfriend: true, boyfriendSkeleton: true });
+    await shot('date-after-stage');
+    // she is drawn on the stage again: her box differs from the same box without her
+    const box = (await demo(page, 'd.showCharacter(true)')) as { x: number; y: number; width: number; height: number };
+    const withHer = await pixels(page, box);
+    await demo(page, 'd.showCharacter(false)');
+    await page.waitForTimeout(200);
+    const without = await pixels(page, box);
+    let changed = 0;
+    for (let i = 0; i < withHer.length; i += 4) if (Math.abs(withHer[i] - without[i]) + Math.abs(withHer[i + 1] - without[i + 1]) + Math.abs(withHer[i + 2] - without[i + 2]) > 60) changed++;
+    expect(changed / (withHer.length / 4)).toBeGreaterThan(0.1);
+    expect(errors).toEqual([]);
+    // software WebGL on a shared machine draws slowly
+  }, 150_000);
+});
