@@ -42,12 +42,14 @@ function row(name: string, ours: number, peerName: string, peer: number): void {
   console.log(`${name}\n    ours ${fmt(ours)}  |  ${peerName} ${fmt(peer)}  |  ratio ${(ours / peer).toPrecision(3)}×`);
 }
 
-// `tsx bench/run.ts <word>` runs only the Node bench files whose name holds the word
+// `npm run bench -- <section>` runs one section (node, browser, skin, boot, packages);
+// any other word runs only the Node bench files whose name holds it
 const only = process.argv[2];
 
 async function nodeBenches(): Promise<void> {
   const dir = path.resolve('bench');
-  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
+  const word = only === 'node' ? undefined : only;
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && (!word || f.includes(word))).sort();
   for (const f of files) {
     const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as { benches?: Bench[] | (() => Promise<Bench[]> | Bench[]) };
     const list = typeof mod.benches === 'function' ? await mod.benches() : mod.benches ?? [];
@@ -63,22 +65,90 @@ async function nodeBenches(): Promise<void> {
   }
 }
 
+interface FrameTime {
+  js: number;
+  total: number;
+}
+interface FrameFigures {
+  renderer: string;
+  peerName: string;
+  rows: { scene: string; nodes: number; ours: FrameTime; peer: FrameTime }[];
+  idleFrameMs: number;
+}
+
+const range = (v: number[], f: (x: number) => string) => (Math.min(...v) === Math.max(...v) ? f(v[0]) : `${f(Math.min(...v))}–${f(Math.max(...v))}`);
+const ratio = (x: number) => `${x.toPrecision(3)}×`;
+
+/** Three runs of each figure, each run in a fresh page; printed as ranges. */
+function printRuns(title: string, runs: FrameFigures[]): void {
+  console.log(`\n${title}: ${runs[0].renderer}  |  peer: ${runs[0].peerName}`);
+  runs[0].rows.forEach((r, i) => {
+    const all = runs.map((f) => f.rows[i]);
+    console.log(
+      `${r.scene}, ${r.nodes} nodes, per frame with a pixel read after each\n` +
+        `    main-thread JS: ours ${range(all.map((a) => a.ours.js), fmt)}  |  peer ${range(all.map((a) => a.peer.js), fmt)}  |  ratio ${range(all.map((a) => a.ours.js / a.peer.js), ratio)}\n` +
+        `    total frame:    ours ${range(all.map((a) => a.ours.total), fmt)}  |  peer ${range(all.map((a) => a.peer.total), fmt)}  |  ratio ${range(all.map((a) => a.ours.total / a.peer.total), ratio)}`,
+    );
+  });
+  console.log(`idle frame, nothing changed: ${range(runs.map((f) => f.idleFrameMs), fmt)}`);
+}
+
 async function browserBenches(): Promise<void> {
-  console.log('\n## browser (headless Chromium, Web build)');
+  console.log('\n## browser frames (headless Chromium, Web build; WebGL there is software-rendered, so total times are not a phone\'s)');
+  const server = await serveDist();
+  const browser = await launch();
+  const inPage = async <T>(query: string, fn: string): Promise<T> => {
+    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    try {
+      await page.goto(server.url + 'bench.html' + query);
+      await page.waitForFunction(() => (globalThis as any).__bench);
+      await page.waitForTimeout(200);
+      return (await page.evaluate((f) => (globalThis as any).__bench[f](), fn)) as T;
+    } finally {
+      await page.close();
+    }
+  };
+  try {
+    const gl: FrameFigures[] = [], canvas: FrameFigures[] = [], deferred: { ours: number; direct: number }[] = [];
+    for (let run = 0; run < 3; run++) {
+      console.log(`run ${run + 1} of 3…`);
+      gl.push(await inPage<FrameFigures>('', 'runGLBench'));
+      canvas.push(await inPage<FrameFigures>('?renderer=canvas', 'runCanvasBench'));
+      deferred.push(await inPage<{ ours: number; direct: number }>('?renderer=canvas', 'runDeferredBench'));
+    }
+    printRuns('WebGL renderer', gl);
+    printRuns('canvas 2D renderer', canvas);
+    console.log(
+      `\nshapes, 300 nodes, 300 frames with one read at the end (lets the browser defer raster)\n` +
+        `    ours ${range(deferred.map((d) => d.ours), fmt)}  |  direct canvas 2D ${range(deferred.map((d) => d.direct), fmt)}  |  ratio ${range(deferred.map((d) => d.ours / d.direct), ratio)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** The fully dressed character on each renderer, three runs, as ranges of ratios. */
+async function skinBenches(): Promise<void> {
+  console.log('\n## dressed character (headless Chromium, Web build; shared machine, figures are noisy)');
   const server = await serveDist();
   const browser = await launch();
   try {
-    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
-    await page.goto(server.url + 'bench.html');
-    await page.waitForFunction(() => (globalThis as any).__bench);
-    const figs = await page.evaluate(() => (globalThis as any).__bench.runFrameBench(300, 300));
-    row(`one frame, ${figs.nodes}-node display tree (update + draw)`, figs.engineFrameMs, 'same shapes drawn directly on canvas 2D', figs.directDrawMs);
-    row('idle frame, nothing changed', figs.idleFrameMs, 'one 300-node frame', figs.engineFrameMs);
-    const extra = await page.evaluate(async () => {
-      const b = (globalThis as any).__bench;
-      return b.more ? await b.more() : [];
-    });
-    for (const e of extra as { name: string; ours: number; peerName: string; peer: number }[]) row(e.name, e.ours, e.peerName, e.peer);
+    for (const query of ['', '?renderer=canvas']) {
+      const runs: any[] = [];
+      for (let r = 0; r < 3; r++) {
+        const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+        await page.goto(server.url + 'bench.html' + query);
+        await page.waitForFunction(() => (globalThis as any).__bench);
+        runs.push(await page.evaluate(() => (globalThis as any).__bench.runSkinBench(200)));
+        await page.close();
+      }
+      const of = (f: (x: any) => number) => range(runs.map(f), ratio);
+      const f = runs[0];
+      console.log(`${f.renderer}: one frame of the dressed character (${f.slots} slot drawings, pose changed)\n    ratio to ${f.directName}: ${of((x) => x.frameMs / x.directMs)}  (first run: ours ${fmt(f.frameMs)}, peer ${fmt(f.directMs)})`);
+      console.log(`${f.renderer}: a frame in which nothing changed\n    ratio to an empty frame: ${of((x) => x.idleMs / x.emptyMs)}  (first run: ours ${fmt(f.idleMs)}, empty ${fmt(f.emptyMs)})`);
+      console.log(`a second model from the cached template\n    ratio to the first model (parsing and building): ${of((x) => x.secondModelMs / x.parseMs)}  (first run: ours ${fmt(f.secondModelMs)}, first ${fmt(f.parseMs)})`);
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -134,9 +204,6 @@ async function packageSizes(): Promise<void> {
   }
 }
 
-await nodeBenches();
-if (!only) {
-  await browserBenches();
-  await bootBench();
-  await packageSizes();
-}
+const sections: Record<string, () => Promise<void>> = { node: nodeBenches, browser: browserBenches, skin: skinBenches, boot: bootBench, packages: packageSizes };
+if (only && !(only in sections)) await nodeBenches();
+else for (const [name, fn] of Object.entries(sections)) if (!only || only === name) await fn();

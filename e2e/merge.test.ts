@@ -20,7 +20,11 @@ describe('merge popups in the Web build', () => {
     await page.waitForTimeout(1900);
     expect(await demo(page, 'd.box().page')).toBe(0);
     await screenshot(page, 'merge-box-opening');
-    await page.waitForTimeout(2600);
+    // game time lags the wall clock on a busy machine (frames are capped at 100 ms): wait for the state
+    await page.waitForFunction(() => {
+      const b = (globalThis as any).__mergeDemo.box();
+      return b.page === 1 && b.cancelShown;
+    }, null, { timeout: 20_000 });
     const box = (await demo(page, 'd.box()')) as { page: number; rewards: string[]; cancelShown: boolean };
     expect([box.page, box.rewards.length, box.cancelShown]).toEqual([1, 3, true]);
     await screenshot(page, 'merge-box-rewards');

@@ -203,7 +203,8 @@ describe('a copy that inflates beyond any storage', () => {
     const peak = process.resourceUsage().maxRSS;
     const t0 = performance.now();
     expect(await Server.GetData()).toBeNull();
-    expect(performance.now() - t0).toBeLessThan(1000);
+    // about 0.3 s alone; inflating it all takes 16 s or more, so a busy machine keeps far below that
+    expect(performance.now() - t0).toBeLessThan(4000);
     expect((process.resourceUsage().maxRSS - peak) / 1024).toBeLessThan(200);
     expect(Engine.storage.getItem('wallet')).toBe('{"gold":"31"}');
   });

@@ -29,7 +29,7 @@ export interface MergeDemo {
 
 export async function runMergeDemo(): Promise<MergeDemo> {
   UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
-  Global.iconPathDir = 'res/icon/';
+  Global.iconPathDir = 'cdn/icon/';
   await loadUI(PKG_PATH_MAP[PKG.Main]);
   await new Promise<void>((resolve) => ResLoadManager.LoadCreateRes(() => resolve()));
   User.inst.StarLevel = 12;

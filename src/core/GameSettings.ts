@@ -7,6 +7,8 @@ export interface PlatformSettings {
   reyun: string;
   server: string;
   cdn: string;
+  /** Content base used instead of `cdn` when the page is served from this machine (placeholder art). */
+  localCdn?: string;
   vedioID: string[];
   bannerID: string;
   appID: string;
@@ -36,6 +38,7 @@ export const config: Record<ConfigKey, PlatformSettings> = {
     reyun: '00000000000000000000000000000000',
     server: SERVER_HOST + '/wx',
     cdn: CDN_HOST + '/brisella/wx/',
+    localCdn: 'cdn/',
     vedioID: WX_VIDEO_UNITS.slice(),
     bannerID: WX_BANNER_UNIT,
     appID: '',

@@ -4,6 +4,8 @@ import { Global } from './Global';
 import { PlatformApi } from './PlatformApi';
 import { PlatformType } from './PlatformType';
 import { installSim, uninstallSim } from '../../test/sim';
+import { bootHeadless } from '../../test/headless';
+import { Engine } from '../engine/Engine';
 
 function env(ua: string, globals: Record<string, unknown>): void {
   PlatformApi.install(globals, ua);
@@ -124,5 +126,22 @@ describe('per-platform settings and folders', () => {
     Global.applySystemInfo({ platform: 'android', safeArea: { top: 20 } });
     expect(Global.IOS).toBe(false);
     expect(Global.safeArea).toEqual({ top: 20 });
+  });
+});
+
+describe('content-delivery base', () => {
+  it.each([
+    ['localhost', null, 'cdn/'],
+    ['127.0.0.1', null, 'cdn/'],
+    ['game.example', null, config.web.cdn + config.web.ver + '/'],
+    ['localhost', 'wx', config.wx.cdn + config.wx.ver + '/'],
+  ] as const)('a page on %s (%s): %s', (host, kind, base) => {
+    bootHeadless();
+    Engine.backend.pageHost = () => host;
+    if (kind) installSim(kind);
+    else env('Mozilla/5.0 Chrome', {});
+    Global.init();
+    expect([Global.CDN, Global.iconPathDir]).toEqual([base, base + 'icon/']);
+    Engine.shutdown();
   });
 });

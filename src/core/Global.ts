@@ -1,6 +1,10 @@
 import { config, PlatformSettings, SHARE_IMG, SHARE_IMG_ID, SHARE_TITLE } from './GameSettings';
 import { ConchShell, PlatformApi } from './PlatformApi';
 import { PlatformType } from './PlatformType';
+import { Engine } from '../engine/Engine';
+
+/** Page hosts of a build served from this machine. */
+const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
 
 export const IOS_SHELL = 'Conch-ios';
 export const ANDROID_SHELL = 'Conch-android';
@@ -72,7 +76,10 @@ export class Global {
 
   /** The versioned content-delivery folder. */
   static get CDN(): string {
-    return Global.Cfg.cdn + Global.gameVersionString + '/';
+    const cfg = Global.Cfg;
+    const host = Engine.inited ? (Engine.backend.pageHost?.() ?? '') : '';
+    if (cfg.localCdn && Global.Platform === PlatformType.Web && LOCAL_HOSTS.includes(host)) return cfg.localCdn;
+    return cfg.cdn + Global.gameVersionString + '/';
   }
 
   static get GameServer(): string {

@@ -31,4 +31,10 @@ if (demo) {
   void GameInit.whenStarted().then(() =>
     Engine.timer.frameOnce(1, null, () => ((globalThis as { __mainScreenAt?: number }).__mainScreenAt = Engine.backend.perfNow())),
   );
+  // the browser test of the workshop reads where things are (?probe=workshop)
+  if (Engine.query.probe === 'workshop') {
+    void GameInit.whenStarted()
+      .then(() => import('../../e2e/demos/WorkshopProbe'))
+      .then((m) => ((globalThis as Record<string, unknown>).__workshopProbe = m.installWorkshopProbe()));
+  }
 }

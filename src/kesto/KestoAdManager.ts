@@ -37,6 +37,20 @@ export class KestoAdManager {
     return strip;
   }
 
+  /** Every guess-you-like strip made. */
+  readonly guessLikes: KestoBottomBanner[] = [];
+
+  /** A new guess-you-like strip of promoted games inside `node` at (143, 0), scrolling. */
+  createGuessLike(node: Node): KestoBottomBanner {
+    const strip = new KestoBottomBanner();
+    strip.name = 'Kesto_GuessLike';
+    strip.pos(143, 0);
+    node.addChild(strip);
+    strip.startScroll();
+    this.guessLikes.push(strip);
+    return strip;
+  }
+
   /** Whether the package has been started in this run. */
   static get started(): boolean {
     return KestoAdManager._inst !== null;

@@ -16,6 +16,8 @@ export interface RewardPlacement {
   reyun?: string;
   /** BI ad placement type. */
   biType?: number | string;
+  /** BI phases at the press, in order (2 by default). */
+  startPhases?: number[];
   /** BI phases on success, in order (5, 4, 1 by default). */
   successPhases?: number[];
   /** Start report and BI phase 2 go before the vivo cool-down test. */
@@ -24,7 +26,7 @@ export interface RewardPlacement {
   skipVivoCd?: boolean;
 }
 
-const START_PHASE = 2;
+const START_PHASES = [2];
 const FAIL_PHASE = 3;
 const SUCCESS_PHASES = [5, 4, 1];
 
@@ -38,7 +40,7 @@ export function PlayRewardOffer(pl: RewardPlacement, done: (ok: boolean) => void
   const code = (pl.long ? ads.LongError : ads.DefaultError) ? 1 : 0;
   const start = () => {
     if (pl.id !== undefined) ReportManager.inst.Report(pl.id, 'start', code);
-    if (pl.biType !== undefined) QirvoReport.inst.adVideo(pl.biType, START_PHASE);
+    if (pl.biType !== undefined) for (const ph of pl.startPhases ?? START_PHASES) QirvoReport.inst.adVideo(pl.biType, ph);
   };
   if (pl.reportBeforeCd) start();
   if (!pl.skipVivoCd && Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {

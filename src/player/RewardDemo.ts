@@ -36,7 +36,7 @@ export interface RewardDemo {
 export async function runRewardDemo(): Promise<RewardDemo> {
   UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
   // the content server is out of reach here: icons come from the page's own files
-  Global.iconPathDir = 'res/icon/';
+  Global.iconPathDir = 'cdn/icon/';
   await loadUI(PKG_PATH_MAP[PKG.Main]);
   await new Promise<void>((resolve) => ResLoadManager.LoadCreateRes(() => resolve()));
   User.inst.StarLevel = 12;

@@ -7,6 +7,14 @@ import { GuideTypeText } from './GuideTypeText';
 export class GuideManager {
   private static _inst: GuideManager | null = null;
 
+  /** True while the tutorial overlay is open. */
+  static IsInGuide = false;
+
+  /** The tutorial tables; `setting` holds the star levels at which a setting begins. */
+  config: { setting: Record<string, { open_level: number }> } = {
+    setting: Object.fromEntries([1, 3, 5, 7, 8, 9, 15, 18, 100000, -1].map((l, i) => [String(i + 1), { open_level: l }])),
+  };
+
   /** Types a line one unit at a time on system timers (the dialogue boxes use it). */
   static TypeText = GuideTypeText.TypeText;
 

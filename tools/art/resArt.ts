@@ -62,9 +62,10 @@ export interface ResArtResult {
   files: number;
 }
 
-/** Writes placeholder pictures under `publicDir/res/`. */
+/** Writes placeholder pictures under `publicDir/res/`, and the content-delivery icons and avatars under `publicDir/cdn/`. */
 export function buildResArt(publicDir: string): ResArtResult {
   const res = path.join(publicDir, 'res');
+  const cdn = path.join(publicDir, 'cdn');
   let files = 0;
   const rows = iconRows(path.join(res, 'config'));
   const icons: IconRow[] = rows.length
@@ -72,12 +73,12 @@ export function buildResArt(publicDir: string): ResArtResult {
     : Array.from({ length: 24 }, (_, i) => ({ icon: String(1001 + i), star: 1 + (i % 5) }));
   for (const r of icons) {
     const h = hash(r.icon);
-    write(path.join(res, 'icon', `${r.icon}.png`), {
+    write(path.join(cdn, 'icon', `${r.icon}.png`), {
       paint: 'item', w: 128, h: 128, color: PALETTE[h % PALETTE.length], shape: r.shape ?? SHAPES[(h >> 3) % SHAPES.length], label: labelOf(r.icon), star: r.star,
     });
     files++;
   }
-  write(path.join(res, 'icon', 'no.png'), { paint: 'frame', w: 128, h: 128, color: '#c0c0c0', label: 'NO' });
+  write(path.join(cdn, 'icon', 'no.png'), { paint: 'frame', w: 128, h: 128, color: '#c0c0c0', label: 'NO' });
   files++;
   for (let i = 1; i <= 20; i++) {
     write(path.join(res, `G_G_back${i}.png`), { paint: 'background', w: 375, h: 734, color: PALETTE[i % 8], color2: PALETTE[(i + 3) % 8], label: `BG ${i}` });
@@ -89,7 +90,7 @@ export function buildResArt(publicDir: string): ResArtResult {
     files += 2;
   }
   for (let i = 1; i <= 10; i++) {
-    write(path.join(res, 'avatar', `robot_${i}.png`), { paint: 'icon', w: 96, h: 96, color: PALETTE[i % 8], label: `R${i}` });
+    write(path.join(cdn, 'avatar', `robot_${i}.png`), { paint: 'icon', w: 96, h: 96, color: PALETTE[i % 8], label: `R${i}` });
     files++;
   }
   return { files };

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { encodePNG } from '../art/encode';
 import { Raster, hex, vgrad } from '../art/Raster';
 import { TT_PRELOAD_LIST } from '../../src/core/GameSettings';
-import { MAIN_PACKAGE_LIMIT, TT_CONTENT_FOLDERS, TT_CONTENT_PICTURES, TT_PRELOAD_PREFIXES, layoutOf, ttContentBase, type MiniGameTarget } from './platforms';
+import { MAIN_PACKAGE_LIMIT, TT_CONTENT_FOLDERS, TT_PRELOAD_PREFIXES, layoutOf, ttContentBase, type MiniGameTarget } from './platforms';
 
 /** Older runtimes have no `globalThis`; the game's code reaches the global object through it. */
 const GLOBAL_THIS =
@@ -35,6 +35,13 @@ export interface LayoutOptions {
   script: string;
 }
 
+/**
+ * The content-delivery folders under public/: never packaged. Douyin uploads
+ * them with its content base; the other platforms' content host takes the
+ * folder as it is.
+ */
+const CDN_FOLDER = 'cdn';
+
 /** Writes dist/<target>/ (and, for Douyin, dist/tt-content/<version>/) and measures it. */
 export function writePackage(target: MiniGameTarget, opts: LayoutOptions): BuiltPackage {
   const layout = layoutOf(target);
@@ -55,7 +62,7 @@ export function writePackage(target: MiniGameTarget, opts: LayoutOptions): Built
   if (layout.subpackages.length > 0) {
     // everything outside the sub-package folders (local/ui, manifests) stays in the main package:
     // the loading screen shows before any sub-package is there
-    for (const e of top) if (!layout.subpackages.includes(e.name)) copy(path.join(pub, e.name), path.join(dir, e.name));
+    for (const e of top) if (!layout.subpackages.includes(e.name) && e.name !== CDN_FOLDER) copy(path.join(pub, e.name), path.join(dir, e.name));
     for (const name of layout.subpackages) {
       const sub = path.join(dir, name);
       copy(path.join(pub, name), sub);
@@ -70,10 +77,9 @@ export function writePackage(target: MiniGameTarget, opts: LayoutOptions): Built
     const versionDir = path.join(contentDir, base.replace(/\/$/, '').split('/').pop()!);
     const isContent = (rel: string) => TT_CONTENT_FOLDERS.some((f) => rel === f || rel.startsWith(f + '/'));
     for (const rel of listFiles(pub)) {
-      copy(path.join(pub, rel), path.join(isContent(rel) ? versionDir : dir, rel));
-    }
-    for (const [from, to] of Object.entries(TT_CONTENT_PICTURES)) {
-      if (fs.existsSync(path.join(pub, from))) copy(path.join(pub, from), path.join(versionDir, to));
+      // the content-delivery folders (clothing, backgrounds, idols, skeletons, icons) sit at the base's root
+      if (rel.startsWith(CDN_FOLDER + '/')) copy(path.join(pub, rel), path.join(versionDir, rel.slice(CDN_FOLDER.length + 1)));
+      else copy(path.join(pub, rel), path.join(isContent(rel) ? versionDir : dir, rel));
     }
     fs.mkdirSync(versionDir, { recursive: true });
     // what start-up fetches is what was uploaded, never a file that is not there

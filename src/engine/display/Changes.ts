@@ -4,10 +4,16 @@
  * the epoch of the latest change in its subtree (`Node._rev`), which lets
  * the renderer reuse a cached filtered subtree while nothing in it changed.
  */
-export const Changes = {
+export const Changes: {
+  epoch: number;
+  dirty: boolean;
+  /** Told of each node that changes, once per epoch (a renderer that follows changes node by node). */
+  watch: ((node: object) => void) | null;
+} = {
   /** Advanced by the renderer when it starts a frame. */
   epoch: 1,
   dirty: true,
+  watch: null,
 };
 
 /** Forces the next frame to draw (e.g. a texture's pixels arrived). */

@@ -59,6 +59,17 @@ export function drawNineSlice(
   dw: number,
   dh: number,
 ): void {
+  nineSliceParts(tex, grid, dw, dh, (sx, sy, sw, sh, dx, dy, pw, ph) => drawTexturePart(ctx, tex, sx, sy, sw, sh, dx, dy, pw, ph));
+}
+
+/** The nine parts of a nine-slice: source rect in texture pixels, target rect in the node's units. */
+export function nineSliceParts(
+  tex: Texture,
+  grid: readonly number[],
+  dw: number,
+  dh: number,
+  part: (sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, pw: number, ph: number) => void,
+): void {
   const tw = tex.width, th = tex.height;
   let [top, right, bottom, left] = grid.map((v) => Math.max(0, v || 0));
   left = Math.min(left, tw);
@@ -73,9 +84,7 @@ export function drawNineSlice(
   const dys = [0, top * ky, dh - bottom * ky, dh];
   for (let row = 0; row < 3; row++) {
     for (let col = 0; col < 3; col++) {
-      drawTexturePart(
-        ctx,
-        tex,
+      part(
         sxs[col],
         sys[row],
         sxs[col + 1] - sxs[col],

@@ -27,6 +27,7 @@ export function createWebBackend(): Backend {
   });
   const surfaces = new WebSurfaces({ screenInfo });
   const input = new WebInput(surfaces.canvas, window);
+  surfaces.onCanvasReplaced = (c) => input.retarget(c);
   const query: Record<string, string> = {};
   new URLSearchParams(window.location.search).forEach((v, k) => (query[k] = v));
   return {
@@ -53,5 +54,6 @@ export function createWebBackend(): Backend {
       },
       alert: (message) => window.alert(message),
     },
+    pageHost: () => window.location.hostname,
   };
 }

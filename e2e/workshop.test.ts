@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './browser';
+
+const run = useBrowser();
+
+type Rect = { x: number; y: number; w: number; h: number };
+const WS = ['base', 'hecheng_node'] as const;
+
+const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
+const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${JSON.stringify(layer)}, ${JSON.stringify(key)}, ${JSON.stringify(path)})`);
+const centre = (r: Rect) => [r.x + r.w / 2, r.y + r.h / 2] as const;
+
+async function tap(page: Page, layer: string, key: string, path: string): Promise<void> {
+  const r = await rect(page, layer, key, path);
+  expect(r, `${key}/${path} on the page`).not.toBeNull();
+  await page.mouse.click(...centre(r!));
+}
+
+async function drag(page: Page, fromPath: string, toPath: string): Promise<void> {
+  const [ax, ay] = centre((await rect(page, ...WS, fromPath))!);
+  const [bx, by] = centre((await rect(page, ...WS, toPath))!);
+  await page.mouse.move(ax, ay);
+  await page.mouse.down();
+  await page.mouse.move(ax + 15, ay + 15, { steps: 3 });
+  await page.mouse.move(bx, by, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Boots a saved game (storage key to value) and opens the workshop from the main screen's merge button. */
+async function openWorkshop(save: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('response', (r) => r.status() >= 400 && !/\/(res\/bone|music)\//.test(new URL(r.url()).pathname) && errors.push(`${r.status()} ${r.url()}`));
+  await page.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
+  }, save);
+  await page.goto(run.server.url + '?probe=workshop');
+  await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await tap(page, 'base', 'main_node', 'btn_composite');
+  await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'hecheng_node'), null, { timeout: 5000 });
+  await page.waitForTimeout(800);
+  return { page, errors };
+}
+
+const cellPath = (i: number) => 'node/hecheng_k_all/' + String(i).padStart(2, '0');
+
+describe('the merge workshop in the Web build', () => {
+  it('quick-buys two a_1 and merges them, sells by drop and confirm, opens the shop', async () => {
+    const { page, errors } = await openWorkshop({ wallet: { gold: '1000' }, quick_buy: 'a_1', misc: { guide_step: 10 } });
+    await screenshot(page, 'workshop-open');
+    let grid: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await tap(page, ...WS, 'node/hecheng_xia/n0');
+      await page.waitForTimeout(300);
+      grid = await probe<string[]>(page, 'p.grid()');
+      if (grid.filter((id) => id === 'a_1').length >= 2) break;
+    }
+    const a = grid.indexOf('a_1');
+    const b = grid.indexOf('a_1', a + 1);
+    expect(b).toBeGreaterThan(a);
+    await screenshot(page, 'workshop-bought');
+    await drag(page, cellPath(a), cellPath(b));
+    await page.waitForTimeout(600);
+    grid = await probe<string[]>(page, 'p.grid()');
+    expect([grid[a], grid[b]]).toEqual(['', 'a_2']);
+    await screenshot(page, 'workshop-merged');
+    await page.waitForTimeout(1000);
+    // a first a_2 is a new best: take the plain diamonds of its offer
+    if (await probe<boolean>(page, "p.shown('mid', 'kz_yichu_node')")) {
+      await screenshot(page, 'workshop-new-item-offer');
+      await tap(page, 'mid', 'kz_yichu_node', 'node/n40');
+      await page.waitForTimeout(1500);
+    }
+    const gold = Number(await probe<string>(page, 'p.gold()'));
+    await drag(page, cellPath(b), 'node/hecheng_shanchu');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'workshop-sell-confirm');
+    await tap(page, 'mid', 'tishi_node', 'node/btn_anniu_8');
+    await page.waitForTimeout(2500);
+    grid = await probe<string[]>(page, 'p.grid()');
+    expect([grid[b], Number(await probe<string>(page, 'p.gold()')) - gold]).toEqual(['', 24]);
+    await tap(page, ...WS, 'node/hecheng_xia/n3');
+    await page.waitForTimeout(800);
+    expect(await rect(page, ...WS, 'node/shop/listView')).not.toBeNull();
+    await screenshot(page, 'workshop-shop');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the lucky box of a saved game at star level 6', async () => {
+    const { page, errors } = await openWorkshop({ misc: { starLevel: 6, guide_step: 10 }, compositeRecorder: { slot: { '00': '10000', '01': 'a_3' } } });
+    await screenshot(page, 'workshop-box');
+    await tap(page, ...WS, 'node/hecheng_k_all/00/hc_lh_dx_icon');
+    await page.waitForTimeout(1500);
+    expect(await probe<boolean>(page, "p.shown('mid', 'hc_lh_node')")).toBe(true);
+    await screenshot(page, 'workshop-box-open');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,138 @@
+import { Container, Graphics as PGraphics } from 'pixi.js';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeWebGL } from '../../../test/sim/fakeWebGL';
+import type { Surfaces } from '../backend/Backend';
+import { HeadlessSurface } from '../backend/headless/HeadlessSurfaces';
+import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
+import type { Node } from '../display/Node';
+import { ShapeNode } from '../display/ShapeNode';
+import { Stage } from '../display/Stage';
+import { GLRenderer } from './GLRenderer';
+
+function square(x: number, color = '#ff0000'): ShapeNode {
+  const s = new ShapeNode();
+  s.graphics.drawRect(0, 0, 10, 10, color);
+  s.x = x;
+  return s;
+}
+
+/** What stands for a node in the PixiJS tree. */
+const viewOf = (n: Node) => (n._gl as { view: Container }).view;
+
+/** Offscreen canvases with a size and no pixels, as PixiJS may ask for one. */
+const surfaces: Surfaces = {
+  screen: () => new HeadlessSurface(100, 100),
+  create: (width, height) => {
+    const s = new HeadlessSurface(width, height);
+    s.asImage = () => ({ width, height, native: { width, height, getContext: () => null } });
+    return s;
+  },
+};
+
+async function setup() {
+  // PixiJS keeps a ticker of its own for housekeeping
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  const canvas = { width: 100, height: 100, addEventListener() {}, removeEventListener() {} };
+  const gl = fakeWebGL(canvas);
+  const renderer = new GLRenderer(surfaces, { canvas, gl, version: 2 });
+  await renderer.ready;
+  const stage = new Stage({ designWidth: 100, designHeight: 100 });
+  stage.resize({ clientWidth: 100, clientHeight: 100, pixelRatio: 1 });
+  const screen = { width: 100, height: 100, context: null, toDataURL: () => '', asImage: () => ({ width: 100, height: 100 }) };
+  return { gl, renderer, stage, draw: () => renderer.render(stage, screen) };
+}
+
+describe('GLRenderer', () => {
+  it('draws only after a change, and brings up to date only the changed path', async () => {
+    const { gl, renderer, stage, draw } = await setup();
+    const nodes = [0, 20, 40].map((x) => stage.addChild(square(x)));
+    expect(draw()).toBe(true);
+    expect(gl.count('drawElements')).toBeGreaterThan(0);
+    expect(draw()).toBe(false);
+    nodes[1].x = 25;
+    expect(draw()).toBe(true);
+    expect(renderer.drawCalls).toBe(2); // the stage and the moved square
+    expect(viewOf(nodes[1]).x).toBe(25);
+  });
+
+  it('keeps a childless shape as one object, and gives it a container while it has children', async () => {
+    const { stage, draw } = await setup();
+    const parent = stage.addChild(square(0));
+    draw();
+    const leaf = viewOf(parent);
+    expect(leaf instanceof PGraphics, 'the shape itself').toBe(true);
+    expect(leaf.parent === viewOf(stage), 'leaf.parent is viewOf(stage)').toBe(true);
+
+    const child = parent.addChild(square(5, '#00ff00'));
+    draw();
+    const holder = viewOf(parent);
+    expect(holder instanceof PGraphics, 'a container').toBe(false);
+    expect(holder.parent === viewOf(stage), 'holder.parent is viewOf(stage)').toBe(true);
+    expect(holder.children.length).toBe(2);
+    expect(holder.children[0] === leaf, 'holder.children[0] is leaf').toBe(true);
+    expect(holder.children[1] === viewOf(child), 'holder.children[1] is viewOf(child)').toBe(true);
+    expect([holder.x, leaf.x]).toEqual([0, 0]);
+
+    parent.x = 30;
+    child.destroy();
+    draw();
+    expect(viewOf(parent) === leaf, 'viewOf(parent) is leaf').toBe(true);
+    expect(leaf.x).toBe(30);
+    expect(leaf.parent === viewOf(stage), 'leaf.parent is viewOf(stage)').toBe(true);
+    expect(child._gl).toBeNull();
+  });
+
+  it('catches up with changes made while hidden, deep down and in masks', async () => {
+    const { stage, draw } = await setup();
+    const group = stage.addChild(square(0));
+    const mid = group.addChild(square(0));
+    const deep = mid.addChild(square(0));
+    const others = [1, 2, 3].map((x) => stage.addChild(square(x * 20)));
+    const m = new ShapeNode();
+    m.graphics.drawRect(0, 0, 5, 5, '#ffffff');
+    others[0].mask = m;
+    draw();
+    group.visible = false;
+    deep.x = 7;
+    draw();
+    group.visible = true;
+    draw();
+    expect(viewOf(deep).x).toBe(7);
+    deep.y = 4;
+    m.x = 3;
+    draw();
+    expect(viewOf(deep).y).toBe(4);
+    expect((others[0]._gl as { maskView: Container }).maskView.x).toBe(3);
+  });
+
+  it('keeps a darkening in the batch as a tint; other colour matrices are a filter pass', async () => {
+    const { stage, draw } = await setup();
+    const group = stage.addChild(square(0));
+    group.addChild(square(0));
+    const cases: [ColorMatrixFilter[] | null, number, number][] = [
+      [[ColorMatrixFilter.darken(0.6)], 0x999999, 0],
+      [[ColorMatrixFilter.silhouette(0, 0, 255)], 0xffffff, 1],
+      [[ColorMatrixFilter.darken(0.5), ColorMatrixFilter.darken(0.5)], 0x404040, 0],
+      [null, 0xffffff, 0],
+    ];
+    for (const [filters, tint, passes] of cases) {
+      group.filters = filters;
+      draw();
+      const v = viewOf(group);
+      expect([v.tint, v.filters?.length ?? 0]).toEqual([tint, passes]);
+    }
+  });
+
+  it('waits while the context is lost and draws again once it is back', async () => {
+    const { gl, stage, draw } = await setup();
+    const sq = stage.addChild(square(0));
+    draw();
+    gl.setLost(true);
+    sq.x = 50;
+    expect(draw()).toBe(false);
+    gl.setLost(false);
+    expect(draw()).toBe(true);
+    expect(viewOf(sq).x).toBe(50);
+  });
+});

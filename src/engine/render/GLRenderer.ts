@@ -1,0 +1,664 @@
+import 'pixi.js/unsafe-eval';
+import {
+  ColorMatrixFilter as PColorMatrix,
+  Container,
+  DOMAdapter,
+  extensions,
+  FilterPipe,
+  FilterSystem,
+  GraphicsContextSystem,
+  GraphicsPipe,
+  MeshPipe,
+  Graphics as PGraphics,
+  Matrix as PMatrix,
+  MeshSimple,
+  Sprite,
+  Texture as PTexture,
+  WebGLRenderer as PixiWebGL,
+  type Adapter,
+} from 'pixi.js';
+import type { OffscreenSurface, Surfaces, WebGLScreen } from '../backend/Backend';
+import { Changes } from '../display/Changes';
+import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
+import { Matrix } from '../display/geom';
+import { ImageNode } from '../display/ImageNode';
+import { MeshNode, imagePoints } from '../display/MeshNode';
+import type { Node } from '../display/Node';
+import { ShapeNode } from '../display/ShapeNode';
+import type { Stage } from '../display/Stage';
+import { TextNode } from '../display/TextNode';
+import { Texture } from '../display/Texture';
+import { nineSliceParts } from '../display/drawTexture';
+import { setTextMeasureContext } from '../display/TextMeasure';
+import { buildGraphics, buildMask } from './pixi/PixiShapes';
+import { pixiTexture, sourceOf, wholeImage } from './pixi/PixiTextures';
+import type { Renderer } from './Renderer';
+
+/** How the node's own drawing sits in its local space: shifted by (x, y), scaled by (kx, ky). */
+interface Placement {
+  x: number;
+  y: number;
+  kx: number;
+  ky: number;
+}
+
+const UNPLACED: Placement = { x: 0, y: 0, kx: 1, ky: 1 };
+
+/** What the renderer keeps for one display node. */
+interface Entry {
+  /**
+   * What stands for the node in its parent: the content itself for a
+   * childless, unmasked drawn node (one object, the node's transform folded
+   * in), else `holder`.
+   */
+  view: Container;
+  /** Container with the node's transform, alpha, tint and mask; holds content then children. */
+  holder: Container | null;
+  content: Container | null;
+  place: Placement;
+  /** What `content` was built from; a different key rebuilds it. */
+  key: unknown;
+  /** Epoch the node was last brought up to date in. */
+  synced: number;
+  /** Children laid out from this draw order. */
+  order: readonly Node[] | null;
+  maskNode: Node | null;
+  maskView: PGraphics | null;
+  maskRev: number;
+  /** The filters as applied, and to which object. */
+  filterKey: string;
+  filterOn: Container | null;
+  colorFilter: PColorMatrix | null;
+  /** Offscreen picture of drawn-by-canvas content (text and custom drawing). */
+  picture: { surface: OffscreenSurface; texture: PTexture } | null;
+  /** Children with a change under them since the last frame. */
+  dirty: Node[] | null;
+  /** Frame this node was last put on its parent's `dirty` list in. */
+  mark: number;
+  /** Skipped while hidden: its children are all looked at again when it shows. */
+  stale: boolean;
+}
+
+/** More changes than this between two frames: the whole tree is looked at instead. */
+const MAX_TRACKED = 4096;
+
+// only the WebGL halves of what the engine draws with
+extensions.add(GraphicsPipe, GraphicsContextSystem, MeshPipe, FilterSystem, FilterPipe);
+
+/** Options of the WebGL context the renderer asks the screen for. */
+export const GL_CONTEXT: WebGLContextAttributes = {
+  alpha: true,
+  antialias: true,
+  stencil: true,
+  premultipliedAlpha: true,
+  preserveDrawingBuffer: false,
+  depth: false,
+};
+
+/**
+ * Draws the display tree with WebGL through PixiJS.
+ *
+ * Every node keeps a PixiJS counterpart, made on its first draw and brought
+ * up to date only when the node's change epoch (`_rev`) says something in its
+ * subtree changed, so an unchanged subtree costs one comparison. Content by
+ * kind: images are sprites (nine-slice: nine sprites), shapes are graphics,
+ * meshes are meshes, and text or any other custom drawing is drawn with the
+ * node's own canvas code into an offscreen picture shown as a sprite. A
+ * colour matrix that only scales the colour channels (the usual darkening)
+ * is a tint, which stays in the batch; any other matrix is a filter pass.
+ */
+export class GLRenderer implements Renderer {
+  readonly kind = 'webgl';
+  framesDrawn = 0;
+  drawCalls = 0;
+  /** Resolves when PixiJS is up (or rejects: the caller falls back to canvas 2D). */
+  readonly ready: Promise<void>;
+  private pixi: PixiWebGL | null = null;
+  private readonly root = new Container();
+  private readonly clipMask = new PGraphics();
+  private readonly viewMatrix = new PMatrix();
+  private readonly view = new Matrix();
+  private lastView = new Matrix(0, 0, 0, 0, 0, 0);
+  private lastBg: string | null | undefined = undefined;
+  private clipKey = '';
+  /** Called once when drawing throws: the caller goes on with canvas 2D. */
+  onFailure: ((e: unknown) => void) | null = null;
+  private lastStage: Stage | null = null;
+  private lastW = -1;
+  private lastH = -1;
+  private force = true;
+  private epoch = 0;
+  private rendererName = 'WebGL';
+  /** Nodes changed since the last frame, or null when too many to follow. */
+  private changedNodes: Node[] | null = null;
+  private frame = 0;
+  /** This frame looks at every child of every changed node. */
+  private fullWalk = true;
+
+  constructor(
+    private readonly surfaces: Surfaces,
+    private readonly screen: WebGLScreen,
+    userAgent = '',
+  ) {
+    DOMAdapter.set(adapterOver(surfaces, screen, userAgent));
+    const probe = surfaces.create(1, 1);
+    if (probe.context) setTextMeasureContext(probe.context);
+    this.root.addChild(this.clipMask);
+    this.ready = this.init();
+  }
+
+  private async init(): Promise<void> {
+    const pixi = new PixiWebGL();
+    const { canvas, gl } = this.screen;
+    await pixi.init({
+      canvas: canvas as HTMLCanvasElement,
+      context: gl as WebGL2RenderingContext,
+      width: canvas.width,
+      height: canvas.height,
+      resolution: 1,
+      autoDensity: false,
+      antialias: true,
+      backgroundAlpha: 0,
+      skipExtensionImports: true,
+      preference: 'webgl',
+    } as never);
+    pixi.runners.contextChange.add({ contextChange: () => this.lost() } as never);
+    this.rendererName = glRendererName(gl);
+    this.pixi = pixi;
+    this.changedNodes = [];
+    Changes.watch = (n) => {
+      const list = this.changedNodes;
+      if (!list) return;
+      if (list.length < MAX_TRACKED) list.push(n as Node);
+      else this.changedNodes = null;
+    };
+    this.lastW = canvas.width;
+    this.lastH = canvas.height;
+  }
+
+  /** The GPU's renderer string. */
+  describe(): string {
+    return this.rendererName;
+  }
+
+  private lost(): void {
+    // context back after a loss: everything is uploaded again on the next frame
+    this.force = true;
+    Changes.dirty = true;
+  }
+
+  render(stage: Stage, surface: OffscreenSurface): boolean {
+    try {
+      return this.draw(stage, surface);
+    } catch (e) {
+      const fail = this.onFailure;
+      this.onFailure = null;
+      this.pixi = null;
+      Changes.watch = null;
+      if (fail) fail(e);
+      else console.error('render:', e);
+      return false;
+    }
+  }
+
+  private draw(stage: Stage, surface: OffscreenSurface): boolean {
+    const pixi = this.pixi;
+    if (!pixi || (this.screen.gl as WebGLRenderingContext).isContextLost()) return false;
+    const sizeChanged = surface.width !== this.lastW || surface.height !== this.lastH;
+    if (!Changes.dirty && !sizeChanged && !this.force && stage === this.lastStage) return false;
+    if (sizeChanged) {
+      pixi.resize(surface.width, surface.height, 1);
+      this.lastW = surface.width;
+      this.lastH = surface.height;
+    }
+    if (stage !== this.lastStage) this.force = true;
+    this.lastStage = stage;
+    const epoch = (this.epoch = Changes.epoch++);
+    Changes.dirty = false;
+    this.drawCalls = 0;
+    this.framesDrawn++;
+    this.fullWalk = this.force || !this.changedNodes;
+    if (!this.fullWalk) this.markPaths(this.changedNodes!);
+    this.changedNodes = [];
+
+    const view = stage.viewMatrix(this.view);
+    const pr = stage.pixelRatio;
+    const ax = stage.offsetX * pr, ay = stage.offsetY * pr, aw = stage.displayWidth * view.a, ah = stage.displayHeight * view.d;
+    // nothing of the stage shows outside its own columns
+    const clipped = ax > 0 || ay > 0 || ax + aw < surface.width || ay + ah < surface.height;
+    // pictures of text are drawn at the screen's resolution
+    const sv = this.sync(stage, epoch, Math.max(Math.hypot(view.a, view.b), Math.hypot(view.c, view.d)));
+    if (!view.equals(this.lastView) || this.force) {
+      this.lastView.copyFrom(view);
+      sv.setFromMatrix(this.viewMatrix.set(view.a, view.b, view.c, view.d, view.tx, view.ty));
+    }
+    if (sv.parent !== this.root) this.root.addChild(sv);
+    if (clipped) {
+      const key = `${ax},${ay},${aw},${ah}`;
+      if (key !== this.clipKey) {
+        this.clipKey = key;
+        this.clipMask.clear().rect(ax, ay, aw, ah).fill(0xffffff);
+      }
+      sv.mask = this.clipMask;
+    } else if (sv.mask) {
+      sv.mask = null;
+    }
+    this.force = false;
+    if (stage.bgColor !== this.lastBg) {
+      this.lastBg = stage.bgColor;
+      pixi.background.color = stage.bgColor ?? 0x000000;
+      pixi.background.alpha = stage.bgColor ? 1 : 0;
+    }
+    pixi.render({ container: this.root, clear: true } as never);
+    return true;
+  }
+
+  /** Puts each changed node, and each of its ancestors, on its parent's list of changed children. */
+  private markPaths(changed: readonly Node[]): void {
+    const frame = ++this.frame;
+    for (const c of changed) {
+      for (let k: Node | null = c; k; ) {
+        const p: Node | null = k.parent;
+        if (!p) {
+          // a mask changes what its owner draws
+          k = k._maskOwner;
+          continue;
+        }
+        const ke = k._gl as Entry | null;
+        if (ke) {
+          if (ke.mark === frame) break;
+          ke.mark = frame;
+        }
+        const pe = p._gl as Entry | null;
+        if (!pe) break;
+        (pe.dirty ??= []).push(k);
+        k = p;
+      }
+    }
+  }
+
+  private sync(n: Node, epoch: number, parentScale: number): Container {
+    let e = n._gl as Entry | null;
+    if (!e) {
+      const holder = new Container();
+      e = {
+        view: holder,
+        holder,
+        content: null,
+        place: UNPLACED,
+        key: undefined,
+        synced: -1,
+        order: null,
+        maskNode: null,
+        maskView: null,
+        maskRev: -1,
+        filterKey: '',
+        filterOn: null,
+        colorFilter: null,
+        picture: null,
+        dirty: null,
+        mark: 0,
+        stale: false,
+      };
+      n._gl = e;
+    }
+    if (e.synced >= n._rev && !this.force) return e.view;
+    e.synced = epoch;
+    this.drawCalls++;
+    if (!(n.visible && n.alpha > 0)) {
+      e.view.visible = false;
+      e.stale = true;
+      return e.view;
+    }
+    const m = n.localMatrix;
+    const scale = parentScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    let relayout = n.drawsContent ? this.syncContent(n, e, scale) : false;
+    const order = n.drawOrder;
+    const c = e.content;
+    if (c && order.length === 0 && !n.mask && !n.isStageNode && e.place.kx !== 0 && e.place.ky !== 0) {
+      // a leaf: its drawing stands in the parent by itself
+      if (e.holder) {
+        e.holder.removeChildren();
+        this.dropMask(e);
+        e.holder.destroy();
+        e.holder = null;
+      }
+      e.view = c;
+      this.look(n, c, e, e.place);
+      releaseGone(e.order);
+      e.order = order;
+      return c;
+    }
+    let v = e.holder;
+    if (!v) {
+      v = e.holder = new Container();
+      relayout = true;
+    }
+    e.view = v;
+    this.look(n, v, e, UNPLACED);
+    if (c) {
+      const p = e.place;
+      c.position.set(p.x, p.y);
+      c.scale.set(p.kx, p.ky);
+      c.pivot.set(0, 0);
+      c.angle = 0;
+      c.alpha = 1;
+      c.visible = true;
+    }
+    relayout = this.syncMask(n, e) || relayout;
+    const force = this.force;
+    const dirty = e.dirty;
+    e.dirty = null;
+    if (this.fullWalk || e.stale || relayout || order !== e.order) {
+      for (let i = 0; i < order.length; i++) {
+        const k = order[i];
+        const ke = k._gl as Entry | null;
+        // an unchanged child keeps its object and its place
+        if (ke !== null && ke.synced >= k._rev && !force) continue;
+        if (this.sync(k, epoch, scale).parent !== v) relayout = true;
+      }
+    } else if (dirty) {
+      // only the children something changed under
+      for (const k of dirty) {
+        if (k.parent !== n) continue;
+        const ke = k._gl as Entry | null;
+        if (ke !== null && ke.synced >= k._rev) continue;
+        if (this.sync(k, epoch, scale).parent !== v) relayout = true;
+      }
+    }
+    e.stale = false;
+    if (order !== e.order || relayout) {
+      const old = e.order;
+      e.order = order;
+      v.removeChildren();
+      if (c) v.addChild(c);
+      if (e.maskView) v.addChild(e.maskView);
+      for (let i = 0; i < order.length; i++) v.addChild((order[i]._gl as Entry).view);
+      releaseGone(old);
+    }
+    return v;
+  }
+
+  /** The node's transform (with its content's placement folded in), alpha, visibility and colour filters on `obj`. */
+  private look(n: Node, obj: Container, e: Entry, p: Placement): void {
+    if (!n.isStageNode) {
+      obj.position.set(n.x, n.y);
+      obj.scale.set(n.scaleX * p.kx, n.scaleY * p.ky);
+      obj.pivot.set((n.pivotX - p.x) / p.kx, (n.pivotY - p.y) / p.ky);
+      obj.angle = n.rotation;
+    }
+    obj.alpha = n.alpha;
+    obj.visible = true;
+    this.syncFilters(n, e, obj);
+  }
+
+  /** Brings the node's own drawing up to date; true when the content object was replaced. */
+  private syncContent(n: Node, e: Entry, scale: number): boolean {
+    const placed = e.place;
+    e.place = UNPLACED;
+    if (n instanceof ShapeNode) {
+      const g = n.graphics;
+      if (e.key === g.version && e.content) return false;
+      e.key = g.version;
+      const fresh = !(e.content instanceof PGraphics);
+      const pg = fresh ? new PGraphics() : (e.content as PGraphics);
+      buildGraphics(pg, g.commands);
+      return this.setContent(e, pg);
+    }
+    if (n instanceof ImageNode) {
+      const t = n.texture;
+      const grid = n.sizeGrid;
+      const same = e.content && (e.content as unknown as { _tex: unknown })._tex === t;
+      // a plain picture is its texture's size scaled to the node's
+      e.place = t && !grid ? { x: 0, y: 0, kx: n.width / (t.width || 1), ky: n.height / (t.height || 1) } : UNPLACED;
+      const key = t && grid ? `${n.width},${n.height},${grid.join(',')}` : '';
+      if (same && e.key === key) return false;
+      e.key = key;
+      const c = t ? imageContent(t, n.width, n.height, grid) : null;
+      if (c) (c as unknown as { _tex: unknown })._tex = t;
+      return this.setContent(e, c);
+    }
+    if (n instanceof MeshNode) return this.syncMesh(n, e);
+    const key = n instanceof TextNode ? textKey(n, scale) : n._rev;
+    if (e.content && e.key === key) {
+      e.place = placed;
+      return false;
+    }
+    e.key = key;
+    return this.drawPicture(n, e, scale);
+  }
+
+  private syncMesh(n: MeshNode, e: Entry): boolean {
+    const t = n.texture;
+    const native = t?.source.native as object | undefined;
+    if (!t || !native || t.disposed) {
+      e.key = null;
+      return this.setContent(e, null);
+    }
+    const key = `${n.version}`;
+    if (e.content && e.key === key && (e.content as unknown as { _tex: unknown })._tex === t) return false;
+    e.key = key;
+    const pts = imagePoints(t, n.uvs);
+    const sw = t.source.width || 1, sh = t.source.height || 1;
+    for (let i = 0; i < pts.length; i += 2) {
+      pts[i] /= sw;
+      pts[i + 1] /= sh;
+    }
+    const mesh = new MeshSimple({
+      texture: wholeImage(native),
+      vertices: n.vertices.slice(),
+      uvs: pts,
+      indices: Uint32Array.from(n.indices),
+    });
+    (mesh as unknown as { _tex: unknown })._tex = t;
+    return this.setContent(e, mesh);
+  }
+
+  /** Text and custom drawing: the node's own canvas code, drawn into a picture at screen resolution. */
+  private drawPicture(n: Node, e: Entry, scale: number): boolean {
+    const b = n.cullBounds() ?? n.selfBounds();
+    const res = Math.min(4, Math.max(0.25, Math.ceil(scale * 4) / 4));
+    const x0 = Math.floor(b.x * res), y0 = Math.floor(b.y * res);
+    const w = Math.ceil((b.x + b.width) * res) - x0, h = Math.ceil((b.y + b.height) * res) - y0;
+    if (w <= 0 || h <= 0 || w * h > 4096 * 4096) return this.setContent(e, null);
+    let pic = e.picture;
+    if (!pic || pic.surface.width !== w || pic.surface.height !== h) {
+      pic?.texture.destroy(true);
+      const surface = this.surfaces.create(w, h);
+      const native = surface.asImage().native as object | undefined;
+      if (!surface.context || !native) return this.setContent(e, null);
+      pic = { surface, texture: new PTexture({ source: sourceOf(native) }) };
+      e.picture = pic;
+    }
+    const ctx = pic.surface.context!;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(res, 0, 0, res, -x0, -y0);
+    try {
+      n.renderSelf(ctx, 1);
+    } catch (err) {
+      console.error('render:', n.name || n.constructor.name, err);
+    }
+    pic.texture.source.update();
+    e.place = { x: x0 / res, y: y0 / res, kx: 1 / res, ky: 1 / res };
+    if (e.content instanceof Sprite && e.content.texture === pic.texture) return false;
+    return this.setContent(e, new Sprite(pic.texture));
+  }
+
+  private setContent(e: Entry, c: Container | null): boolean {
+    if (c === e.content) return false;
+    const old = e.content;
+    e.content = c;
+    if (old) destroyContent(old);
+    return true;
+  }
+
+  private dropMask(e: Entry): boolean {
+    if (!e.maskView) return false;
+    if (e.holder) e.holder.mask = null;
+    e.maskView.destroy();
+    e.maskView = null;
+    e.maskNode = null;
+    return true;
+  }
+
+  private syncMask(n: Node, e: Entry): boolean {
+    const mask = n.mask;
+    if (!mask) return this.dropMask(e);
+    let added = false;
+    if (!e.maskView) {
+      e.maskView = new PGraphics();
+      added = true;
+    }
+    if (added || e.maskNode !== mask || e.maskRev !== mask._rev) {
+      e.maskNode = mask;
+      e.maskRev = mask._rev;
+      const g = buildMask(e.maskView, mask);
+      g.position.set(mask.x, mask.y);
+      g.scale.set(mask.scaleX, mask.scaleY);
+      g.pivot.set(mask.pivotX, mask.pivotY);
+      g.angle = mask.rotation;
+    }
+    if (e.holder!.mask !== e.maskView) e.holder!.mask = e.maskView;
+    return added;
+  }
+
+  private syncFilters(n: Node, e: Entry, obj: Container): void {
+    const filters = n.filters;
+    const key = filters ? filters.map((f) => f.matrix.join(',')).join(';') : '';
+    if (key === e.filterKey && obj === e.filterOn) return;
+    const prev = e.filterOn;
+    if (prev && prev !== obj) {
+      // the node's look moved to another object: the old one shows plain
+      prev.tint = 0xffffff;
+      if (prev.filters && prev.filters.length) prev.filters = [];
+    }
+    e.filterKey = key;
+    e.filterOn = obj;
+    const m = filters ? ColorMatrixFilter.combine(filters) : null;
+    const tint = m ? scaleOnly(m) : 0xffffff;
+    obj.tint = tint ?? 0xffffff;
+    if (m && tint === null) {
+      const f = e.colorFilter ?? (e.colorFilter = new PColorMatrix());
+      f.matrix = m.map((v, i) => (i % 5 === 4 ? v / 255 : v)) as never;
+      obj.filters = [f];
+    } else if (obj.filters && obj.filters.length) {
+      obj.filters = [];
+    }
+  }
+}
+
+/** Frees the counterparts of former children that are no longer on a stage. */
+function releaseGone(old: readonly Node[] | null): void {
+  if (old) for (const o of old) if (o.destroyed || !o.stage) release(o);
+}
+
+/** Frees the PixiJS objects of a subtree that left the stage. */
+function release(n: Node): void {
+  const e = n._gl as Entry | null;
+  if (!e) return;
+  n._gl = null;
+  const order = e.order ?? [];
+  for (const c of order) release(c);
+  e.picture?.texture.destroy(true);
+  e.colorFilter?.destroy();
+  e.holder?.destroy({ children: true });
+  if (e.content && !e.content.destroyed) destroyContent(e.content);
+}
+
+function destroyContent(c: Container): void {
+  // nine-slice parts are textures of their own; shared ones stay
+  c.destroy({ children: true, texture: (c as { _ownsTextures?: boolean })._ownsTextures === true, textureSource: false });
+}
+
+/**
+ * A colour matrix that only scales R, G and B by 0..1 (alpha kept, no
+ * offsets) as a tint colour; null for anything else.
+ */
+function scaleOnly(m: readonly number[]): number | null {
+  for (let i = 0; i < 20; i++) {
+    const diag = i === 0 || i === 6 || i === 12 || i === 18;
+    if (!diag && m[i] !== 0) return null;
+  }
+  if (m[18] !== 1) return null;
+  const ch = [m[0], m[6], m[12]];
+  if (ch.some((v) => v < 0 || v > 1)) return null;
+  return (Math.round(ch[0] * 255) << 16) | (Math.round(ch[1] * 255) << 8) | Math.round(ch[2] * 255);
+}
+
+function imageContent(t: Texture, w: number, h: number, grid: readonly number[] | null): Container | null {
+  if (!grid) {
+    const pt = pixiTexture(t);
+    if (!pt) return null;
+    return new Sprite(pt);
+  }
+  // nine parts, cut and placed as the canvas draws them
+  const c = new Container() as Container & { _ownsTextures?: boolean };
+  c._ownsTextures = true;
+  let ok = true;
+  nineSliceParts(t, grid, w, h, (sx, sy, sw, sh, dx, dy, dw, dh) => {
+    if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return;
+    const part = pixiTexture(Texture.sub(t, sx, sy, sw, sh));
+    if (!part) return void (ok = false);
+    const s = new Sprite(part);
+    s.position.set(dx, dy);
+    s.setSize(dw, dh);
+    c.addChild(s);
+  });
+  if (ok) return c;
+  c.destroy({ children: true });
+  return null;
+}
+
+function textKey(n: TextNode, scale: number): string {
+  return [
+    n.text,
+    n.cssFont,
+    n.color,
+    n.align,
+    n.valign,
+    n.width,
+    n.height,
+    n.overflow,
+    n.scrollX,
+    n.scrollY,
+    n.stroke,
+    n.strokeColor,
+    n.leading,
+    n.wordWrap,
+    Math.ceil(scale * 4),
+  ].join('\u0001');
+}
+
+function glRendererName(gl: unknown): string {
+  const g = gl as WebGLRenderingContext;
+  try {
+    const ext = g.getExtension('WEBGL_debug_renderer_info');
+    const name = ext ? g.getParameter(ext.UNMASKED_RENDERER_WEBGL) : g.getParameter(g.RENDERER);
+    return String(name || 'WebGL');
+  } catch {
+    return 'WebGL';
+  }
+}
+
+/** PixiJS asks its environment for canvases and the like through this seam; ours answers from the backend. */
+function adapterOver(surfaces: Surfaces, screen: WebGLScreen, userAgent: string): Adapter {
+  const gl1 = screen.version === 1;
+  const glClass = { [Symbol.hasInstance]: (o: unknown) => gl1 && o === screen.gl } as unknown as typeof WebGLRenderingContext;
+  return {
+    createCanvas: (w = 1, h = 1) => surfaces.create(w, h).asImage().native as HTMLCanvasElement,
+    createImage: () => {
+      throw new Error('images come from the engine loader');
+    },
+    getCanvasRenderingContext2D: () => ({ prototype: {} }) as never,
+    getWebGLRenderingContext: () => glClass,
+    getNavigator: () => ({ userAgent, gpu: null }),
+    getBaseUrl: () => '',
+    getFontFaceSet: () => null,
+    fetch: () => Promise.reject(new Error('resources come from the engine loader')),
+    parseXML: () => {
+      throw new Error('no XML here');
+    },
+  };
+}
