@@ -44,7 +44,6 @@ import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
-
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
 
 /** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
