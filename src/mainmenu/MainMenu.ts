@@ -13,6 +13,8 @@ import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
+import { ByBuffConfig } from '../dress/ByBuffConfig';
+import { StageBackConfig } from '../dress/StageBackConfig';
 import { CompositeTipsType } from '../merge/CompositeTipsType';
 import { BaiDuRecommendationAdManager } from '../platform/BaiDuRecommendationAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
@@ -43,7 +45,6 @@ import type { UIObject } from '../uikit/UIObject';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
 import { NoticeChain } from './NoticeChain';
-import { StageTables } from './StageTables';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
 
 /** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
@@ -649,7 +650,7 @@ export class MainMenu extends BaseComposeItem {
   initBoyExp(): void {
     const misc = User.miscData;
     if (Array.isArray(misc.boysGoodFeelNum) && misc.boysGoodFeelNum.length > 0) return;
-    misc.boysGoodFeelNum = StageTables.idolRows().map(() => 0);
+    misc.boysGoodFeelNum = (ByBuffConfig.inst.config ?? []).map(() => 0);
   }
 
   _onSelectBG(row: { name?: string } | null | undefined): void {
@@ -658,7 +659,7 @@ export class MainMenu extends BaseComposeItem {
 
   private showBackgroundName(): void {
     const bg = User.inst.BackgoundID;
-    for (const row of StageTables.backgroundRows()) if (row.index === bg) this._onSelectBG(row);
+    for (const row of (StageBackConfig.inst.config ?? [])) if (row.index === bg) this._onSelectBG(row);
   }
 
   // ---- authorization button over the ranking ----
@@ -803,7 +804,7 @@ export class MainMenu extends BaseComposeItem {
     const rows = this.otherConfigArray;
     let row = rows[misc.startRewardIndex];
     if (row && row.name === BG_NAME) {
-      for (const bg of StageTables.backgroundRows()) {
+      for (const bg of (StageBackConfig.inst.config ?? [])) {
         if (bg.unlock_level === row.level && misc.user_video_unlockBg.includes(bg.index)) {
           misc.startRewardIndex++;
           break;

@@ -7,6 +7,7 @@ import { MenuManager } from '../core/MenuManager';
 import { PlatformType } from '../core/PlatformType';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
+import { ByBuffConfig } from '../dress/ByBuffConfig';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { ReportManager } from '../platform/ReportManager';
 import { ItemConfig } from '../player/ItemConfig';
@@ -20,7 +21,6 @@ import type { Controller } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
-import { StageTables } from './StageTables';
 
 /** A row of the main-task chain. */
 export interface TaskMainItem {
@@ -120,7 +120,7 @@ export class TaskMainViewMeditor extends BaseComposeItem {
       }
       case 4: {
         const love = User.boysGoodFeelNum;
-        const n = StageTables.idolRows().filter((r, i) => r.exp <= (Number(love[i]) || 0)).length;
+        const n = (ByBuffConfig.inst.config ?? []).filter((r, i) => r.exp <= (Number(love[i]) || 0)).length;
         return { count: String(n), done: n >= times };
       }
       case 5: {
@@ -130,7 +130,7 @@ export class TaskMainViewMeditor extends BaseComposeItem {
         return { count: level + '/' + open.system_open_level, done, fixedPage: done ? 1 : 0 };
       }
       case 6: {
-        const idol = StageTables.idolRows().find((r) => r.name === kw[0]);
+        const idol = (ByBuffConfig.inst.config ?? []).find((r) => r.name === kw[0]);
         const done = !!idol && User.inst.StarExp >= idol.exp;
         return { count: done ? '1' : '0', done };
       }

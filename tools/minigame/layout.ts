@@ -4,7 +4,7 @@ import path from 'node:path';
 import { encodePNG } from '../art/encode';
 import { Raster, hex, vgrad } from '../art/Raster';
 import { TT_PRELOAD_LIST } from '../../src/core/GameSettings';
-import { MAIN_PACKAGE_LIMIT, TT_CONTENT_FOLDERS, TT_CONTENT_PICTURES, TT_PRELOAD_PREFIXES, layoutOf, ttContentBase, type MiniGameTarget } from './platforms';
+import { MAIN_PACKAGE_LIMIT, TT_CONTENT_FOLDERS, TT_PRELOAD_PREFIXES, layoutOf, ttContentBase, type MiniGameTarget } from './platforms';
 
 /** Older runtimes have no `globalThis`; the game's code reaches the global object through it. */
 const GLOBAL_THIS =
@@ -80,9 +80,6 @@ export function writePackage(target: MiniGameTarget, opts: LayoutOptions): Built
       // the content-delivery folders (clothing, backgrounds, idols, skeletons, icons) sit at the base's root
       if (rel.startsWith(CDN_FOLDER + '/')) copy(path.join(pub, rel), path.join(versionDir, rel.slice(CDN_FOLDER.length + 1)));
       else copy(path.join(pub, rel), path.join(isContent(rel) ? versionDir : dir, rel));
-    }
-    for (const [from, to] of Object.entries(TT_CONTENT_PICTURES)) {
-      if (fs.existsSync(path.join(pub, from))) copy(path.join(pub, from), path.join(versionDir, to));
     }
     fs.mkdirSync(versionDir, { recursive: true });
     // what start-up fetches is what was uploaded, never a file that is not there

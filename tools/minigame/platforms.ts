@@ -13,9 +13,6 @@ export const SUBPACKAGES = ['res', 'ui', 'music'] as const;
 /** What Douyin fetches from the content base instead of the package (no sub-packages there). */
 export const TT_CONTENT_FOLDERS = ['ui', 'music', 'res/bone', 'res/config'];
 
-/** Picture folders of public/ that also go to the content base under the folder the game reads them from. */
-export const TT_CONTENT_PICTURES: Record<string, string> = { 'res/icon': 'icon' };
-
 /** Content-base files Douyin fetches before the first screen: the skeleton and the two UI packages opened at start. */
 export const TT_PRELOAD_PREFIXES = ['res/bone/', 'ui/main.', 'ui/main_', 'ui/story.', 'ui/story_'];
 
