@@ -4,7 +4,14 @@
 import '../core/JourneyLoadingView';
 import '../core/PrivateTipsView';
 import '../core/TipsUIMeditor';
+import '../dress/ScoreEntranceView';
+import '../dress/ScoreSettle';
+import '../dress/ScoreSettleAni';
+import '../dress/ScoreTips';
+import '../dress/ScoreTitleUpTips';
 import '../dress/StageUI';
+import '../dress/WardrobeDressSaveUI';
+import '../dress/WardrobeMenu';
 import '../mainmenu/MainMenu';
 import '../merge/BoxRewardView';
 import '../merge/CompositeSellTips';

@@ -40,7 +40,8 @@ export class MainMenu extends BaseComposeItem {
 
   init(): void {
     this.updateDay();
-    for (const b of [this.btn_composite, this.btn_wardrobe, this.btn_date, this.btn_wish]) {
+    this.btn_wardrobe?.onClick(this, () => void MenuManager.inst.PushBaseMenu(MenuKeyType.Wardrobe));
+    for (const b of [this.btn_composite, this.btn_date, this.btn_wish]) {
       b?.onClick(this, () => StageTipsShowText.inst.showtext('敬请期待'));
     }
     // the settings panel's privacy entry, in view mode
@@ -67,6 +68,13 @@ export class MainMenu extends BaseComposeItem {
 
   override onClose(): void {
     Server.HideAuthButton();
+  }
+
+  /** Whole seconds as minutes (not capped at 59) and seconds, two digits each: 04:59. */
+  static getMinute(seconds: number): string {
+    const s = Math.max(0, Math.floor(seconds));
+    const two = (n: number) => (n < 10 ? '0' + n : String(n));
+    return two(Math.floor(s / 60)) + ':' + two(s % 60);
   }
 
   /** The daily reset, keyed by the server time taken at start. */

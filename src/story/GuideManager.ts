@@ -7,6 +7,9 @@ import { GuideTypeText } from './GuideTypeText';
 export class GuideManager {
   private static _inst: GuideManager | null = null;
 
+  /** True while the tutorial overlay is open. */
+  static IsInGuide = false;
+
   /** Types a line one unit at a time on system timers (the dialogue boxes use it). */
   static TypeText = GuideTypeText.TypeText;
 

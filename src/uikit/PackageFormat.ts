@@ -160,6 +160,8 @@ export interface ListProps {
   selection?: 'single' | 'none' | 'multiple';
   /** Rows created when built (not virtual). */
   numItems?: number;
+  /** Named rows created when built (not virtual), after `numItems`: name and title of each. */
+  items?: Array<{ name?: string; title?: string }>;
   scroll?: 'vertical' | 'horizontal' | 'both' | 'none';
   virtual?: boolean;
   loop?: boolean;

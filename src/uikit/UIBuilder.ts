@@ -204,6 +204,12 @@ function buildChild(pkg: UIPackage, cd: ChildData): UIObject | null {
         else l.setVirtual();
       }
       if (p.numItems) l.numItems = p.numItems;
+      for (const it of p.items ?? []) {
+        const row = l.addItemFromPool();
+        if (!row) continue;
+        if (it.name) row.name = it.name;
+        if (it.title !== undefined) row.text = it.title;
+      }
       l.layoutItems();
       obj = l;
       break;
