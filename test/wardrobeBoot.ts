@@ -35,10 +35,10 @@ export function stopDress(): void {
   stopMergeScreens();
 }
 
-/** A player's tap on the middle of the object, hit-tested from the stage. */
-export function tap(o: UIObject | null | undefined): void {
+/** A player's tap on the object (its middle, or the local point `at`), hit-tested from the stage. */
+export function tap(o: UIObject | null | undefined, at?: [number, number]): void {
   if (!o) throw new Error('nothing to tap');
-  const p = o.localToGlobal(o.width / 2, o.height / 2);
+  const p = at ? o.localToGlobal(at[0], at[1]) : o.localToGlobal(o.width / 2, o.height / 2);
   Engine.stage.simulate('click', p.x, p.y);
 }
 
