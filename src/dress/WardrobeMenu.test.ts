@@ -13,6 +13,12 @@ import type { UIComponent } from '../uikit/UIComponent';
 import type { UIList } from '../uikit/UIList';
 import './WardrobeDressSaveUI';
 import type { WardrobeDressSaveUI } from './WardrobeDressSaveUI';
+import '../player/CurrencyTips';
+import { run } from '../platform/adsTestBoot';
+import './ScoreSettle';
+import type { ScoreSettle } from './ScoreSettle';
+import './ScoreSettleAni';
+import type { ScoreSettleAni } from './ScoreSettleAni';
 import './WardrobeMenu';
 import type { WardrobeMenu } from './WardrobeMenu';
 
@@ -132,6 +138,29 @@ describe('dressing screen, scored mode', () => {
     // the scored piece comes off, then the saved outfit goes on
     expect(b.events[0]).toEqual([EventType.ChangeDress, 'shangzhuang', null, 'a_1']);
     expect(b.events).toContainEqual([EventType.ChangeDress, 'shangzhuang', 'a_2', null]);
+  });
+});
+
+describe('submitting a scored outfit', () => {
+  it('closes, counts up, shows the result with the score, and afterwards shows the current outfit again', async () => {
+    const b = await bootDress('web', storage({ shangzhuang: 'a_2' }), [EventType.ChangeDress]);
+    pushScored(['1', '5']);
+    tapItem('a_1');
+    tapItem('l_1');
+    tap(menu().submitBtn);
+    expect(menu().hide).toBe(true);
+    const ani = screenOf<ScoreSettleAni>('base', MenuKeyType.ScoreSettleAni);
+    expect([ani.hide, ani.score]).toEqual([false, 220]);
+    await run(b, 400 + 2 * 300 + 2000);
+    const result = screenOf<ScoreSettle>('base', MenuKeyType.ScoreSettle);
+    expect([ani.hide, result.hide, result.score!.text]).toEqual([true, false, '220']);
+    await run(b, 1500);
+    b.events.length = 0;
+    tap(result.backPan);
+    await run(b);
+    expect([menu().scoreSysDressRecord, menu().scoreValue]).toEqual([{ shangzhuang: 'a_0', xiazhuang: 'b_0', xiezi: 'c_0' }, 0]);
+    expect(b.events.at(-3)).toEqual([EventType.ChangeDress, 'shangzhuang', 'a_2', null]);
+    expect(WardrobeManager.inst.CurrentDress.shangzhuang).toBe('a_2');
   });
 });
 
