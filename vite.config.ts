@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { pixiForMiniGames } from './tools/minigame/pixiBuild';
 
 export default defineConfig({
   base: './',
+  plugins: [pixiForMiniGames()],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -85,6 +85,36 @@ async function browserBenches(): Promise<void> {
   }
 }
 
+/** The fully dressed character on each renderer, three runs, as ranges of ratios. */
+async function skinBenches(): Promise<void> {
+  console.log('\n## dressed character (headless Chromium, Web build; shared machine, figures are noisy)');
+  const server = await serveDist();
+  const browser = await launch();
+  try {
+    for (const query of ['', '?renderer=canvas']) {
+      const runs: any[] = [];
+      for (let r = 0; r < 3; r++) {
+        const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+        await page.goto(server.url + 'bench.html' + query);
+        await page.waitForFunction(() => (globalThis as any).__bench);
+        runs.push(await page.evaluate(() => (globalThis as any).__bench.runSkinBench(200)));
+        await page.close();
+      }
+      const range = (f: (x: any) => number) => {
+        const v = runs.map(f).sort((a, b) => a - b);
+        return `${v[0].toPrecision(3)}–${v[v.length - 1].toPrecision(3)}×`;
+      };
+      const f = runs[0];
+      console.log(`${f.renderer}: one frame of the dressed character (${f.slots} slot drawings, pose changed)\n    ratio to ${f.directName}: ${range((x) => x.frameMs / x.directMs)}  (ours ${fmt(f.frameMs)}, peer ${fmt(f.directMs)})`);
+      console.log(`${f.renderer}: a frame in which nothing changed\n    ratio to an empty frame: ${range((x) => x.idleMs / x.emptyMs)}  (ours ${fmt(f.idleMs)}, empty ${fmt(f.emptyMs)})`);
+      console.log(`a second model from the cached template\n    ratio to the first model (parsing and building): ${range((x) => x.secondModelMs / x.parseMs)}  (ours ${fmt(f.secondModelMs)}, first ${fmt(f.parseMs)})`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 /** Navigation to the main screen's first drawn frame, against navigation to the first frame of an empty page. */
 async function bootBench(): Promise<void> {
   console.log('\n## boot of the Web build (headless Chromium, localhost)');
@@ -137,6 +167,7 @@ async function packageSizes(): Promise<void> {
 await nodeBenches();
 if (!only) {
   await browserBenches();
+  await skinBenches();
   await bootBench();
   await packageSizes();
 }

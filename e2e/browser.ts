@@ -95,3 +95,34 @@ export function toClient(page: Page, sx: number, sy: number): { x: number; y: nu
   const s = Math.min(vp.width / 750, vp.height / 1468);
   return { x: (vp.width - 750 * s) / 2 + sx * s, y: sy * s };
 }
+
+/**
+ * Puts a copy of what the page shows into `globalThis.__shot`, a 2D canvas in
+ * device pixels, for reading pixels whatever the renderer (a WebGL screen
+ * canvas has no 2D context to read from).
+ */
+export async function snapshot(page: Page): Promise<void> {
+  const png = (await page.screenshot()).toString('base64');
+  await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + png;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    c.getContext('2d', { willReadFrequently: true })!.drawImage(img, 0, 0);
+    (globalThis as any).__shot = c;
+  }, png);
+}
+
+/** The content-delivery folders of the Web build (skeletons, clothing, backgrounds, idols), served from dist/cdn/. */
+export async function serveContent(page: Page): Promise<void> {
+  const dist = path.resolve('dist', 'cdn');
+  await page.route(/^https:\/\/cdn\.brisella\.example\/brisella\/[^/]+\/[^/]+\/(skin|cloth|bg|ny)\/[^?]+/, async (route) => {
+    const m = /\/(skin|cloth|bg|ny)\/([^?]+)/.exec(route.request().url())!;
+    const file = path.join(dist, m[1], decodeURIComponent(m[2]));
+    if (!file.startsWith(dist + path.sep) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    const type = file.endsWith('.png') ? 'image/png' : file.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream';
+    await route.fulfill({ status: 200, body: fs.readFileSync(file), contentType: type, headers: { 'access-control-allow-origin': '*' } });
+  });
+}

@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, toClient, useBrowser } from './browser';
+import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
 
 /** RGBA of the screen canvas at a point given in stage units. */
 async function pixelAt(page: Page, sx: number, sy: number): Promise<number[]> {
+  await snapshot(page);
   return page.evaluate(
     ([x, y]) => {
-      const c = document.querySelector('canvas') as HTMLCanvasElement;
+      const c = (globalThis as any).__shot as HTMLCanvasElement;
       const s = Math.min(innerWidth / 750, innerHeight / 1468);
       const ox = (innerWidth - 750 * s) / 2;
       const k = devicePixelRatio;
@@ -62,8 +63,9 @@ describe('engine demo scene in the Web build', () => {
     // the square spinner keeps its aspect: sample the button, centred horizontally
     expect(near(await pixelAt(page, 195, 840), [0xff, 0x6f, 0xa8])).toBe(true);
     // left of the stage is the page background, not the stage
+    await snapshot(page);
     const left = await page.evaluate(() => {
-      const d = (document.querySelector('canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(5, 360, 1, 1).data;
+      const d = ((globalThis as any).__shot as HTMLCanvasElement).getContext('2d')!.getImageData(5, 360, 1, 1).data;
       return [d[0], d[1], d[2]];
     });
     expect(left).not.toEqual([0x2d, 0x1f, 0x4e]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, toClient, useBrowser } from './browser';
+import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -14,11 +14,12 @@ const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d'
 async function meanColor(page: Page, sx: number, sy: number, sw: number, sh: number): Promise<number[]> {
   const a = toClient(page, sx, sy);
   const b = toClient(page, sx + sw, sy + sh);
+  await snapshot(page);
   return page.evaluate(
     ([x0, y0, x1, y1]) => {
       const c = document.querySelector('canvas') as HTMLCanvasElement;
       const k = c.width / c.getBoundingClientRect().width;
-      const ctx = c.getContext('2d')!;
+      const ctx = ((globalThis as any).__shot as HTMLCanvasElement).getContext('2d')!;
       const w = Math.max(1, Math.round((x1 - x0) * k));
       const h = Math.max(1, Math.round((y1 - y0) * k));
       const d = ctx.getImageData(Math.round(x0 * k), Math.round(y0 * k), w, h).data;

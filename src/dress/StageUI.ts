@@ -1,19 +1,275 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
+import { EventManager } from '../core/EventManager';
+import { EventType } from '../core/EventType';
+import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
-import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
+import { MenuManager } from '../core/MenuManager';
+import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
+import { Utils } from '../core/Utils';
+import { Engine } from '../engine/Engine';
+import type { Node } from '../engine/display/Node';
+import { Skeleton } from '../engine/skeleton/Skeleton';
+import { PetManager } from '../features/PetManager';
+import { LevelManager } from '../player/LevelManager';
+import { User } from '../player/User';
+import { WardrobeManager } from '../player/WardrobeManager';
+import type { Controller } from '../uikit/Controller';
+import type { UIComponent } from '../uikit/UIComponent';
 import type { UILoader } from '../uikit/UILoader';
+import { UIObject } from '../uikit/UIObject';
+import { ByBuffConfig } from './ByBuffConfig';
+import { EffectManager } from './EffectManager';
+import { Model } from './Model';
+import { StageBackConfig } from './StageBackConfig';
+
+/** A boyfriend or pet skeleton and its marks. */
+interface StageSkeleton {
+  sk: Skeleton;
+  loaded: boolean;
+  toDestroy: boolean;
+}
+
+/** Destroyed now when loaded, else as soon as its load completes. */
+function dispose(s: StageSkeleton | null): void {
+  if (!s) return;
+  if (s.loaded) s.sk.destroy(true);
+  else s.toDestroy = true;
+}
 
 /**
- * The stage behind every screen: background and the player's character.
- * For now the character is a standing picture; the skeleton comes with dressing.
+ * The stage under every screen: background, the player's dressed character
+ * idling, the chosen idol beside her, the pet and the clothing effect.
  */
 @fgui_pkg_res(PKG.Main, MenuKeyType.Stage)
 export class StageUI extends BaseComposeItem {
-  @fgui_item('bg')
-  bg!: UILoader | null;
+  @fgui_item('node/ceshi_nv')
+  modelMount!: UIComponent | null;
 
-  @fgui_item('model')
-  model!: UILoader | null;
+  @fgui_item('back')
+  bg_main!: UILoader | null;
 
-  init(): void {}
+  @fgui_item('node/ceshi_nan')
+  btn_boyFriend!: UILoader | null;
+
+  @fgui_item('node/cw')
+  petLoader!: UILoader | null;
+
+  @fgui_controller('node/center')
+  centerCtrl!: Controller | null;
+
+  model!: Model;
+  readonly aniList = ['idle_huishou', 'idle_bixin', 'idle_zhaojinzi'];
+  private bf: StageSkeleton | null = null;
+  private bfSource = '';
+  private pet: StageSkeleton | null = null;
+  private bgRequest = 0;
+
+  init(): void {
+    this.model = new Model();
+    void this.model.Load('res/bone/skin.sk').then(() => {
+      // sent again in full: dresses asked for before she was built are on her now
+      WardrobeManager.inst.ResetToCurrentDress(true);
+      const m = this.modelMount;
+      if (m) this.model.Attach(m.displayObject, m.width, m.height);
+      void this.AutoPlay('idle');
+    });
+    const bus = EventManager.inst;
+    bus.AddNotice(EventType.ChangeDress, this, this.dress);
+    bus.AddNotice(EventType.RepairSkeleton, this, this.repairSkeleton);
+    bus.AddNotice(EventType.UpdateBackGround, this, this.updateBackGround);
+    bus.AddNotice(EventType.updateBoyFridenImage, this, this.updateBoyFriend);
+    bus.AddNotice(EventType.showImage, this, this.showImage);
+    bus.AddNotice(EventType.hideMainImage, this, this.hideImage);
+    bus.AddNotice(EventType.SetStageModelParent, this, this.setModelParent);
+    bus.AddNotice(EventType.ShowBoyfriend, this, this.showBF);
+    bus.AddNotice(EventType.HideBoyFriend, this, this.hideBF);
+    bus.AddNotice(EventType.SetPlayerCenter, this, this.setPlayerCenter);
+    bus.AddNotice(EventType.UpdatePet, this, this.SetPet);
+    bus.AddNotice(EventType.UpdateEffect, this, this.SetEffect);
+    this.btn_boyFriend?.onClick(this, this.onBoyFriend);
+  }
+
+  override onOpen(): void {
+    this.updateBoyFriend(User.inst.BoyfriendID);
+    this.updateBackGround(User.inst.BackgoundID);
+    this.model.ClearCache();
+  }
+
+  override onClose(): void {
+    this.btn_boyFriend?.offClick(this, this.onBoyFriend);
+  }
+
+  onBoyFriend(): void {
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.boyFriend);
+  }
+
+  dress(_type: string, newId?: string | null, oldId?: string | null): void {
+    if (!newId && oldId && newId !== oldId) this.model.UnDressCloth(oldId, true);
+    if (newId) this.model.DressCloth(newId);
+  }
+
+  repairSkeleton(): void {
+    if (this.model.sk) this.model.RepairSkeleton();
+  }
+
+  updatePlayerSkin(): void {
+    WardrobeManager.inst.ResetToCurrentDress(true);
+  }
+
+  /** The endless idle: 3 to 5 passes of "idle", then one gesture when she stands on the stage. */
+  async AutoPlay(ani: string): Promise<void> {
+    let next = ani;
+    while (this.model.sk) {
+      if (next === 'idle') {
+        await this.model.PlayAnimation('idle', true, 3 + Math.round(Utils.random() * 2));
+        const home = this.model.sk?.parent === this.modelMount?.displayObject;
+        next = home ? this.aniList[Math.floor(Utils.random() * this.aniList.length)] : 'idle';
+      } else {
+        await this.model.PlayAnimation(next, false, 1);
+        next = 'idle';
+      }
+    }
+  }
+
+  updateBackGround(index: number): void {
+    const rows = StageBackConfig.inst.config ?? [];
+    if (!(index >= 0 && index < rows.length)) return;
+    const url = Global.bgTextPathDir + rows[index].texture;
+    // only the latest request sets the picture, whatever order the loads finish in
+    const req = ++this.bgRequest;
+    void Engine.loader.load([{ url, type: 'image' }]).then(() => {
+      if (req === this.bgRequest && this.bg_main) this.bg_main.url = url;
+    });
+  }
+
+  updateBoyFriend(index: number): void {
+    const rows = ByBuffConfig.inst.config ?? [];
+    if (index >= 0 && index < rows.length) {
+      this.SetBoyfriend(index);
+      this.setBFVisible(true);
+    } else this.setBFVisible(false);
+  }
+
+  showBF(): void {
+    const bf = User.miscData?.bf;
+    const rows = ByBuffConfig.inst.config ?? [];
+    const index = User.inst.BoyfriendID;
+    if (bf !== undefined && bf !== null && index >= 0 && index < rows.length) {
+      this.SetBoyfriend(index);
+      this.setBFVisible(true);
+    } else this.setBFVisible(false);
+  }
+
+  hideBF(): void {
+    this.setBFVisible(false);
+  }
+
+  private setBFVisible(v: boolean): void {
+    if (this.btn_boyFriend) this.btn_boyFriend.visible = v;
+  }
+
+  showImage(): void {
+    this.setBFVisible(true);
+    if (this.modelMount) this.modelMount.visible = true;
+  }
+
+  hideImage(): void {
+    this.setBFVisible(false);
+    if (this.modelMount) this.modelMount.visible = false;
+  }
+
+  setPlayerCenter(flag: boolean): void {
+    if (this.centerCtrl) this.centerCtrl.selectedIndex = flag ? 1 : 0;
+  }
+
+  setModelParent(parent?: UIObject | Node | null, w?: number, h?: number): void {
+    if (parent) {
+      const node = parent instanceof UIObject ? parent.displayObject : parent;
+      this.model.Attach(node, w || parent.width, h || parent.height);
+      return;
+    }
+    const m = this.modelMount;
+    if (m) this.model.Attach(m.displayObject, m.width, m.height);
+  }
+
+  SetBoyfriend(index: number): void {
+    const row = (ByBuffConfig.inst.config ?? [])[index];
+    const btn = this.btn_boyFriend;
+    if (!row || !btn) return;
+    if (row.db_source) {
+      if (this.bf && this.bfSource === row.db_source) return;
+      dispose(this.bf);
+      this.bfSource = row.db_source;
+      const rec: StageSkeleton = { sk: new Skeleton(), loaded: false, toDestroy: false };
+      this.bf = rec;
+      rec.sk.load(Global.skinPathDir + row.db_source + '.sk', (ok) => {
+        rec.loaded = true;
+        if (rec.toDestroy || !ok) {
+          rec.sk.destroy(true);
+          if (this.bf === rec && !ok) this.bf = null;
+          return;
+        }
+        btn.displayObject.addChild(rec.sk);
+        const k = btn.height / row.db_height;
+        rec.sk.scale(k, k);
+        rec.sk.pos(btn.width / 2, btn.height);
+        rec.sk.play(0, true);
+        btn.url = '';
+      }, 0);
+    } else {
+      dispose(this.bf);
+      this.bf = null;
+      this.bfSource = '';
+      btn.url = Global.nyTextPathDir + row.pic_source;
+    }
+  }
+
+  SetPet(id: number | null = null): void {
+    if (LevelManager.CurrentStarLevel < 3) return;
+    const star = id === null || id === undefined ? 0 : User.inst.GetPetStar(id);
+    const row = PetManager.inst.GetPetStarItem(id, star);
+    const mount = this.petLoader;
+    if (!mount) return;
+    if (!row) {
+      mount.visible = false;
+      return;
+    }
+    mount.visible = true;
+    dispose(this.pet);
+    mount.displayObject.removeChildren();
+    const rec: StageSkeleton = { sk: new Skeleton(), loaded: false, toDestroy: false };
+    this.pet = rec;
+    rec.sk.load(Global.skinPathDir + row.skin, (ok) => {
+      rec.loaded = true;
+      if (rec.toDestroy || !ok) {
+        rec.sk.destroy(true);
+        return;
+      }
+      mount.displayObject.addChild(rec.sk);
+      const k = mount.width / 200;
+      rec.sk.scale(k, k);
+      rec.sk.pos(mount.width, mount.height);
+      void this.petLoop(rec);
+    }, 0);
+  }
+
+  /** Animation 0 for three passes, 1 once, for as long as the pet lives; on system timers. */
+  private async petLoop(rec: StageSkeleton): Promise<void> {
+    const t = rec.sk.templet!;
+    if (!(t.getAniDuration(0) > 0 && t.getAniDuration(1) > 0)) return;
+    while (!rec.sk.destroyed) {
+      rec.sk.play(0, true);
+      await Utils.WaitTime(3 * t.getAniDuration(0));
+      if (rec.sk.destroyed) return;
+      rec.sk.play(1, false);
+      await Utils.WaitTime(t.getAniDuration(1));
+    }
+  }
+
+  SetEffect(key: unknown, attach = true): void {
+    const node = this.modelMount?.displayObject;
+    if (!node) return;
+    if (attach) EffectManager.inst.Attach(String(key), node);
+    else EffectManager.inst.Detach(node);
+  }
 }

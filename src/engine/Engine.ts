@@ -4,7 +4,8 @@ import { HttpRequest } from './net/HttpRequest';
 import { Loader } from './net/Loader';
 import { URLResolver } from './net/URLResolver';
 import { DebugPanel } from './debug/DebugPanel';
-import { CanvasRenderer } from './render/CanvasRenderer';
+import { createRenderer } from './render/createRenderer';
+import type { Renderer } from './render/Renderer';
 import { SoundPlayer } from './sound/SoundPlayer';
 import { setVibrationBackend } from './sound/Vibration';
 import { LocalStore } from './storage/LocalStore';
@@ -34,7 +35,8 @@ export class Engine {
   static urls: URLResolver;
   static storage: LocalStore;
   static sound: SoundPlayer;
-  static renderer: CanvasRenderer;
+  /** WebGL where the screen gives it, canvas 2D otherwise. */
+  static renderer: Renderer;
   /** Frames actually run (for diagnostics). */
   static frameCount = 0;
   /** The debug panel (frame rate and node count), when switched on. */
@@ -89,7 +91,9 @@ export class Engine {
     this.loader = new Loader(backend.fetcher, this.urls);
     this.storage = new LocalStore(backend.storage);
     this.sound = new SoundPlayer(backend.audio, this.urls);
-    this.renderer = new CanvasRenderer(backend.surfaces);
+    this.renderer = createRenderer(backend, (r) => {
+      if (this._backend === backend) this.renderer = r;
+    });
     HttpRequest.transport = backend.http;
     setVibrationBackend((ms) => backend.vibrate(ms));
     this.stage.connect(backend.input, () => backend.screenInfo());

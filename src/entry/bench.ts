@@ -1,7 +1,27 @@
-// Browser benchmark page: the e2e bench runner calls these through page.evaluate.
+// Browser benchmark and pixel-check page: the bench runner and the browser
+// tests call these through page.evaluate.
 import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
 import { runFrameBench } from '../../bench/browser/frameBench';
+import { runSkinBench } from '../../bench/browser/skinBench';
+import { buildPixelScene, type PixelScene } from '../../e2e/scenes/pixelScene';
+import { buildSkinScene, type SkinScene } from '../../e2e/scenes/skinScene';
 
 Engine.init(createWebBackend());
-(globalThis as unknown as { __bench: unknown }).__bench = { runFrameBench };
+let scene: PixelScene | null = null;
+let skin: SkinScene | null = null;
+(globalThis as unknown as { __bench: unknown }).__bench = {
+  runFrameBench,
+  runSkinBench,
+  renderer: () => ({ kind: Engine.renderer.kind, name: Engine.renderer.describe(), frames: Engine.frameCount, drawn: Engine.renderer.framesDrawn }),
+  pixelScene: () => {
+    scene = buildPixelScene();
+    return { samples: scene.samples, ink: scene.ink };
+  },
+  nudge: (dx: number) => scene?.nudge(dx),
+  skinScene: () => {
+    skin = buildSkinScene();
+    return { samples: skin.samples };
+  },
+  skinMeshUvsKept: () => skin?.meshUvsKept() ?? false,
+};

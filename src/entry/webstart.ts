@@ -6,3 +6,9 @@ import { Engine } from '../engine/Engine';
 // read by the native app shell: portrait, either way up
 (globalThis as { screenOrientation?: string }).screenOrientation = 'sensor_portrait';
 Engine.init(createWebBackend());
+
+// for the browser tests and benchmarks: which renderer draws
+(globalThis as { __renderer?: () => { kind: string; name: string } }).__renderer = () => ({
+  kind: Engine.renderer.kind,
+  name: Engine.renderer.describe(),
+});

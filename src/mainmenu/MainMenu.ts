@@ -1,4 +1,6 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
+import { EventManager } from '../core/EventManager';
+import { EventType } from '../core/EventType';
 import { Engine } from '../engine/Engine';
 import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
@@ -64,10 +66,14 @@ export class MainMenu extends BaseComposeItem {
 
   override onOpen(): void {
     this.updateDay();
+    EventManager.inst.Emit(EventType.ShowBoyfriend);
+    EventManager.inst.Emit(EventType.UpdatePet, User.inst.CurrentPet);
   }
 
   override onClose(): void {
     Server.HideAuthButton();
+    EventManager.inst.Emit(EventType.HideBoyFriend);
+    EventManager.inst.Emit(EventType.UpdatePet);
   }
 
   /** Whole seconds as minutes (not capped at 59) and seconds, two digits each: 04:59. */

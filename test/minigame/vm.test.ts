@@ -7,8 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMiniGames } from '../../tools/build-minigame';
 import type { BuiltPackage } from '../../tools/minigame/layout';
 import { MAIN_PACKAGE_LIMIT, type MiniGameTarget } from '../../tools/minigame/platforms';
-import type { FakeContext2D, SimApi, SimKind } from '../sim';
+import type { FakeContext2D, FakeWebGL, SimApi, SimKind } from '../sim';
 import { SUB_PKG_FAIL_TEXT } from '../../src/core/GameInit';
+import { EVAL_PATTERN } from '../../tools/minigame/pixiBuild';
 import { runBundle, type VmRun } from './vmHarness';
 
 const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
@@ -19,6 +20,10 @@ const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
   { target: 'oppo', sim: 'oppo', marker: /OPPO.*MiniGame.*QuickGame/ },
   { target: 'vivo', sim: 'vivo', marker: /VVGame/ },
 ];
+
+// the cross-promotion atlas is not in the build yet, and the content-delivery
+// folders (idol and pet skeletons, clothing, backgrounds) are uploaded apart from the packages
+const expectedError = (e: string) => !e.includes('kestoTexture.atlas') && !/\/(skin|cloth|bg|ny)\//.test(e);
 
 let out: string;
 const built = new Map<MiniGameTarget, BuiltPackage>();
@@ -33,9 +38,9 @@ afterAll(() => {
 });
 
 /** Boots the built package of `target` on its simulated platform. */
-function boot(target: MiniGameTarget, kind: SimKind = target, prepare?: (sim: SimApi) => void): VmRun {
+function boot(target: MiniGameTarget, kind: SimKind = target, prepare?: (sim: SimApi) => void, webgl = false): VmRun {
   const pkg = built.get(target)!;
-  return runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined, prepare);
+  return runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined, { prepare, webgl });
 }
 
 const stackOf = (run: VmRun, layer: string) => run.game?.MenuManager.inst.menuStack.get(layer) ?? [];
@@ -50,7 +55,7 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     const pkg = built.get(target)!;
     const run = runBundle(pkg.dir, pkg.entry, kind, pkg.content ? { base: pkg.content.base, dir: pkg.content.folder } : undefined);
     await run.vt.frames(3);
-    expect(run.errors.filter((e) => !e.includes('kestoTexture.atlas'))).toEqual([]);
+    expect(run.errors.filter(expectedError)).toEqual([]);
     expect(run.context.__booted).toBe(true);
     const engine = run.engine!;
     expect(engine.backend.platform).toBe(target);
@@ -82,15 +87,38 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     await expect(engine.backend.fetcher.loadText('res/config/missing.json')).rejects.toThrow('no such file');
   });
 
-  it('boots to the main screen', async () => {
-    const run = boot(target, kind);
+  it.each([
+    { webgl: true, drawn: 'webgl' },
+    { webgl: false, drawn: 'canvas' },
+  ])('boots to the main screen, WebGL offered: $webgl', async ({ webgl, drawn }) => {
+    const run = boot(target, kind, undefined, webgl);
     const stacks = () => run.game?.MenuManager.inst.menuStack;
     await until(run, () => stackOf(run, 'base').length > 0);
-    // the cross-promotion package (and its atlas) is not in the build yet
-    expect(run.errors.filter((e) => !e.includes('kestoTexture.atlas'))).toEqual([]);
+    expect(run.errors.filter(expectedError)).toEqual([]);
     expect(stacks()!.get('stage_node')).toEqual(['stage_node']);
     expect(stacks()!.get('huobi')).toEqual(['huobi_node']);
     expect(stacks()!.get('base')).toEqual(['main_node']);
+    const engine = run.engine!;
+    expect(engine.renderer.kind).toBe(drawn);
+    const frames = engine.renderer.framesDrawn;
+    await run.vt.frames(2);
+    expect(engine.renderer.framesDrawn).toBeGreaterThan(0);
+    const screen = run.sim.created('createCanvas')[0].state;
+    if (webgl) {
+      const gl = screen.gl as FakeWebGL;
+      expect(gl.count('drawElements')).toBeGreaterThan(0);
+      expect(screen.ctx).toBeUndefined();
+    } else {
+      expect((screen.ctx as FakeContext2D).texts().length).toBeGreaterThan(0);
+    }
+    expect(frames).toBeGreaterThan(0);
+  });
+
+  it('builds scripts that evaluate no strings', () => {
+    const pkg = built.get(target)!;
+    const scripts = fs.readdirSync(pkg.dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const f of scripts) expect(EVAL_PATTERN.exec(fs.readFileSync(path.join(pkg.dir, f), 'utf8'))?.[0] ?? null, f).toBeNull();
   });
 
   it('is laid out for its developer tool, the main package within the limit', () => {
@@ -141,7 +169,7 @@ describe('start-up of the built game', () => {
     const run = boot('wx', 'wx', (sim) => sim.remove('createCustomAd'));
     await until(run, () => stackOf(run, 'base').length > 0);
     expect(stackOf(run, 'base')).toEqual(['main_node']);
-    expect(run.errors.filter((e) => !e.includes('kestoTexture.atlas'))).toEqual([]);
+    expect(run.errors.filter(expectedError)).toEqual([]);
   });
 
   it('Douyin fetches the files the package build wrote, each once: nothing that is not there, every page of both packages', async () => {
@@ -156,7 +184,8 @@ describe('start-up of the built game', () => {
     ]
       .filter((u) => u.startsWith(base))
       .map((u) => u.slice(base.length));
-    expect(fetched.filter((f) => !fs.existsSync(path.join(folder, f)))).toEqual([]);
+    // the content-delivery folders are uploaded apart from the package build
+    expect(fetched.filter((f) => !/^(skin|cloth|bg|ny)\//.test(f) && !fs.existsSync(path.join(folder, f)))).toEqual([]);
     expect(new Set(fetched).size).toBe(fetched.length);
     const ui = fetched.filter((f) => f.startsWith('ui/'));
     expect(ui.sort()).toEqual(listUi(folder).filter((f) => !f.startsWith('ui/demo')).sort());

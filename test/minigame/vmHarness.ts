@@ -15,6 +15,7 @@ export interface VmEngine {
   backend: { platform: string; fetcher: { loadText(url: string): Promise<string> } };
   userAgent: string;
   frameCount: number;
+  renderer: { kind: 'webgl' | 'canvas'; framesDrawn: number };
 }
 
 /** The game's screen manager and preload queues, as the script hands them out. */
@@ -100,12 +101,20 @@ function contentRequest(content: ContentBase | undefined) {
 
 /**
  * Loads `dir`'s entry script into a fresh VM on the simulated platform `kind`
- * and starts it; `prepare` may change the platform first (an older client
- * without some call, answers held back).
+ * and starts it. With `webgl`, the platform's canvases also give a WebGL
+ * context (one that draws nothing); without, only 2D. `prepare` may change
+ * the platform first (an older client without some call, answers held back).
  */
-export function runBundle(dir: string, entry: string, kind: SimKind, content?: ContentBase, prepare?: (sim: SimApi) => void): VmRun {
+export function runBundle(
+  dir: string,
+  entry: string,
+  kind: SimKind,
+  content?: ContentBase,
+  opts: { webgl?: boolean; prepare?: (sim: SimApi) => void } = {},
+): VmRun {
   const env = createSimEnv(kind);
   const sim = env.main!;
+  sim.state.webgl = !!opts.webgl;
   const reads: string[] = [];
   const errors: string[] = [];
   // a missing file fails as the platform would, and every later read of the run sees the same folder
@@ -119,7 +128,7 @@ export function runBundle(dir: string, entry: string, kind: SimKind, content?: C
     }
   };
 
-  prepare?.(sim);
+  opts.prepare?.(sim);
   const vt = new VirtualTime();
   const run: VmRun = { env, sim, vt, context: {} as vm.Context, engine: null, game: null, errors, reads };
   const wrap =

@@ -2,3 +2,4 @@ export * from './SimApi';
 export * from './tables';
 export * from './platforms';
 export * from './install';
+export * from './fakeWebGL';

@@ -1,4 +1,5 @@
 // Method tables of the simulated platforms. Later features add rows here.
+import { fakeWebGL } from './fakeWebGL';
 import type { MethodSpec, SimApi, SimTable } from './SimApi';
 
 const ok = (success?: unknown): MethodSpec => ({ kind: 'async', success });
@@ -439,7 +440,7 @@ export function qirvoTable(): SimTable {
  */
 export function runtimeRows(): SimTable {
   return {
-    createCanvas: factory(canvasTable),
+    createCanvas: factory(canvasTable, (canvas, _args, platform) => (canvas.state.webgl = platform.state.webgl ?? false)),
     createImage: factory(imageTable, initImage),
     ...events('TouchStart', 'TouchMove', 'TouchEnd', 'TouchCancel', 'WindowResize'),
     ...storageRows(),
@@ -448,12 +449,26 @@ export function runtimeRows(): SimTable {
   };
 }
 
-/** A canvas: `getContext('2d')` hands out one recording context per canvas (`state.ctx`). */
+/**
+ * A canvas: `getContext('2d')` hands out one recording context per canvas
+ * (`state.ctx`); 'webgl2' and 'webgl' a context that draws nothing
+ * (`state.gl`) where the platform's `state.webgl` offers it. A canvas keeps
+ * the first kind it handed out.
+ */
 export function canvasTable(): SimTable {
   return {
     width: { kind: 'value', value: 300 },
     height: { kind: 'value', value: 150 },
-    getContext: { kind: 'sync', returns: (s: SimApi) => (s.state.ctx ??= fakeContext2D()) },
+    getContext: {
+      kind: 'sync',
+      returns: (s: SimApi, args: unknown[]) => {
+        if (args[0] === 'webgl' || args[0] === 'webgl2') {
+          if (s.state.ctx || !s.state.webgl) return null;
+          return (s.state.gl ??= fakeWebGL(s.api as { width: number; height: number }));
+        }
+        return s.state.gl ? null : (s.state.ctx ??= fakeContext2D());
+      },
+    },
     toDataURL: sync('data:image/png;base64,'),
   };
 }

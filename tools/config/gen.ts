@@ -8,6 +8,7 @@ import { buildItemConfig } from './items';
 import { buildOther } from './other';
 import { buildReward } from './reward';
 import { buildScore } from './score';
+import { buildBgSetting, buildNyBuff } from './stage';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/res/config');
 
@@ -37,6 +38,8 @@ export function buildAll(): Record<string, unknown> {
     'title_exp.json': buildTitles(),
     'reward.json': buildReward(),
     'score_setting.json': buildScore(),
+    'bg_setting.json': buildBgSetting(),
+    'ny_buff.json': buildNyBuff(),
   };
 }
 

@@ -1,6 +1,7 @@
 // Bundles the mini-game entry into one classic script with Vite.
 import path from 'node:path';
 import { build, type Rolldown } from 'vite';
+import { EVAL_PATTERN, pixiForMiniGames } from './pixiBuild';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 export const ENTRY = path.join(ROOT, 'src/entry/game.ts');
@@ -12,6 +13,7 @@ export async function bundleEntry(target: string): Promise<string> {
     root: ROOT,
     logLevel: 'warn',
     publicDir: false,
+    plugins: [pixiForMiniGames()],
     define: { __MINIGAME_TARGET__: JSON.stringify(target) },
     build: {
       write: false,
@@ -30,5 +32,8 @@ export async function bundleEntry(target: string): Promise<string> {
   const code = chunks[0].code;
   // the runtimes load one script; a dynamic import would ask for a file that is not there
   if (chunks[0].dynamicImports.length > 0 || /\bimport\s*\(/.test(code)) throw new Error('the mini-game script must not import dynamically');
+  // the runtimes refuse code built from strings
+  const m = EVAL_PATTERN.exec(code);
+  if (m) throw new Error(`the mini-game script must not evaluate strings: ${code.slice(Math.max(0, m.index - 40), m.index + 40)}`);
   return code;
 }

@@ -76,10 +76,25 @@ export interface OffscreenSurface {
   asImage(): ImageSource;
 }
 
+/** The screen canvas under a WebGL context. */
+export interface WebGLScreen {
+  canvas: { width: number; height: number };
+  /** The WebGLRenderingContext or WebGL2RenderingContext. */
+  gl: unknown;
+  version: 1 | 2;
+}
+
 export interface Surfaces {
   /** The visible screen surface, sized in device pixels. */
   screen(): OffscreenSurface;
   create(width: number, height: number): OffscreenSurface;
+  /**
+   * A WebGL context on the screen canvas, or null where it gives none.
+   * Once one is handed out, the screen surface has no 2D context.
+   */
+  webgl?(attrs: WebGLContextAttributes): WebGLScreen | null;
+  /** After WebGL failed on the screen: a screen that can draw in 2D again. */
+  dropWebGL?(): void;
 }
 
 export interface ScreenInfo {

@@ -1,10 +1,10 @@
-import type { Context2D, ImageSource, OffscreenSurface } from './Backend';
+import type { Context2D, ImageSource, OffscreenSurface, WebGLScreen } from './Backend';
 
 /** What a surface needs of a canvas: a browser canvas element or a mini-game platform's canvas. */
 export interface CanvasLike {
   width: number;
   height: number;
-  getContext(type: '2d'): unknown;
+  getContext(type: '2d' | 'webgl' | 'webgl2', attrs?: object): unknown;
   toDataURL?(type?: string): string;
 }
 
@@ -37,6 +37,23 @@ export class CanvasSurface<C extends CanvasLike = CanvasLike> implements Offscre
       }
     }
     return this.ctx;
+  }
+
+  /** A WebGL context on this canvas (WebGL 2 first), or null; after one, the canvas has no 2D context. */
+  webgl(attrs: WebGLContextAttributes): WebGLScreen | null {
+    if (this.ctx) return null;
+    for (const [kind, version] of [['webgl2', 2], ['webgl', 1]] as const) {
+      try {
+        const gl = this.canvas.getContext(kind, attrs);
+        if (gl) {
+          this.ctx = null;
+          return { canvas: this.canvas, gl, version };
+        }
+      } catch (e) {
+        console.warn(`getContext(${kind}) failed`, e);
+      }
+    }
+    return null;
   }
 
   toDataURL(): string {

@@ -33,12 +33,16 @@ type Shape =
   | { kind: 'path'; x: number; y: number; cmds: PathCommand[] }
   | { kind: 'texture'; tex: Texture; x: number; y: number; w: number; h: number };
 
-type Command = Shape & { fill: Fill | null; stroke: string | null; lineWidth: number };
+/** One drawing command as kept: a shape with its fill, stroke colour and line width. */
+export type GraphicsCommand = Shape & { fill: Fill | null; stroke: string | null; lineWidth: number };
+type Command = GraphicsCommand;
 
 /** A list of vector drawing commands, drawn in order. */
 export class Graphics {
   private cmds: Command[] = [];
   private _bounds: Rect | null = null;
+  /** Goes up on every change, so a renderer can tell its copy is stale. */
+  version = 0;
 
   /** @param onChange called after every change (the owning node repaints) */
   constructor(private onChange: () => void = () => {}) {}
@@ -89,11 +93,29 @@ export class Graphics {
     return this._bounds;
   }
 
+  /** The commands in drawing order (read only). */
+  get commands(): readonly GraphicsCommand[] {
+    return this.cmds;
+  }
+
   /** Paints every command. */
   paint(ctx: Context2D): void {
     for (const c of this.cmds) {
       if (c.kind === 'texture') {
         drawTexture(ctx, c.tex, c.x, c.y, c.w, c.h);
+        continue;
+      }
+      if (c.kind === 'rect') {
+        // plain rectangles need no path
+        if (c.fill) {
+          ctx.fillStyle = toStyle(ctx, c.fill);
+          ctx.fillRect(c.x, c.y, c.w, c.h);
+        }
+        if (c.stroke && c.lineWidth > 0) {
+          ctx.strokeStyle = c.stroke;
+          ctx.lineWidth = c.lineWidth;
+          ctx.strokeRect(c.x, c.y, c.w, c.h);
+        }
         continue;
       }
       ctx.beginPath();
@@ -126,6 +148,7 @@ export class Graphics {
 
   private touch(): this {
     this._bounds = null;
+    this.version++;
     this.onChange();
     return this;
   }

@@ -51,7 +51,12 @@ export class ImageNode extends Node {
     else drawTexture(ctx, t, 0, 0, w, h);
   }
 
-  override cullBounds(): Rect | null {
-    return this.selfBounds();
+  override cullBounds(out?: Rect): Rect | null {
+    if (!out) return this.selfBounds();
+    out.x = 0;
+    out.y = 0;
+    out.width = this.width;
+    out.height = this.height;
+    return out;
   }
 }

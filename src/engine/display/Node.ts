@@ -74,6 +74,8 @@ export class Node extends EventDispatcher {
   _maskOwner: Node | null = null;
   /** @internal renderer's cache slot (filtered subtree) */
   _renderCache: unknown = null;
+  /** @internal the WebGL renderer's counterpart of this node */
+  _gl: unknown = null;
 
   // ---- transform and look ----
 
@@ -523,8 +525,9 @@ export class Node extends EventDispatcher {
   /**
    * @internal local rect the drawing stays inside, for skipping off-screen
    * nodes; null when unknown (custom drawing), which is never skipped.
+   * Filled into `out` when given.
    */
-  cullBounds(): Rect | null {
+  cullBounds(_out?: Rect): Rect | null {
     return null;
   }
 

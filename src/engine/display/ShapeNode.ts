@@ -34,9 +34,13 @@ export class ShapeNode extends Node {
     this.graphics.paint(ctx);
   }
 
-  override cullBounds(): Rect | null {
+  override cullBounds(out: Rect = { x: 0, y: 0, width: 0, height: 0 }): Rect | null {
     const b = this.graphics.bounds;
-    return { x: b.x, y: b.y, width: b.width, height: b.height };
+    out.x = b.x;
+    out.y = b.y;
+    out.width = b.width;
+    out.height = b.height;
+    return out;
   }
 
   override clipPath(ctx: Context2D): void {

@@ -21,10 +21,27 @@ export function textMeasureVersion(): number {
   return version;
 }
 
+const fonts = new WeakMap<object, string>();
+
+/**
+ * Sets the context's font only when it is not the one last set through
+ * here: assigning a font string makes the context parse it every time.
+ * Whoever restores a context saved before the font was set calls `forgetFont`.
+ */
+export function setFont(ctx: Context2D, font: string): void {
+  if (fonts.get(ctx) === font) return;
+  ctx.font = font;
+  fonts.set(ctx, font);
+}
+
+export function forgetFont(ctx: Context2D): void {
+  fonts.delete(ctx);
+}
+
 export function measureText(text: string, font: string, fontSize: number): number {
   if (text === '') return 0;
   if (measureCtx) {
-    if (measureCtx.font !== font) measureCtx.font = font;
+    setFont(measureCtx, font);
     return measureCtx.measureText(text).width;
   }
   return estimateTextWidth(text, fontSize);

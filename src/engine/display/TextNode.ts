@@ -1,7 +1,7 @@
 import type { Context2D } from '../backend/Backend';
 import type { Rect } from './geom';
 import { Node } from './Node';
-import { measureText, textMeasureVersion } from './TextMeasure';
+import { measureText, setFont, textMeasureVersion } from './TextMeasure';
 
 export type TextAlign = 'left' | 'center' | 'right';
 export type TextVAlign = 'top' | 'middle' | 'bottom';
@@ -38,6 +38,7 @@ export class TextNode extends Node {
   private _scrollY = 0;
   private _layout: Layout | null = null;
   private _layoutKey = '';
+  private _cssFont: string | null = null;
 
   constructor(text = '') {
     super();
@@ -216,7 +217,7 @@ export class TextNode extends Node {
 
   /** CSS font shorthand the text is drawn with. */
   get cssFont(): string {
-    return `${this._italic ? 'italic ' : ''}${this._bold ? 'bold ' : ''}${this._fontSize}px ${withFallback(this._font)}`;
+    return (this._cssFont ??= `${this._italic ? 'italic ' : ''}${this._bold ? 'bold ' : ''}${this._fontSize}px ${withFallback(this._font)}`);
   }
 
   protected override contentWidth(): number {
@@ -234,6 +235,7 @@ export class TextNode extends Node {
 
   private relayout(): void {
     this._layout = null;
+    this._cssFont = null;
     this.changed();
   }
 
@@ -264,6 +266,7 @@ export class TextNode extends Node {
     const lay = this.layout();
     const w = this.width, h = this.height;
     const clip = this._overflow !== 'visible';
+    setFont(ctx, this.cssFont);
     if (clip) {
       ctx.save();
       ctx.beginPath();
@@ -277,7 +280,6 @@ export class TextNode extends Node {
       x -= this._scrollX;
       y -= this._scrollY;
     }
-    ctx.font = this.cssFont;
     ctx.textAlign = this._align;
     ctx.textBaseline = 'middle';
     ctx.fillStyle = this._color;
@@ -293,15 +295,27 @@ export class TextNode extends Node {
       if (this._stroke > 0) ctx.strokeText(line, x, ly);
       ctx.fillText(line, x, ly);
     }
+    if (this._stroke > 0) ctx.lineJoin = 'miter';
     if (clip) ctx.restore();
   }
 
-  override cullBounds(): Rect | null {
-    if (this._overflow !== 'visible') return this.selfBounds();
+  override cullBounds(out: Rect = { x: 0, y: 0, width: 0, height: 0 }): Rect | null {
+    const w = this.width, h = this.height;
+    if (this._overflow !== 'visible') {
+      out.x = 0;
+      out.y = 0;
+      out.width = w;
+      out.height = h;
+      return out;
+    }
     const lay = this.layout();
-    const w = this.width, h = this.height, pad = this._stroke;
+    const pad = this._stroke;
     // text may run outside its box on any side
-    return { x: -lay.width - pad, y: -lay.height - pad, width: w + 2 * (lay.width + pad), height: h + 2 * (lay.height + pad) };
+    out.x = -lay.width - pad;
+    out.y = -lay.height - pad;
+    out.width = w + 2 * (lay.width + pad);
+    out.height = h + 2 * (lay.height + pad);
+    return out;
   }
 }
 

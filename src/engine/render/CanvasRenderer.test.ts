@@ -6,6 +6,7 @@ import { drawTexture, drawTexturePart } from '../display/drawTexture';
 import { Node } from '../display/Node';
 import { ShapeNode } from '../display/ShapeNode';
 import { Stage } from '../display/Stage';
+import { TextNode } from '../display/TextNode';
 import { Texture } from '../display/Texture';
 import { CanvasRenderer, renderNodeToSurface } from './CanvasRenderer';
 import { PixelSurfaces, pixelSurface, type PixelContext } from './testing/PixelContext';
@@ -100,6 +101,25 @@ describe('CanvasRenderer', () => {
     renderer.render(stage, screen);
     expect(px.pixel(1, 1)).toEqual([0, 255, 0, 255]);
     expect(px.calls).toContain('clip');
+  });
+
+  it('draws plain nodes without saving state, rectangles without paths, and sets a font only when it changes', () => {
+    const { stage, screen, px, renderer } = setup();
+    for (let i = 0; i < 4; i++) stage.addChild(square(i * 5, 0, 4, '#00ff00'));
+    const fonts: string[] = [];
+    let font = '';
+    Object.defineProperty(px, 'font', { get: () => font, set: (v: string) => fonts.push((font = v)) });
+    const texts = ['a', 'b', 'c'].map((t, i) => stage.addChild(new TextNode(t)).pos(0, 10 + i * 3));
+    texts[2].bold = true;
+    renderer.render(stage, screen);
+    expect(px.pixel(17, 2)).toEqual([0, 255, 0, 255]);
+    // one save/restore pair for the stage's own clip, none per node
+    expect([px.count('save'), px.count('restore'), px.count('rect'), px.count('fillRect')]).toEqual([1, 1, 1, 5]);
+    expect(px.count('setTransform')).toBe(1 + 4 + 3);
+    expect(fonts.length).toBe(2);
+    texts[0].x = 1;
+    renderer.render(stage, screen);
+    expect(fonts.length).toBe(4); // plain again after the bold one, then bold
   });
 
   it('on a headless surface it draws nothing and throws nothing', () => {

@@ -4,7 +4,8 @@ import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
 import { Matrix, type Rect } from '../display/geom';
 import type { Node } from '../display/Node';
 import type { Stage } from '../display/Stage';
-import { setTextMeasureContext } from '../display/TextMeasure';
+import { forgetFont, setTextMeasureContext } from '../display/TextMeasure';
+import type { Renderer } from './Renderer';
 
 interface FilterCache {
   surface: OffscreenSurface;
@@ -27,7 +28,8 @@ let defaultSurfaces: Surfaces | null = null;
  * filters draw the subtree into an offscreen surface, run the matrix over its
  * pixels and keep the result while nothing in the subtree changes.
  */
-export class CanvasRenderer {
+export class CanvasRenderer implements Renderer {
+  readonly kind = 'canvas';
   /** Frames actually drawn. */
   framesDrawn = 0;
   /** Node draws in the latest drawn frame. */
@@ -38,6 +40,9 @@ export class CanvasRenderer {
   private lastH = -1;
   private view = new Matrix();
   private warnedNoSurfaces = false;
+  /** World matrices by tree depth, reused every frame. */
+  private worlds: Matrix[] = [];
+  private bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(surfaces: Surfaces | null = null) {
     this.surfaces = surfaces;
@@ -46,6 +51,10 @@ export class CanvasRenderer {
       const probe = surfaces.create(1, 1);
       if (probe.context) setTextMeasureContext(probe.context);
     }
+  }
+
+  describe(): string {
+    return 'canvas 2D';
   }
 
   /** Draws the stage if anything changed; returns whether it drew. */
@@ -86,32 +95,37 @@ export class CanvasRenderer {
     ctx.rect(area.x, area.y, area.width, area.height);
     ctx.clip();
     const clip = intersect(area, { x: 0, y: 0, width: surface.width, height: surface.height });
-    for (const c of stage.drawOrder) this.drawNode(ctx, c, view, 1, clip, epoch);
+    for (const c of stage.drawOrder) this.drawNode(ctx, c, view, 1, clip, epoch, 0);
     ctx.restore();
+    forgetFont(ctx);
     return true;
   }
 
   /** Draws `node` (with its own transform) onto `ctx` under `base`. */
   drawTree(ctx: Context2D, node: Node, base: Matrix, clip: Rect): void {
-    this.drawNode(ctx, node, base, 1, clip, Changes.epoch - 1, true);
+    this.drawNode(ctx, node, base, 1, clip, Changes.epoch - 1, 0, true);
   }
 
-  private drawNode(ctx: Context2D, n: Node, parent: Matrix, parentAlpha: number, clip: Rect, epoch: number, force = false): void {
+  private worldAt(depth: number): Matrix {
+    return (this.worlds[depth] ??= new Matrix());
+  }
+
+  private drawNode(ctx: Context2D, n: Node, parent: Matrix, parentAlpha: number, clip: Rect, epoch: number, depth: number, force = false): void {
     if ((!n.visible && !force) || n.destroyed) return;
     const alpha = parentAlpha * n.alpha;
     if (alpha <= 0) return;
-    const world = Matrix.multiply(parent, n.localMatrix, new Matrix());
+    const world = Matrix.multiply(parent, n.localMatrix, this.worldAt(depth));
     if (n.filters && n.filters.length) {
-      this.drawFiltered(ctx, n, world, alpha, clip, epoch);
+      this.drawFiltered(ctx, n, world, alpha, clip, epoch, depth);
       return;
     }
-    this.drawContent(ctx, n, world, alpha, clip, epoch);
+    this.drawContent(ctx, n, world, alpha, clip, epoch, depth);
   }
 
-  private drawContent(ctx: Context2D, n: Node, world: Matrix, alpha: number, clip: Rect, epoch: number): void {
+  private drawContent(ctx: Context2D, n: Node, world: Matrix, alpha: number, clip: Rect, epoch: number, depth: number): void {
     const mask = n.mask;
     if (mask) {
-      const m = Matrix.multiply(world, mask.localMatrix, new Matrix());
+      const m = Matrix.multiply(world, mask.localMatrix, this.worldAt(depth + 1));
       ctx.save();
       ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       ctx.beginPath();
@@ -119,9 +133,9 @@ export class CanvasRenderer {
       ctx.clip();
     }
     if (n.drawsContent) {
-      const cb = n.cullBounds();
+      const cb = n.cullBounds(this.bounds);
       if (!cb || overlaps(world, cb, clip)) {
-        ctx.save();
+        // every draw starts from its own transform and alpha, so nothing needs saving
         ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
         ctx.globalAlpha = alpha;
         try {
@@ -129,15 +143,18 @@ export class CanvasRenderer {
         } catch (e) {
           console.error('render:', n.name || n.constructor.name, e);
         }
-        ctx.restore();
         this.drawCalls++;
       }
     }
-    for (const c of n.drawOrder) this.drawNode(ctx, c, world, alpha, clip, epoch);
-    if (mask) ctx.restore();
+    const kids = n.drawOrder;
+    for (let i = 0; i < kids.length; i++) this.drawNode(ctx, kids[i], world, alpha, clip, epoch, depth + 1);
+    if (mask) {
+      ctx.restore();
+      forgetFont(ctx);
+    }
   }
 
-  private drawFiltered(ctx: Context2D, n: Node, world: Matrix, alpha: number, clip: Rect, epoch: number): void {
+  private drawFiltered(ctx: Context2D, n: Node, world: Matrix, alpha: number, clip: Rect, epoch: number, depth: number): void {
     const b = contentBounds(n, world, null);
     const r = b && roundOut(intersect(b, clip));
     if (!r || r.width <= 0 || r.height <= 0) return;
@@ -155,14 +172,14 @@ export class CanvasRenderer {
       const octx = surface?.context;
       if (!surface || !octx) {
         // no offscreen drawing here: show it unfiltered rather than not at all
-        this.drawContent(ctx, n, world, alpha, clip, epoch);
+        this.drawContent(ctx, n, world, alpha, clip, epoch, depth);
         return;
       }
       octx.setTransform(1, 0, 0, 1, 0, 0);
       octx.globalAlpha = 1;
       octx.clearRect(0, 0, r.width, r.height);
       const local = Matrix.multiply(new Matrix(1, 0, 0, 1, -r.x, -r.y), world, new Matrix());
-      this.drawContent(octx, n, local, 1, { x: 0, y: 0, width: r.width, height: r.height }, epoch);
+      this.drawContent(octx, n, local, 1, { x: 0, y: 0, width: r.width, height: r.height }, epoch, depth);
       octx.setTransform(1, 0, 0, 1, 0, 0);
       try {
         const img = octx.getImageData(0, 0, r.width, r.height);
@@ -180,6 +197,7 @@ export class CanvasRenderer {
     ctx.globalAlpha = alpha;
     ctx.drawImage(cache!.surface.asImage().native as CanvasImageSource, r.x, r.y);
     ctx.restore();
+    forgetFont(ctx);
     this.drawCalls++;
   }
 

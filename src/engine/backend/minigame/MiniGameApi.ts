@@ -45,7 +45,9 @@ export interface MgTouchEvent {
 export interface MgCanvas {
   width: number;
   height: number;
-  getContext(kind: '2d'): unknown;
+  getContext(kind: '2d' | 'webgl' | 'webgl2', attrs?: object): unknown;
+  addEventListener?(type: string, fn: (e: unknown) => void, opts?: unknown): void;
+  removeEventListener?(type: string, fn: (e: unknown) => void, opts?: unknown): void;
   toDataURL?(type?: string): string;
 }
 

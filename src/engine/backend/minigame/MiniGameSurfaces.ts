@@ -1,5 +1,5 @@
 import { CanvasSurface } from '../CanvasSurface';
-import type { OffscreenSurface, ScreenInfo, Surfaces } from '../Backend';
+import type { OffscreenSurface, ScreenInfo, Surfaces, WebGLScreen } from '../Backend';
 import type { MgCanvas, MiniGameApi } from './MiniGameApi';
 
 /**
@@ -24,6 +24,14 @@ export class MiniGameSurfaces implements Surfaces {
   screen(): OffscreenSurface {
     this.fit();
     return this.screenSurface;
+  }
+
+  webgl(attrs: WebGLContextAttributes): WebGLScreen | null {
+    const c = this.canvas;
+    // PixiJS listens for context loss on the canvas; some runtimes' canvases take no listeners
+    if (typeof c.addEventListener !== 'function') c.addEventListener = () => undefined;
+    if (typeof c.removeEventListener !== 'function') c.removeEventListener = () => undefined;
+    return this.screenSurface.webgl(attrs);
   }
 
   create(width: number, height: number): OffscreenSurface {

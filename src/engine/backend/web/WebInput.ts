@@ -14,10 +14,22 @@ export class WebInput extends InputHub {
   private offs: Off[] = [];
 
   constructor(
-    private readonly target: HTMLElement,
+    private target: HTMLElement,
     private readonly win: Window = window,
   ) {
     super();
+    this.attach();
+  }
+
+  /** Listens on another element from now on (the screen canvas was replaced). */
+  retarget(el: HTMLElement): void {
+    this.dispose();
+    this.target = el;
+    this.attach();
+  }
+
+  private attach(): void {
+    const win = this.win;
     if (typeof (win as unknown as { PointerEvent?: unknown }).PointerEvent === 'function') this.listenPointers();
     else this.listenTouchAndMouse();
     this.listen(win, 'keyup', (e) => this.emitKey(keyCodeOf(e as KeyboardEvent)));

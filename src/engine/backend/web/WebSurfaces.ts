@@ -1,5 +1,5 @@
 import { CanvasSurface } from '../CanvasSurface';
-import type { OffscreenSurface, ScreenInfo, Surfaces } from '../Backend';
+import type { OffscreenSurface, ScreenInfo, Surfaces, WebGLScreen } from '../Backend';
 
 
 export interface WebSurfacesOptions {
@@ -15,10 +15,12 @@ export interface WebSurfacesOptions {
  * client pixels), and offscreen canvases.
  */
 export class WebSurfaces implements Surfaces {
-  readonly canvas: HTMLCanvasElement;
+  canvas: HTMLCanvasElement;
+  /** Called when the screen canvas is swapped for a new one (input listens on it). */
+  onCanvasReplaced: ((canvas: HTMLCanvasElement) => void) | null = null;
   private readonly doc: Document;
   private readonly info: () => ScreenInfo;
-  private readonly screenSurface: CanvasSurface<HTMLCanvasElement>;
+  private screenSurface: CanvasSurface<HTMLCanvasElement>;
   private cssW = -1;
   private cssH = -1;
 
@@ -52,6 +54,22 @@ export class WebSurfaces implements Surfaces {
   screen(): OffscreenSurface {
     this.fit();
     return this.screenSurface;
+  }
+
+  webgl(attrs: WebGLContextAttributes): WebGLScreen | null {
+    return this.screenSurface.webgl(attrs);
+  }
+
+  /** A canvas that gave WebGL gives no 2D: put a fresh one in its place. */
+  dropWebGL(): void {
+    const old = this.canvas;
+    const fresh = this.doc.createElement('canvas');
+    fresh.style.cssText = old.style.cssText;
+    old.replaceWith(fresh);
+    this.canvas = fresh;
+    this.screenSurface = new CanvasSurface<HTMLCanvasElement>(fresh);
+    this.fit();
+    this.onCanvasReplaced?.(fresh);
   }
 
   create(width: number, height: number): OffscreenSurface {

@@ -79,6 +79,18 @@ export class PixelContext {
     this.calls.push('fill');
     for (const [x, y, w, h] of this.rects) this.paintRect(x, y, w, h, this.fillStyle);
   }
+  strokeRect(): void {
+    this.calls.push('strokeRect');
+  }
+  getTransform(): DOMMatrix2DInit {
+    const [a, b, c, d, e, f] = this.m;
+    return { a, b, c, d, e, f };
+  }
+  transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.calls.push('transform');
+    const [a0, b0, c0, d0, e0, f0] = this.m;
+    this.m = [a0 * a + c0 * b, b0 * a + d0 * b, a0 * c + c0 * d, b0 * c + d0 * d, a0 * e + c0 * f + e0, b0 * e + d0 * f + f0];
+  }
   fillRect(x: number, y: number, w: number, h: number): void {
     this.calls.push('fillRect');
     this.paintRect(x, y, w, h, this.fillStyle);

@@ -1,0 +1,15 @@
+import type { OffscreenSurface } from '../backend/Backend';
+import type { Stage } from '../display/Stage';
+
+/** What the engine's frame loop draws the stage with. */
+export interface Renderer {
+  readonly kind: 'webgl' | 'canvas';
+  /** Frames actually drawn. */
+  framesDrawn: number;
+  /** Nodes drawn (canvas) or brought up to date (WebGL) in the latest drawn frame. */
+  drawCalls: number;
+  /** Draws the stage if anything changed; returns whether it drew. */
+  render(stage: Stage, surface: OffscreenSurface): boolean;
+  /** A short description for diagnostics (the GPU's renderer string under WebGL). */
+  describe(): string;
+}

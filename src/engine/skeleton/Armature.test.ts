@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootHeadless, type HeadlessBoot } from '../../../test/headless';
+import { Engine } from '../Engine';
+import { ImageNode } from '../display/ImageNode';
+import { MeshNode } from '../display/MeshNode';
+import { Skeleton } from './Skeleton';
+import { DisplayKind } from './SkeletonFormat';
+import { Templet } from './Templet';
+
+const BASE = ['zr1_n', 'zr1_n1', 'tf1_n', 'tf11_n', 'st1_n', 'sb1_l', 'sb2_l', 'sz1_l', 'sb1_r', 'sb2_r', 'sz1_r', 'xt1_l', 'xt2_l', 'jz1_l', 'xt1_r', 'xt2_r', 'jz1_r', 'yan_l', 'yan_r', 'yingzi'];
+
+let boot: HeadlessBoot;
+afterEach(() => {
+  Skeleton.clearCache();
+  vi.restoreAllMocks();
+  Engine.shutdown();
+});
+
+function loadTemplet(url: string): Promise<Templet> {
+  return new Promise((resolve, reject) => {
+    const t = new Templet();
+    t.once('complete', null, () => resolve(t));
+    t.once('error', null, (e: string) => reject(new Error(e)));
+    t.loadAni(url);
+  });
+}
+
+describe('the character skeleton', () => {
+  it('has every base and clothing slot, every display kind and the named animations with durations', async () => {
+    boot = bootHeadless();
+    const t = await loadTemplet('res/bone/skin.sk');
+    const sk = t.data!;
+    const names = sk.slots.map((s) => s.name);
+    for (const n of BASE) expect(names).toContain(n);
+    const items = (await Engine.loader.loadRes('res/config/itemcfg.json')) as any;
+    for (const [type, cat] of Object.entries<any>(items.item)) {
+      if (type === 'key') continue;
+      for (const row of Object.values<any>(cat[type])) for (const e of row.slot) expect(names).toContain(e.slice(e.indexOf('_') + 1));
+    }
+    const kinds = new Set(sk.slots.flatMap((s) => s.displays.map((d) => d.kind)));
+    expect([...kinds].sort()).toEqual([DisplayKind.Image, DisplayKind.Mesh, DisplayKind.WeightedMesh, DisplayKind.BoundingBox]);
+    const uvs = sk.slots.flatMap((s) => s.displays).filter((d) => d.kind === DisplayKind.Image).map((d) => d.uvs!);
+    expect(uvs.some((u) => u[1] > u[5] && u[0] <= u[4])).toBe(true); // flipped
+    expect(uvs.some((u) => u[1] > u[5] && u[0] > u[4])).toBe(true); // turned
+    expect(['idle', 'idle_huishou', 'idle_bixin', 'idle_zhaojinzi'].map((n) => t.getAniIndexByName(n))).toEqual([0, 1, 2, 3]);
+    for (let i = 0; i < 4; i++) expect(t.getAniDuration(i)).toBeGreaterThan(1000);
+    expect(t.getAniDuration(9)).toBe(0);
+    expect(t.getAniIndexByName('nope')).toBe(-1);
+  });
+
+  it('idol and pet skeletons carry their heights and animations', async () => {
+    boot = bootHeadless();
+    const heights = [];
+    for (let i = 0; i < 5; i++) heights.push((await loadTemplet(`cdn/skin/ny0${i}.sk`)).data!.height);
+    expect(heights).toEqual([992, 900, 975, 922, 990]);
+    for (let i = 0; i < 10; i++) {
+      const t = await loadTemplet(`cdn/skin/cw0${i}.sk`);
+      expect([t.getAniDuration(0) > 0, t.getAniDuration(1) > 0]).toEqual([true, true]);
+    }
+  });
+});
+
+describe('armatures', () => {
+  it('play, loop, pause and stop on engine frames; a cut pass ends at its end time', async () => {
+    boot = bootHeadless();
+    const t = await loadTemplet('res/bone/skin.sk');
+    const a = t.buildArmature(1);
+    Engine.stage.addChild(a);
+    const d = t.getAniDuration(1);
+    const completes: number[] = [];
+    a.on('complete', null, () => completes.push(Math.round(boot.clock.now())));
+    a.play('idle_huishou', false, true, 200, 700);
+    expect(a.position).toBe(200);
+    await boot.clock.advance(600);
+    expect(a.playing).toBe(false);
+    expect(a.position).toBe(700);
+    expect(completes).toHaveLength(1);
+    a.play(1, true);
+    await boot.clock.advance(d * 2 + 50);
+    expect(completes).toHaveLength(3);
+    expect(a.playing).toBe(true);
+    a.pause();
+    const at = a.position;
+    await boot.clock.advance(500);
+    expect(a.position).toBe(at);
+    a.resume();
+    boot.clock.hide();
+    await boot.clock.advance(500);
+    expect(a.position).toBe(at);
+    boot.clock.show();
+    await boot.clock.advance(100);
+    expect(a.position).not.toBe(at);
+    a.stop();
+    const p = a.position;
+    await boot.clock.advance(300);
+    expect(a.position).toBe(p);
+    // a play of the playing animation without force changes nothing
+    a.play(1, true);
+    await boot.clock.advance(100);
+    const q = a.position;
+    a.play(1, true, false);
+    expect(a.position).toBe(q);
+  });
+
+  it('builds a frame once per cached frame, shares frames in mode 0 and keeps its own in mode 1', async () => {
+    boot = bootHeadless();
+    const t = await loadTemplet('res/bone/skin.sk');
+    const [s1, s2] = [t.buildArmature(0), t.buildArmature(0)];
+    const own = t.buildArmature(1);
+    for (const a of [s1, s2, own]) {
+      Engine.stage.addChild(a);
+      a.play(0, true);
+    }
+    const before = s1.framesBuilt + s2.framesBuilt;
+    await boot.clock.advance(1000);
+    // at 30 cached frames a second the two shared armatures build each frame once between them
+    const shared = s1.framesBuilt + s2.framesBuilt - before;
+    expect(shared).toBeGreaterThan(20);
+    expect(shared).toBeLessThan(40);
+    expect(own.framesBuilt).toBeGreaterThan(20);
+    // in the shared mode displays are the template's; in mode 1 copies
+    expect(s1.getSlotByName('st1_n')!.currDisplayData).toBe(s2.getSlotByName('st1_n')!.currDisplayData);
+    expect(own.getSlotByName('st1_n')!.currDisplayData).not.toBe(s1.getSlotByName('st1_n')!.currDisplayData);
+    // paused, a frame is replayed from the cache; a cleared cache builds it again
+    own.pause();
+    const n = own.framesBuilt;
+    own.refresh();
+    expect(own.framesBuilt).toBe(n);
+    own.clearCache();
+    expect(own.framesBuilt).toBe(n + 1);
+  });
+
+  it('puts slots on image and mesh nodes: turned and flipped regions by their transform, the mesh on a mesh node, hidden slots on none', async () => {
+    boot = bootHeadless();
+    const t = await loadTemplet('res/bone/skin.sk');
+    const a = t.buildArmature(1);
+    const frame = a.currentFrame();
+    const drawn = a.slots.filter((s) => s.currDisplayData && s.currDisplayData.kind !== DisplayKind.BoundingBox).length;
+    expect(frame).toHaveLength(drawn);
+    const nodes = a.slotNodes;
+    expect(nodes).toHaveLength(drawn);
+    expect(nodes.filter((n) => n instanceof MeshNode).length).toBeGreaterThanOrEqual(2); // skirt, back hair
+    const byTex = (slot: string) => {
+      const s = a.getSlotByName(slot)!;
+      return nodes.find((n) => n instanceof ImageNode && n.texture?.region === s.currTexture!.region) as ImageNode;
+    };
+    // the shadow is stored turned: the node shows its 44 × 220 stored picture turned a quarter and mirrored
+    const shadow = byTex('yingzi');
+    expect([shadow.width, shadow.height]).toEqual([44, 220]);
+    expect(Math.abs(shadow.rotation) % 180).toBeCloseTo(90, 3);
+    expect(shadow.scaleX * shadow.scaleY).toBeLessThan(0);
+    // the left eye is the right one stored flipped and turned half round: a mirror image
+    const eye = byTex('yan_l');
+    expect(eye.scaleX * eye.scaleY).toBeLessThan(0);
+    a.getSlotByName('yan_l')!.showDisplayByIndex(-1);
+    a.clearCache();
+    expect(a.slotNodes).toHaveLength(drawn - 1);
+  });
+
+  it('a skeleton whose load fails is tried again on the next request; shared templates load once', async () => {
+    boot = bootHeadless();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const a = new Skeleton();
+    const results: boolean[] = [];
+    a.load('cdn/skin/none.sk', (ok) => results.push(ok));
+    await boot.clock.advance(50);
+    expect(results).toEqual([false]);
+    expect(error).toHaveBeenCalled();
+    expect(Skeleton.templetOf('cdn/skin/none.sk')).not.toBe(undefined);
+    const parses = Templet.parses;
+    const [b, c] = [new Skeleton(), new Skeleton()];
+    b.load('cdn/skin/cw00.sk', (ok) => results.push(ok));
+    c.load('cdn/skin/cw00.sk', (ok) => results.push(ok));
+    await boot.clock.advance(50);
+    expect(results).toEqual([false, true, true]);
+    expect(Templet.parses - parses).toBe(1);
+    expect(b.templet).toBe(c.templet);
+  });
+});

@@ -1,0 +1,290 @@
+import { Engine } from '../Engine';
+import { Matrix } from '../display/geom';
+import { Node } from '../display/Node';
+import type { Texture } from '../display/Texture';
+import { Bone } from './Bone';
+import { DisplayKind, type SkAnimation, type SkDisplay, type SkKey1, type SkKey2 } from './SkeletonFormat';
+import { SkinGraphics, SkinMesh, type SkinCommand } from './SkinGraphics';
+import { SlotViews } from './SlotViews';
+import { Slot, type SlotFrame } from './Slot';
+import type { Templet } from './Templet';
+
+/**
+ * An animated skeleton on the display tree. Mode 0 shares the drawn frames of
+ * its template with every armature of that template; mode 1 keeps its own
+ * frames and own display copies, so slot textures may be swapped.
+ *
+ * Playing follows engine frames (paused with the engine clock). A drawn frame
+ * is built once per cached frame number and replayed until the cache is cleared.
+ *
+ * Events: "complete" at the end of each pass, "stopped" when a play ends.
+ */
+export class Armature extends Node {
+  templet: Templet | null = null;
+  mode: 0 | 1 = 0;
+  bones: Bone[] = [];
+  /** In drawing order. */
+  slots: Slot[] = [];
+  private slotMap = new Map<string, Slot>();
+  private ownFrames = new Map<string, SkinCommand[]>();
+  /** False: every frame is built anew with the slots' own reusable objects. */
+  useCache = true;
+
+  private ani: SkAnimation | null = null;
+  private aniIndex = -1;
+  private time = 0;
+  private startMs = 0;
+  private endMs = 0;
+  private loop = false;
+  private _playing = false;
+  private _paused = false;
+  private frameKey = '';
+  /** Frames built (not replayed from the cache), for diagnostics. */
+  framesBuilt = 0;
+  private readonly boneMatrices: Matrix[] = [];
+  private readonly scratch = new SkinGraphics();
+  private readonly views = new SlotViews(this);
+  private dirtyFrame = true;
+
+  constructor(templet?: Templet, mode: 0 | 1 = 0) {
+    super();
+    if (templet) this.init(templet, mode);
+  }
+
+  /** Builds bones and slots from a loaded template. */
+  init(templet: Templet, mode: 0 | 1): void {
+    const sk = templet.data;
+    if (!sk) throw new Error('skeleton not loaded');
+    this.templet = templet;
+    this.mode = mode;
+    this.bones = [];
+    for (const b of sk.bones) this.bones.push(new Bone(b, b.parent >= 0 ? this.bones[b.parent] : null));
+    const frame = this.frameServices();
+    this.slots = sk.slots.map((s, i) => new Slot(s, i, this.bones[s.bone], mode === 1 ? s.displays.map(copyDisplay) : s.displays, templet.regions[i] ?? [], frame));
+    this.slotMap = new Map(this.slots.map((s) => [s.name, s]));
+    this.boneMatrices.length = 0;
+    for (const b of this.bones) this.boneMatrices.push(b.world);
+    this.pose();
+    this.refresh();
+  }
+
+  getSlotByName(name: string): Slot | null {
+    return this.slotMap.get(name) ?? null;
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  get currentIndex(): number {
+    return this.aniIndex;
+  }
+
+  /** Time within the current pass, ms. */
+  get position(): number {
+    return this.time;
+  }
+
+  /**
+   * Plays animation `nameOrIndex`. `force` restarts it when it already plays;
+   * `startMs`/`endMs` cut the pass (end 0: to the end); `freshSkin` false keeps
+   * the slots' displays as they are.
+   */
+  play(nameOrIndex: string | number, loop: boolean, force = true, startMs = 0, endMs = 0, freshSkin = true): void {
+    const t = this.templet;
+    if (!t?.data) return;
+    const index = typeof nameOrIndex === 'number' ? nameOrIndex : t.getAniIndexByName(nameOrIndex);
+    const ani = t.data.animations[index];
+    if (!ani) return;
+    if (!force && this._playing && index === this.aniIndex) return;
+    this.ani = ani;
+    this.aniIndex = index;
+    this.loop = loop;
+    this.endMs = endMs > 0 ? Math.min(endMs, ani.duration) : ani.duration;
+    this.startMs = Math.min(Math.max(0, startMs), this.endMs);
+    this.time = this.startMs;
+    this._playing = true;
+    this._paused = false;
+    if (freshSkin) for (const s of this.slots) s.showDisplayByIndex(s.data.display);
+    Engine.timer.frameLoop(1, this, this.advance);
+    this.pose();
+    this.refresh();
+  }
+
+  stop(): void {
+    if (!this._playing) return;
+    this._playing = false;
+    Engine.timer.clear(this, this.advance);
+    this.event('stopped');
+  }
+
+  pause(): void {
+    this._paused = true;
+  }
+
+  resume(): void {
+    this._paused = false;
+  }
+
+  /** Drops this armature's drawn frames (mode 0: the template's shared ones). */
+  clearCache(): void {
+    if (this.mode === 0) this.templet?.clearSharedFrames();
+    else this.ownFrames.clear();
+    this.refresh();
+  }
+
+  private advance(): void {
+    if (!this._playing || this._paused || !this.ani) return;
+    this.time += Engine.timer.delta;
+    if (this.time >= this.endMs) {
+      if (this.loop && this.endMs > this.startMs) {
+        const span = this.endMs - this.startMs;
+        while (this.time >= this.endMs) this.time -= span;
+        this.event('complete');
+      } else {
+        this.time = this.endMs;
+        this.pose();
+        this.refresh();
+        this.event('complete');
+        this.stop();
+        return;
+      }
+    }
+    this.pose();
+    if (this.dirtyFrame || this.keyOf() !== this.frameKey) this.refresh();
+  }
+
+  private keyOf(): string {
+    const fps = this.templet?.data?.fps ?? 30;
+    return this.aniIndex + ':' + Math.floor((this.time * fps) / 1000);
+  }
+
+  /** Sets the bones to the pose of the current time. */
+  private pose(): void {
+    for (const b of this.bones) b.setup();
+    const ani = this.ani;
+    if (ani) {
+      const t = this.time;
+      for (const tl of ani.bones) {
+        const b = this.bones[tl.bone];
+        if (tl.rotate) b.rotation += sample1(tl.rotate, t);
+        if (tl.translate) {
+          const [x, y] = sample2(tl.translate, t, 0);
+          b.x += x;
+          b.y += y;
+        }
+        if (tl.scale) {
+          const [x, y] = sample2(tl.scale, t, 1);
+          b.scaleX *= x;
+          b.scaleY *= y;
+        }
+      }
+    }
+    for (const b of this.bones) b.updateWorld();
+  }
+
+  /** The commands of the current frame, from the cache or built now (works without pixels). */
+  currentFrame(): readonly SkinCommand[] {
+    const key = this.keyOf();
+    this.frameKey = key;
+    if (!this.useCache) {
+      this.scratch.clear();
+      for (const s of this.slots) s.draw(this.scratch, this.boneMatrices, true, 1);
+      this.framesBuilt++;
+      return this.scratch.commands;
+    }
+    const cache = this.mode === 0 && this.templet ? this.templet.sharedFrames : this.ownFrames;
+    let cmds = cache.get(key);
+    if (!cmds) {
+      const g = new SkinGraphics();
+      for (const s of this.slots) s.draw(g, this.boneMatrices, false, 1);
+      cmds = g.commands;
+      cache.set(key, cmds);
+      this.framesBuilt++;
+    }
+    return cmds;
+  }
+
+  /** Brings the slot nodes to the current frame. */
+  refresh(): void {
+    this.views.sync(this.currentFrame());
+    this.dirtyFrame = false;
+  }
+
+  /** The display nodes the current frame is drawn with. */
+  get slotNodes(): Node[] {
+    return this.views.nodes;
+  }
+
+  override destroy(destroyChildren = true): void {
+    Engine.timer?.clear(this, this.advance);
+    this._playing = false;
+    this.ownFrames.clear();
+    this.views.destroy();
+    super.destroy(destroyChildren);
+  }
+
+  private frameServices(): SlotFrame {
+    return {
+      saveMatrix: (m) => m.clone(),
+      saveVertices: (v) => v.slice(),
+      createMesh: () => new SkinMesh(),
+      skin: (slot, mesh, texture, uvs, boneMatrices) => skinWeighted(slot, mesh, texture, uvs, boneMatrices),
+    };
+  }
+}
+
+/** Weighted vertices: each a weighted sum of its bones' transforms, in armature space. */
+export function skinWeighted(slot: Slot, mesh: SkinMesh, texture: Texture, uvs: readonly number[], boneMatrices: readonly Matrix[]): void {
+  const d = slot.currDisplayData!;
+  const w = d.weights ?? [];
+  const out: number[] = [];
+  for (let i = 0; i < w.length; ) {
+    const n = w[i++];
+    let x = 0, y = 0;
+    for (let k = 0; k < n; k++, i += 4) {
+      const m = boneMatrices[w[i]], vx = w[i + 1], vy = w[i + 2], wt = w[i + 3];
+      if (!m) continue;
+      x += (m.a * vx + m.c * vy + m.tx) * wt;
+      y += (m.b * vx + m.d * vy + m.ty) * wt;
+    }
+    out.push(x, y);
+  }
+  mesh.init(texture, d.triangles ?? [], out, uvs);
+  mesh.transform = null;
+}
+
+function copyDisplay(d: SkDisplay): SkDisplay {
+  return { ...d, uvs: d.uvs?.slice(), vertices: d.vertices?.slice() };
+}
+
+function sample1(keys: readonly SkKey1[], t: number): number {
+  if (!keys.length) return 0;
+  if (t <= keys[0][0]) return keys[0][1];
+  for (let i = 1; i < keys.length; i++) {
+    if (t <= keys[i][0]) {
+      const [t0, v0] = keys[i - 1], [t1, v1] = keys[i];
+      return v0 + ((v1 - v0) * (t - t0)) / (t1 - t0 || 1);
+    }
+  }
+  return keys[keys.length - 1][1];
+}
+
+function sample2(keys: readonly SkKey2[], t: number, rest: number): [number, number] {
+  if (!keys.length) return [rest, rest];
+  if (t <= keys[0][0]) return [keys[0][1], keys[0][2]];
+  for (let i = 1; i < keys.length; i++) {
+    if (t <= keys[i][0]) {
+      const a = keys[i - 1], b = keys[i], k = (t - a[0]) / (b[0] - a[0] || 1);
+      return [a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k];
+    }
+  }
+  const l = keys[keys.length - 1];
+  return [l[1], l[2]];
+}
+
+export { DisplayKind };

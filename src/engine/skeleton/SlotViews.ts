@@ -1,0 +1,149 @@
+import { Matrix } from '../display/geom';
+import { ImageNode } from '../display/ImageNode';
+import { MeshNode } from '../display/MeshNode';
+import type { Node } from '../display/Node';
+import { Texture } from '../display/Texture';
+import type { ImageSource } from '../backend/Backend';
+import { imageUvs, triangleAffine, type ImageCommand, type SkinCommand } from './SkinGraphics';
+
+const DEG = 180 / Math.PI;
+
+/** The whole image of a source, for meshes whose uvs are in its 0..1. */
+const wholeOf = new WeakMap<ImageSource, Texture>();
+/** An atlas region at its stored size, for image nodes. */
+const storedOf = new WeakMap<Texture, Texture>();
+
+function whole(src: ImageSource): Texture {
+  let t = wholeOf.get(src);
+  if (!t) wholeOf.set(src, (t = new Texture(src)));
+  return t;
+}
+
+function stored(t: Texture): Texture {
+  let s = storedOf.get(t);
+  if (!s) storedOf.set(t, (s = new Texture(t.source, t.region, { url: t.url })));
+  return s;
+}
+
+interface View {
+  image: ImageNode | null;
+  mesh: MeshNode | null;
+}
+
+const F = new Matrix();
+const U = new Matrix();
+
+/**
+ * Puts the commands of a frame on display nodes under `parent`: image
+ * commands on image nodes (sub-textures placed by position, rotation and
+ * scale), meshes and skewed images on mesh nodes. Both renderers draw them.
+ */
+export class SlotViews {
+  private views: View[] = [];
+
+  constructor(private readonly parent: Node) {}
+
+  sync(commands: readonly SkinCommand[]): void {
+    const n = commands.length;
+    for (let i = 0; i < n; i++) {
+      const v = (this.views[i] ??= { image: null, mesh: null });
+      const c = commands[i];
+      let shown: Node;
+      if (c.kind === 'image') shown = placeImage(this, v, c);
+      else {
+        const m = c.mesh;
+        const verts = m.transform ? transformed(m.vertices, m.transform) : m.vertices;
+        shown = this.meshOf(v, whole(m.texture!.source), verts, m.uvs, m.triangles);
+      }
+      shown.alpha = c.alpha;
+      shown.visible = true;
+      shown.zOrder = i;
+      if (v.image && v.image !== shown) v.image.visible = false;
+      if (v.mesh && v.mesh !== shown) v.mesh.visible = false;
+    }
+    for (let i = n; i < this.views.length; i++) {
+      const v = this.views[i];
+      if (v.image) v.image.visible = false;
+      if (v.mesh) v.mesh.visible = false;
+    }
+  }
+
+  /** @internal */
+  imageOf(v: View): ImageNode {
+    if (!v.image) {
+      v.image = new ImageNode();
+      v.image.mouseEnabled = false;
+      this.parent.addChild(v.image);
+    }
+    return v.image;
+  }
+
+  /** @internal */
+  meshOf(v: View, tex: Texture, verts: ArrayLike<number>, uvs: ArrayLike<number>, tris: ArrayLike<number>): MeshNode {
+    if (!v.mesh) {
+      v.mesh = new MeshNode(tex, verts, uvs, tris);
+      v.mesh.mouseEnabled = false;
+      this.parent.addChild(v.mesh);
+      return v.mesh;
+    }
+    const m = v.mesh;
+    m.texture = tex;
+    m.vertices = verts;
+    m.uvs = uvs;
+    m.indices = tris;
+    return m;
+  }
+
+  get nodes(): Node[] {
+    const out: Node[] = [];
+    for (const v of this.views) {
+      if (v.image?.visible) out.push(v.image);
+      if (v.mesh?.visible) out.push(v.mesh);
+    }
+    return out;
+  }
+
+  destroy(): void {
+    this.views = [];
+  }
+}
+
+function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
+  let tex = c.texture, w = c.w, h = c.h;
+  if (c.uvs) {
+    // an atlas region: its stored rectangle taken onto the display's corners
+    const st = stored(c.texture), r = st.region, W = st.source.width, H = st.source.height, uv = c.uvs;
+    if (!triangleAffine(uv[0] * W - r.x, uv[1] * H - r.y, uv[2] * W - r.x, uv[3] * H - r.y, uv[6] * W - r.x, uv[7] * H - r.y, c.x, c.y, c.x + c.w, c.y, c.x, c.y + c.h, U)) {
+      U.set(0, 0, 0, 0, 0, 0);
+    }
+    tex = st;
+    w = r.width;
+    h = r.height;
+  } else U.set(1, 0, 0, 1, c.x, c.y);
+  Matrix.multiply(c.matrix, U, F);
+  const sx = Math.hypot(F.a, F.b);
+  const rot = Math.atan2(F.b, F.a);
+  const sy = sx ? (F.a * F.d - F.b * F.c) / sx : 0;
+  const skewed = Math.abs(F.c + sy * Math.sin(rot)) > 1e-4 || Math.abs(F.d - sy * Math.cos(rot)) > 1e-4;
+  if (skewed || sx === 0) {
+    // no position, turn and scale give this matrix: draw the quad as a mesh
+    const q = [0, 0, w, 0, w, h, 0, h];
+    return views.meshOf(v, whole(tex.source), transformed(q, F), imageUvs({ texture: tex }), [0, 1, 2, 0, 2, 3]);
+  }
+  const img = views.imageOf(v);
+  img.texture = tex;
+  img.size(w, h);
+  img.pos(F.tx, F.ty);
+  img.rotation = rot * DEG;
+  img.scale(sx, sy);
+  return img;
+}
+
+function transformed(v: ArrayLike<number>, m: Matrix): number[] {
+  const out = new Array<number>(v.length);
+  for (let i = 0; i + 1 < v.length; i += 2) {
+    out[i] = m.a * v[i] + m.c * v[i + 1] + m.tx;
+    out[i + 1] = m.b * v[i] + m.d * v[i + 1] + m.ty;
+  }
+  return out;
+}
