@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, serveContent, toClient, useBrowser } from './browser';
+
+const run = useBrowser();
+
+// owned clothes in several categories, one saved outfit, a second slot open
+const SAVE = {
+  misc: { starLevel: 8 },
+  wardrobe: {
+    map: {
+      shangzhuang: ['a_5', 'a_12', 'a_20', 'a_31', 'a_001', 'a_008'],
+      xiazhuang: ['b_4', 'b_10', 'b_003'],
+      xiezi: ['c_3', 'c_9'],
+      faxing: ['l_3', 'l_001'],
+    },
+    dress: { shangzhuang: 'a_5', xiazhuang: 'b_4', xiezi: 'c_3', faxing: 'l_3' },
+    dresses: [{ shangzhuang: 'a_12', xiazhuang: 'b_10', xiezi: 'c_9', faxing: 'l_001' }],
+    currentLock: 2,
+  },
+};
+
+/** Item pictures of the content server, from the build's own icons. */
+async function serveIcons(page: Page): Promise<void> {
+  const dir = path.resolve('dist', 'res', 'icon');
+  await page.route(/^https:\/\/cdn\.brisella\.example\/.*\/icon\/[^/?]+\.png/, async (route) => {
+    const name = /\/icon\/([^/?]+\.png)/.exec(route.request().url())![1];
+    const file = path.join(dir, name);
+    if (!fs.existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    await route.fulfill({ status: 200, body: fs.readFileSync(file), contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } });
+  });
+}
+
+/** Taps a point of the 750-unit stage; `fromBottom` for parts that keep to the bottom edge. */
+async function tapStage(page: Page, x: number, y: number, fromBottom = false): Promise<void> {
+  const vp = page.viewportSize()!;
+  const stageH = vp.height / (vp.width / 750);
+  const p = toClient(page, x, fromBottom ? stageH - (1468 - y) : y);
+  await page.mouse.click(p.x, p.y);
+}
+
+describe('the dressing screen in the Web build', () => {
+  it('opens from the main screen in free mode, dresses the character with a clicked item and saves an outfit', async () => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    await serveContent(page);
+    await serveIcons(page);
+    await page.addInitScript((save) => {
+      for (const [k, v] of Object.entries(save)) localStorage.setItem(k, JSON.stringify(v));
+    }, SAVE);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+    await page.goto(run.server.url);
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
+    await page.waitForTimeout(800);
+    // the main screen's wardrobe button
+    await tapStage(page, 285, 1353, true);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'wardrobe-free');
+    // the second cell of the tops
+    await tapStage(page, 15 + 182 + 85, 868 + 94 + 103, true);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'wardrobe-dressed');
+    // the record is written within 2 s
+    await page.waitForTimeout(2200);
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
+    expect(saved.dress.shangzhuang).not.toBe('a_5');
+    // the open second slot starts from the base outfit: a bottom on it, then save
+    await tapStage(page, 91, 240 + 12 + 128 + 60);
+    await page.waitForTimeout(500);
+    await tapStage(page, 10 + 85 + 42, 868 + 12 + 36, true);
+    await page.waitForTimeout(300);
+    await tapStage(page, 15 + 182 + 85, 868 + 94 + 103, true);
+    await page.waitForTimeout(300);
+    await tapStage(page, 91, 240 + 556 + 32);
+    await page.waitForTimeout(2600);
+    await screenshot(page, 'wardrobe-saved-slot');
+    const after = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
+    expect(after.dresses.length).toBe(2);
+    expect(Object.keys(after.dresses[1]).length).toBeGreaterThan(0);
+    expect(after.dresses[1].shangzhuang).toBe('a_0');
+    expect(errors).toEqual([]);
+  });
+});
