@@ -1,7 +1,7 @@
 // Dressing-screen benchmark: opening the tops tab with every top owned (67)
 // against opening a tab of 5 owned bottoms, on the same screen in the same
 // run. The item list is virtual and the wardrobe sorts a category once per
-// run, so the cost follows the cells in view (12 against 5), not the 67 owned;
+// run, so the cost follows the cells in view (8 against 5) more than the 67 owned;
 // a second row sets the 67 tops against 12 shoes, a full view each.
 import { LocalStorage } from '../src/core/LocalStorage';
 import { MenuKeyType } from '../src/core/MenuKeyType';

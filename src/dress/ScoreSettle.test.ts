@@ -16,8 +16,11 @@ import { Wallet } from '../player/Wallet';
 import type { SimKind } from '../../test/sim';
 import './ScoreSettle';
 import { TAP_CLOSE_DELAY, type ScoreSettle } from './ScoreSettle';
+import './ScoreTips';
+import type { ScoreTips } from './ScoreTips';
 import './ScoreTitleUpTips';
-import type { ScoreTitleUpTips } from './ScoreTitleUpTips';
+import { titleFramePage, type ScoreTitleUpTips } from './ScoreTitleUpTips';
+import { TitleExpConfig } from '../player/TitleExpConfig';
 
 afterEach(() => stopDress());
 
@@ -132,5 +135,27 @@ describe('score result', () => {
     expect(b.s[btn]!.title).toBe(title);
     tap(b.s[btn]);
     expect([b.s.hide, push.mock.calls, diamonds()]).toEqual([true, [[key]], before]);
+  });
+});
+
+describe('title-up popup and clothes tip', () => {
+  it('frames a title by its place: five titles a frame, 新人 with the first', async () => {
+    await bootDress('web');
+    const rows = TitleExpConfig.inst.config;
+    expect([0, 5, 6, 10, 11, 20, 21, 25].map((p) => titleFramePage(rows[p]))).toEqual([0, 0, 1, 1, 2, 3, 4, 4]);
+  });
+
+  it.each([
+    ['gotoBtn', [true], [[MenuKeyType.CompositeMenu]]],
+    ['addBtn', [false], []],
+    ['backPan', [], []],
+  ] as const)('the clothes tip\'s %s closes it and answers %j', async (btn, answers, pushes) => {
+    await bootDress('web');
+    const got: boolean[] = [];
+    void MenuManager.inst.PushMidMenu(MenuKeyType.ScoreTips, 'a_1', (goto: boolean) => got.push(goto));
+    const tips = screenOf<ScoreTips>('mid', MenuKeyType.ScoreTips);
+    const push = vi.spyOn(MenuManager.prototype, 'PushBaseMenu');
+    tap(tips[btn], btn === 'backPan' ? [10, 10] : undefined);
+    expect([tips.hide, got, push.mock.calls]).toEqual([true, answers, pushes]);
   });
 });

@@ -15,6 +15,8 @@ import './WardrobeDressSaveUI';
 import type { WardrobeDressSaveUI } from './WardrobeDressSaveUI';
 import '../player/CurrencyTips';
 import { run } from '../platform/adsTestBoot';
+import './ScoreEntranceView';
+import type { ScoreEntranceView } from './ScoreEntranceView';
 import './ScoreSettle';
 import type { ScoreSettle } from './ScoreSettle';
 import './ScoreSettleAni';
@@ -138,6 +140,29 @@ describe('dressing screen, scored mode', () => {
     // the scored piece comes off, then the saved outfit goes on
     expect(b.events[0]).toEqual([EventType.ChangeDress, 'shangzhuang', null, 'a_1']);
     expect(b.events).toContainEqual([EventType.ChangeDress, 'shangzhuang', 'a_2', null]);
+  });
+});
+
+describe('the tutorial\'s paths', () => {
+  /** A "parent/child:index" path as the tutorial walks it: the index picks a list's child. */
+  const walk = (root: UIComponent, path: string) => {
+    let cur: UIComponent | null = root;
+    for (const part of path.split('/')) {
+      const [name, index] = part.split(':');
+      cur = (cur?.getChild(name) ?? null) as UIComponent | null;
+      if (cur && index !== undefined) cur = ((cur as unknown as UIList).getChildAt(Number(index)) ?? null) as UIComponent | null;
+    }
+    return cur;
+  };
+
+  it('are real children of the dressing screen and the invitation', async () => {
+    await bootDress('web', storage());
+    pushScored();
+    const paths = ['node/yichu_liebiao/listBtn:2', 'node/yichu_liebiao/listView:0', 'node/btn_fanhui', 'node/yichu_lx/n2/bq1', 'node/yichu_lx/n4', 'node/yichu_lx/n4/back_zs_06'];
+    for (const p of paths) expect(walk(menu().component, p), p).not.toBeNull();
+    expect(walk(menu().component, 'node/yichu_liebiao/listBtn:2')!.name).toBe('xiezi');
+    void MenuManager.inst.PushMidMenu(MenuKeyType.ScoreEntrance);
+    expect(walk(screenOf<ScoreEntranceView>('mid', MenuKeyType.ScoreEntrance).component, 'node/btn_anniu_15')).not.toBeNull();
   });
 });
 
