@@ -75,3 +75,15 @@ describe('scoring invitation', () => {
     expect([User.User_lx_index, invitation().lab_title!.text, invitation().scorestr]).toEqual([14, '下午茶会', ['4', '7']]);
   });
 });
+
+describe('invitation on WeChat', () => {
+  it('shows the banner while open and hides it when closed', async () => {
+    const b = await bootDress('wx', { misc: { User_lx_count_down: 60, User_lx_index: 3 } });
+    push();
+    await run(b);
+    const banner = b.env.main!.created('createBannerAd')[0];
+    expect(banner.count('show')).toBe(1);
+    tap(invitation().btn_close, [20, 20]);
+    expect(banner.count('hide')).toBe(1);
+  });
+});

@@ -6,7 +6,8 @@ import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { TaskMainViewMeditor } from '../mainmenu/TaskMainViewMeditor';
 import { ReYunEvent } from '../platform/ReYunEvent';
-import { RewardAdManager } from '../platform/RewardAdManager';
+import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
+import { Global } from '../core/Global';
 import '../player/CurrencyTips';
 import { ScoreConfig } from '../player/ScoreConfig';
 import { FLIGHT_MS } from '../player/screenTestBoot';
@@ -157,5 +158,37 @@ describe('title-up popup and clothes tip', () => {
     const push = vi.spyOn(MenuManager.prototype, 'PushBaseMenu');
     tap(tips[btn], btn === 'backPan' ? [10, 10] : undefined);
     expect([tips.hide, got, push.mock.calls]).toEqual([true, answers, pushes]);
+  });
+});
+
+describe('result screen per platform', () => {
+  it('QQ shows the box ad when both switches allow, at most once per 30 s shared cool-down', async () => {
+    const b = await bootDress('qq');
+    Global.QirvoLock = true;
+    Global.ServerLock = true;
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.ScoreSettle, 220);
+    await run(b);
+    expect([b.env.main!.count('createAppBox'), Global.qqBoxIsShow]).toEqual([1, false]);
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.ScoreSettle, 220);
+    await run(b, 29_000);
+    expect(b.env.main!.created('createAppBox')[0].count('show')).toBe(1);
+    await run(b, 1_000);
+    expect(Global.qqBoxIsShow).toBe(true);
+  });
+
+  it('WeChat shows the banner while the result is up and hides it on close', async () => {
+    const b = await settle(220, { kind: 'wx' });
+    const banner = b.env.main!.created('createBannerAd')[0];
+    expect(banner.count('show')).toBe(1);
+    await run(b, TAP_CLOSE_DELAY);
+    tap(b.s.backPan);
+    expect(banner.count('hide')).toBe(1);
+  });
+
+  it('vivo refuses the video triple during the ad cool-down', async () => {
+    const b = await settle(220, { kind: 'vivo' });
+    RewardAdManager.adShowCd = false;
+    tap(b.s.scaleExpBtn);
+    expect([b.tips, User.inst.Exp]).toEqual([[TIP_TOO_OFTEN], 25]);
   });
 });

@@ -8,6 +8,7 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { ReYunEvent } from '../platform/ReYunEvent';
 import { User } from '../player/User';
+import { GuideManager } from '../story/GuideManager';
 import { WardrobeManager } from '../player/WardrobeManager';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIList } from '../uikit/UIList';
@@ -232,6 +233,20 @@ describe('dressing screen, free mode', () => {
     openTab('toushi');
     tap(tabOf('ctrl_layer_0'));
     expect([dot('shipin'), menu().currentItemType]).toEqual([0, 'shangzhuang']);
+  });
+});
+
+describe('opening reports', () => {
+  it.each([
+    ['scored mode', true, false, [204]],
+    ['free mode', false, false, [208]],
+    ['free mode in the tutorial', false, true, []],
+  ])('%s reports %j', async (_n, scored, guide, reports) => {
+    const b = await bootDress('web', storage());
+    GuideManager.IsInGuide = guide;
+    if (scored) pushScored();
+    else pushFree();
+    expect(b.reports.map((r) => r[0])).toEqual(reports);
   });
 });
 
