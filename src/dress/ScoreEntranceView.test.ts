@@ -11,6 +11,7 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { User } from '../player/User';
 import './ScoreEntranceView';
 import type { ScoreEntranceView } from './ScoreEntranceView';
+import './WardrobeDressSaveUI';
 import './WardrobeMenu';
 import type { WardrobeMenu } from './WardrobeMenu';
 
@@ -50,6 +51,18 @@ describe('scoring invitation', () => {
     // the match button no longer reacts
     tap(v.btn_match);
     expect(MenuManager.inst.GetMenu('base', MenuKeyType.Wardrobe) ?? null).toBeNull();
+  });
+
+  it('covered by another popup it stops counting, so its end never closes the popup over it', async () => {
+    const b = await bootDress('web', { misc: { User_lx_count_down: 3, User_lx_index: 2 } });
+    push();
+    countDownLoop();
+    void MenuManager.inst.PushMidMenu(MenuKeyType.WardrobeDressSave);
+    await run(b, 5_000);
+    expect(MenuManager.inst.menuStack.get('mid')).toEqual([MenuKeyType.ScoreEntrance, MenuKeyType.WardrobeDressSave]);
+    // back on top with no time left it shows 00:00 and does not count
+    MenuManager.inst.PopMidMenu();
+    expect([invitation().hide, invitation().lab_tick!.text]).toEqual([false, '00:00']);
   });
 
   it('the match opens the scored dressing screen with the theme; the third match of a day reports', async () => {
