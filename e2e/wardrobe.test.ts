@@ -84,3 +84,34 @@ describe('the dressing screen in the Web build', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const score = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__scoreDemo), expr);
+
+describe('the scoring screens in the Web build', () => {
+  it('shows the invitation, the scored dressing screen, the count-up, the result and the title-up popup', async () => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    await serveContent(page);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+    await page.goto(run.server.url + '?demo=score&renderer=canvas');
+    await page.waitForFunction(() => (globalThis as any).__scoreDemo, null, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await score(page, 'd.invite()');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'score-invitation');
+    await score(page, 'd.match()');
+    await score(page, "d.wear('a_015', 'l_015', 'd_6', 'e_8', 'i_1')");
+    await page.waitForTimeout(3000);
+    await screenshot(page, 'score-dressing');
+    expect(await score(page, 'd.state()')).toMatchObject({ up: ['yichu_node'], score: '1164', limit: '饰品 3/3' });
+    await score(page, 'd.submit()');
+    await page.waitForTimeout(1800);
+    await screenshot(page, 'score-countup');
+    await page.waitForFunction(() => (globalThis as any).__scoreDemo.state().up.includes('yichu_lx_js_node'), null, { timeout: 10_000 });
+    await page.waitForTimeout(700);
+    await screenshot(page, 'score-result');
+    expect(await score(page, 'd.state()')).toMatchObject({ up: ['yichu_lx_js_node', 'yichu_lx_dwpf_node'], result: '1164', title: '新人Ⅴ', titleUp: ['新人Ⅳ', '新人Ⅴ'] });
+    expect(errors).toEqual([]);
+  });
+});

@@ -5,13 +5,14 @@ import { UIRoot } from '../uikit/UIRoot';
 import { boot } from './boot';
 import { GameInit } from '../core/GameInit';
 
-// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward or merge.
+// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge or score.
 const demos: Record<string, () => Promise<unknown>> = {
   engine: () => import('./EngineDemo').then((m) => m.buildEngineDemo()),
   uikit: () => import('../uikit/demo/UikitDemo').then((m) => m.loadUikitDemo(uiRoot())),
   ads: () => import('../platform/AdsDemo').then((m) => m.loadAdsDemo(uiRoot())),
   reward: () => import('../player/RewardDemo').then((m) => m.runRewardDemo()),
   merge: () => import('../../e2e/demos/MergeDemo').then((m) => m.runMergeDemo()),
+  score: () => import('../../e2e/demos/ScoreDemo').then((m) => m.runScoreDemo()),
 };
 
 function uiRoot(): UIRoot {
