@@ -20,7 +20,8 @@ describe('merge popups in the Web build', () => {
     await page.waitForTimeout(1900);
     expect(await demo(page, 'd.box().page')).toBe(0);
     await screenshot(page, 'merge-box-opening');
-    await page.waitForTimeout(2600);
+    // the give-up button follows the rewards' animation: wait for it rather than a fixed time
+    await page.waitForFunction(() => (globalThis as any).__mergeDemo.box().cancelShown, null, { timeout: 10_000 }).catch(() => undefined);
     const box = (await demo(page, 'd.box()')) as { page: number; rewards: string[]; cancelShown: boolean };
     expect([box.page, box.rewards.length, box.cancelShown]).toEqual([1, 3, true]);
     await screenshot(page, 'merge-box-rewards');
