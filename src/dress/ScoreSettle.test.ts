@@ -192,3 +192,18 @@ describe('result screen per platform', () => {
     expect([b.tips, User.inst.Exp]).toEqual([[TIP_TOO_OFTEN], 25]);
   });
 });
+
+describe('triple button face', () => {
+  it.each([
+    ['wx', true, 1],
+    ['wx', false, 2],
+    ['oppo', true, 2],
+  ] as const)('on %s with both videos failed: %s, face %i', async (kind, failed, face) => {
+    const b = await bootDress(kind);
+    vi.spyOn(RewardAdManager.prototype, 'LongError', 'get').mockReturnValue(failed);
+    vi.spyOn(RewardAdManager.prototype, 'DefaultError', 'get').mockReturnValue(failed);
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.ScoreSettle, 220);
+    await run(b);
+    expect(result().scaleExpBtn!.getController('btn_anniu_1')!.selectedIndex).toBe(face);
+  });
+});
