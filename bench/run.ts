@@ -47,6 +47,8 @@ function row(name: string, ours: number, peerName: string, peer: number): void {
 const only = process.argv[2];
 
 async function nodeBenches(): Promise<void> {
+  // PixiJS (imported through the engine) asks for a navigator at load; Node 20 has none
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'Node' };
   const dir = path.resolve('bench');
   const word = only === 'node' ? undefined : only;
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && (!word || f.includes(word))).sort();

@@ -5,7 +5,7 @@ import { UIRoot } from '../uikit/UIRoot';
 import { boot } from './boot';
 import { GameInit } from '../core/GameInit';
 
-// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge or date (&scene=N).
+// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge, score or date (&scene=N).
 const demos: Record<string, () => Promise<unknown>> = {
   engine: () => import('./EngineDemo').then((m) => m.buildEngineDemo()),
   uikit: () => import('../uikit/demo/UikitDemo').then((m) => m.loadUikitDemo(uiRoot())),
@@ -13,6 +13,7 @@ const demos: Record<string, () => Promise<unknown>> = {
   reward: () => import('../player/RewardDemo').then((m) => m.runRewardDemo()),
   merge: () => import('../../e2e/demos/MergeDemo').then((m) => m.runMergeDemo()),
   date: () => import('../../e2e/demos/DateDemo').then((m) => m.runDateDemo()),
+  score: () => import('../../e2e/demos/ScoreDemo').then((m) => m.runScoreDemo()),
 };
 
 function uiRoot(): UIRoot {

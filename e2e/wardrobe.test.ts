@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, toClient, useBrowser } from './browser';
+
+const run = useBrowser();
+
+// owned clothes in several categories, one saved outfit, a second slot open
+const SAVE = {
+  misc: { starLevel: 8 },
+  wardrobe: {
+    map: {
+      shangzhuang: ['a_5', 'a_12', 'a_20', 'a_31', 'a_001', 'a_008'],
+      xiazhuang: ['b_4', 'b_10', 'b_003'],
+      xiezi: ['c_3', 'c_9'],
+      faxing: ['l_3', 'l_001'],
+    },
+    dress: { shangzhuang: 'a_5', xiazhuang: 'b_4', xiezi: 'c_3', faxing: 'l_3' },
+    dresses: [{ shangzhuang: 'a_12', xiazhuang: 'b_10', xiezi: 'c_9', faxing: 'l_001' }],
+    currentLock: 2,
+  },
+};
+
+/** Taps a point of the 750-unit stage; `fromBottom` for parts that keep to the bottom edge. */
+async function tapStage(page: Page, x: number, y: number, fromBottom = false): Promise<void> {
+  const vp = page.viewportSize()!;
+  const stageH = vp.height / (vp.width / 750);
+  const p = toClient(page, x, fromBottom ? stageH - (1468 - y) : y);
+  await page.mouse.click(p.x, p.y);
+}
+
+describe('the dressing screen in the Web build', () => {
+  it('opens from the main screen in free mode, dresses the character with a clicked item and saves an outfit', async () => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    await page.addInitScript((save) => {
+      for (const [k, v] of Object.entries(save)) localStorage.setItem(k, JSON.stringify(v));
+    }, SAVE);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+    await page.goto(run.server.url + '?probe=workshop');
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+    // a player at level 8 gets the seven-day gift 1 s after the main screen: close it as a player would
+    await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 10_000 });
+    await page.waitForTimeout(600);
+    const close = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('mid', 'gg_qr_node', 'node/btn_close'));
+    expect(close).not.toBeNull();
+    await page.mouse.click(close.x + close.w / 2, close.y + close.h / 2);
+    await page.waitForFunction(() => !(globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 5_000 });
+    // the main screen's wardrobe button
+    const r = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'main_node', 'node/main_xia/wardrobeBtn'));
+    expect(r).not.toBeNull();
+    await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'wardrobe-free');
+    // the second cell of the tops
+    await tapStage(page, 15 + 182 + 85, 868 + 94 + 103, true);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'wardrobe-dressed');
+    // the record is written within 2 s
+    await page.waitForTimeout(2200);
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
+    expect(saved.dress.shangzhuang).not.toBe('a_5');
+    // the open second slot starts from the base outfit: a bottom on it, then save
+    await tapStage(page, 91, 240 + 12 + 128 + 60);
+    await page.waitForTimeout(500);
+    await tapStage(page, 10 + 85 + 42, 868 + 12 + 36, true);
+    await page.waitForTimeout(300);
+    await tapStage(page, 15 + 182 + 85, 868 + 94 + 103, true);
+    await page.waitForTimeout(300);
+    await tapStage(page, 91, 240 + 556 + 32);
+    await page.waitForTimeout(2600);
+    await screenshot(page, 'wardrobe-saved-slot');
+    const after = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
+    expect(after.dresses.length).toBe(2);
+    expect(Object.keys(after.dresses[1]).length).toBeGreaterThan(0);
+    expect(after.dresses[1].shangzhuang).toBe('a_0');
+    expect(errors).toEqual([]);
+  });
+});
+
+const score = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__scoreDemo), expr);
+
+describe('the scoring screens in the Web build', () => {
+  it('shows the invitation, the scored dressing screen, the count-up, the result and the title-up popup', async () => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+    await page.goto(run.server.url + '?demo=score&renderer=canvas');
+    await page.waitForFunction(() => (globalThis as any).__scoreDemo, null, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await score(page, 'd.invite()');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'score-invitation');
+    await score(page, 'd.match()');
+    await score(page, "d.wear('a_015', 'l_015', 'd_6', 'e_8', 'i_1')");
+    await page.waitForTimeout(3000);
+    await screenshot(page, 'score-dressing');
+    expect(await score(page, 'd.state()')).toMatchObject({ up: ['yichu_node'], score: '1164', limit: '饰品 3/3' });
+    await score(page, 'd.submit()');
+    await page.waitForTimeout(1800);
+    await screenshot(page, 'score-countup');
+    await page.waitForFunction(() => (globalThis as any).__scoreDemo.state().up.includes('yichu_lx_js_node'), null, { timeout: 10_000 });
+    await page.waitForTimeout(700);
+    await screenshot(page, 'score-result');
+    expect(await score(page, 'd.state()')).toMatchObject({ up: ['yichu_lx_js_node', 'yichu_lx_dwpf_node'], result: '1164', title: '新人Ⅴ', titleUp: ['新人Ⅳ', '新人Ⅴ'] });
+    expect(errors).toEqual([]);
+  });
+});
