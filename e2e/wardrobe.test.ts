@@ -107,3 +107,49 @@ describe('the scoring screens in the Web build', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a scored challenge from the main screen', () => {
+  it("goes from the score button through the invitation and the scored dressing to the count-up and the result", async () => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    // level 15 brings the first invitation; past the seventh login day no seven-day gift comes
+    const save = { ...SAVE, misc: { starLevel: 15, User_addSevenDay: 8 } };
+    await page.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
+    }, save);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+    await page.goto(run.server.url + '?probe=workshop&renderer=canvas');
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+    await page.waitForTimeout(2000);
+    const tapChild = async (layer: string, key: string, path: string) => {
+      const r = await page.evaluate(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path]);
+      expect(r, `${key}/${path}`).not.toBeNull();
+      await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+    };
+    const shown = (layer: string, key: string) => page.waitForFunction(([l, k]) => (globalThis as any).__workshopProbe.shown(l, k), [layer, key], { timeout: 15_000 });
+    // the start-up announcements come first: close each as a player would
+    for (let i = 0; i < 4; i++) {
+      const open = await page.evaluate(() => ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'].find((k) => (globalThis as any).__workshopProbe.shown('mid', k)));
+      if (!open) break;
+      await tapChild('mid', open, 'node/btn_close');
+      await page.waitForTimeout(1200);
+    }
+    await tapChild('base', 'main_node', 'node/main_lx/scoreBtn');
+    await shown('mid', 'yichu_lx_rk_node');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'main-score-invitation');
+    await tapChild('mid', 'yichu_lx_rk_node', 'node/btn_anniu_15');
+    await shown('base', 'yichu_node');
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'main-score-dressing');
+    await tapChild('base', 'yichu_node', 'node/yichu_lx/n4');
+    await shown('base', 'yichu_lx_dx_node');
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'main-score-countup');
+    await shown('base', 'yichu_lx_js_node');
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'main-score-result');
+    expect(errors).toEqual([]);
+  });
+});
