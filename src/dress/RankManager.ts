@@ -3,7 +3,6 @@ import { Utils } from '../core/Utils';
 import { configInst, res_assign, res_auto_bind } from '../core/ResBind';
 import { Server } from '../player/Server';
 import { User } from '../player/User';
-import { WardrobeManager } from '../player/WardrobeManager';
 
 /** One row of rank_robot.json. */
 export interface RankRobotItem {
@@ -59,21 +58,11 @@ export class RankManager {
   }
 
   getSelf(): RankData {
-    const u = User.inst;
-    const dress = WardrobeManager.inst.CurrentDress ?? {};
     return {
       id: Server.OpenID as string,
-      score: u.Exp,
+      score: User.inst.Exp,
       info: { name: Server.NickName, icon: Server.AvatarUrl },
-      data: {
-        bf: u.BoyfriendID,
-        bg: u.BackgoundID,
-        dress: Object.keys(dress)
-          .map((k) => dress[k])
-          .filter((id): id is string => typeof id === 'string'),
-        pet: u.CurrentPet,
-        effect: u.CurrentEffect,
-      },
+      data: Server.CurrentLook(),
     };
   }
 

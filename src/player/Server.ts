@@ -384,9 +384,14 @@ export class Server {
     if (!name || !icon) return;
     const r = await new LayaWWW().Send(Server.url('/checkRank?id=' + enc(id) + '&score=' + enc(String(exp))));
     if (r !== true && r !== 1) return;
+    return Server.AddToRank(exp, { name, icon }, Server.CurrentLook());
+  }
+
+  /** The player's look as the ranking keeps it: boyfriend, background, worn items, pet and effect. */
+  static CurrentLook(): RankLook {
     const u = User.inst;
     const dress: Record<string, string | null> = WardrobeManager.inst.CurrentDress ?? {};
-    const look: RankLook = {
+    return {
       bf: u.BoyfriendID,
       bg: u.BackgoundID,
       dress: Object.keys(dress)
@@ -395,7 +400,6 @@ export class Server {
       pet: u.CurrentPet,
       effect: u.CurrentEffect,
     };
-    return Server.AddToRank(exp, { name, icon }, look);
   }
 
   static async AddToRank(score: number, info: RankInfo, data: RankLook): Promise<void> {
