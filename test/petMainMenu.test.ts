@@ -12,7 +12,7 @@ afterEach(() => stopMain());
 const tap = (o: { event(type: string): unknown } | null | undefined) => o!.event('click');
 
 describe('pets on the main screen', () => {
-  it.each([
+  it.each<[Record<string, unknown>, boolean, string]>([
     [{}, true, 'the first opening starts the event'],
     [{ pet_time: NOW - 72 * H }, true, 'at exactly 72 hours'],
     [{ pet_time: NOW - 72 * H - 1 }, false, 'past 72 hours'],
