@@ -12,6 +12,8 @@ import { RewardConfig } from '../player/RewardConfig';
 import { User } from '../player/User';
 import { watchReports } from '../player/testBoot';
 import type { CompositeSellTips } from '../merge/CompositeSellTips';
+import type { CompositeSlotExtendsionTips } from '../merge/CompositeSlotExtendsionTips';
+import { CompositeTipsType } from '../merge/CompositeTipsType';
 import '../entry/screens';
 import { IDLE_MS, REVEAL_MS, SPIN_MS, WheelView, type WheelRow } from './WheelView';
 import type { WheelSettleView } from './WheelSettleView';
@@ -189,6 +191,14 @@ describe('lucky wheel', () => {
     await b.run(3 * S);
     await spin(v, 0.1);
     expect(pushed().at(-1)).toEqual(['mid', MenuKeyType.RewardDialog, ['9', '120']]);
+  });
+
+  it("the offer dialog's wheel button lands on the wheel", async () => {
+    b = await bootFeatures('web', { misc: { starLevel: 10 } });
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.gotoGold);
+    tap((MenuManager.inst.GetMenu('mid', MenuKeyType.NormalTips) as CompositeSlotExtendsionTips).gotoWheel);
+    await b.run();
+    expect([MenuManager.inst.menuStack.get('base'), wheel().hide, b.tips]).toEqual([[MenuKeyType.wheel_node], false, []]);
   });
 
   it.each([
