@@ -8,6 +8,7 @@ import { Utils } from '../core/Utils';
 import { Skeleton } from '../engine/skeleton/Skeleton';
 import { OtherConfig } from '../player/OtherConfig';
 import { Wallet } from '../player/Wallet';
+import { PetSkeleton } from './PetSkeleton';
 import type { Controller } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
@@ -96,6 +97,7 @@ export class PetSettle extends BaseComposeItem {
     sk.scale(k, k);
     sk.pos(holder.width / 2, holder.height);
     sk.play(0, true);
+    PetSkeleton.centre(sk, holder);
   }
 
   async onOpenBox(): Promise<void> {

@@ -35,7 +35,16 @@ export class PetSkeleton {
       rec.sk.pos(mount.width / 2, mount.height);
       if (idle) void PetSkeleton.idleLoop(rec.sk);
       else rec.sk.play(0, true);
+      PetSkeleton.centre(rec.sk, mount);
     }, 0);
+  }
+
+  /** The pet figures stand left of their origin: move the drawn figure to the holder's middle. */
+  static centre(sk: Skeleton, mount: UIObject): void {
+    const b = sk.getGlobalBounds();
+    if (!(b.width > 0)) return;
+    const c = mount.displayObject.globalToLocal({ x: b.x + b.width / 2, y: b.y });
+    if (Number.isFinite(c.x)) sk.x += mount.width / 2 - c.x;
   }
 
   /** The shown skeleton once loaded. */
