@@ -9,7 +9,9 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { User } from '../player/User';
 import { UIComponent } from '../uikit/UIComponent';
 import type { UIList } from '../uikit/UIList';
+import { BannerAdManager } from '../platform/BannerAdManager';
 import '../entry/screens';
+import { QUIT_READY_MS, type PetUnlockView } from './PetUnlockView';
 import { PetMainUI, TIP_MAX_STAR, TIP_NO_COIN } from './PetMainUI';
 import { PetManager } from './PetManager';
 
@@ -96,6 +98,21 @@ describe('pet raising screen', () => {
     expect([u().Pets.at(-1), u().GetPetStar(next), u().CurrentPet, v.nowViewPetID, actions]).toEqual([next, start, next, next, [10 + next]]);
     expect(pushed().at(-1)).toEqual(['mid', MenuKeyType.cw_new_cz_tips_node, next, start]);
     expect([v.items.length, v.lab_petName!.text]).toEqual([pet + 1, PetManager.inst.GetPetStarItem(next, start)!.name]);
+  });
+
+  it('the unlock view names the new pet, lets its button work after 500 ms and hides the banner on leaving', async () => {
+    const { v } = await openPets(chain(1, 3));
+    const hide = vi.spyOn(BannerAdManager.inst, 'Hide');
+    PetManager.random = () => 0;
+    tap(v.btn_upStar);
+    await b.run(ATTEMPT_MS - 1000);
+    const tips = MenuManager.inst.GetMenu('mid', MenuKeyType.cw_new_cz_tips_node) as PetUnlockView;
+    expect([tips.hide, tips.lab_petName!.text]).toEqual([false, '蓝睛灰斑猫']);
+    await b.run(QUIT_READY_MS);
+    expect(tips.btn_quit!.touchable).toBe(true);
+    tap(tips.btn_quit);
+    await b.run();
+    expect([tips.hide, hide.mock.calls.length > 0]).toEqual([true, true]);
   });
 
   it('the last pet cannot be raised, and too few coins offer the pet-coin video without spending', async () => {

@@ -157,6 +157,15 @@ describe('lucky wheel', () => {
     expect([misc().user_wheel_ticket_num, sent, b.bi]).toEqual([5, [[303, 'start', 0], [303, 'fail', 0]], [[3, 2], [3, 3]]]);
   });
 
+  it("reports the long unit's error flag and shows the share look after a load error", async () => {
+    vi.spyOn(RewardAdManager.prototype, 'LongError', 'get').mockReturnValue(true);
+    const { v, sent } = await openWheel();
+    const videos = watchVideos();
+    tap(v.btn_video);
+    videos.answer(true, false);
+    expect([v.ctrl_btn!.selectedIndex, sent, b.bi]).toEqual([1, [[206], [303, 'start', 1], [303, 'fail', 1]], [[3, 7], [3, 2], [3, 3]]]);
+  });
+
   it('on vivo during the video cool-down the ticket video refuses', async () => {
     const { v, sent } = await openWheel({}, 'vivo');
     const videos = watchVideos();
