@@ -36,7 +36,7 @@ const HOUR = 3_600_000;
 
 const two = (n: number) => (String(n).length === 1 ? '0' + n : String(n));
 
-/** The pets: ownership, star raising, the free daily coins and the gift-box event window. All state is in the player record. */
+/** The pets: ownership, star raising, the free daily coins and the 72 hours of the gift-box event. All state is in the player record. */
 export class PetManager {
   private static _inst: PetManager | null = null;
   static get inst(): PetManager {
