@@ -89,9 +89,22 @@ describe('main screen buttons', () => {
   it('buttons of screens not built yet show "敬请期待"', async () => {
     b = await bootMain('web', { storage: { misc: { starLevel: 30 } } });
     const m = b.open();
-    for (const btn of [m.btn_wish, m.btn_task, m.btn_wheel, m.dateBtn, m.btn_pet]) tap(btn);
-    expect(b.tips).toEqual(Array(5).fill(NO_SCREEN_YET));
+    for (const btn of [m.btn_wish, m.btn_task, m.dateBtn]) tap(btn);
+    expect(b.tips).toEqual(Array(3).fill(NO_SCREEN_YET));
     expect(stack('base')).toEqual([MenuKeyType.MainMenu]);
+  });
+
+  it('the wheel, pet and gift-box buttons open their screens', async () => {
+    b = await bootMain('web', { storage: { misc: { starLevel: 30 } } });
+    const m = b.open();
+    tap(m.btn_wheel);
+    expect(stack('base')).toEqual([MenuKeyType.MainMenu, MenuKeyType.wheel_node]);
+    MenuManager.inst.PopBaseMenu();
+    tap(m.btn_pet);
+    expect(stack('base')).toEqual([MenuKeyType.MainMenu, MenuKeyType.cw_new_node]);
+    MenuManager.inst.PopBaseMenu();
+    tap(m.petBtn);
+    expect([b.tips, stack('mid')]).toEqual([[], [MenuKeyType.PetMainUI]]);
   });
 
   it('the season button opens the season rewards on the base layer', async () => {

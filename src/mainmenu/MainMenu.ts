@@ -15,6 +15,7 @@ import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
 import { ByBuffConfig } from '../dress/ByBuffConfig';
 import { StageBackConfig } from '../dress/StageBackConfig';
+import { PetManager } from '../features/PetManager';
 import { CompositeTipsType } from '../merge/CompositeTipsType';
 import { BaiDuRecommendationAdManager } from '../platform/BaiDuRecommendationAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
@@ -686,9 +687,9 @@ export class MainMenu extends BaseComposeItem {
     this.refreshLeftBar();
   }
 
-  /** Whether the first pet event is over (all its pets taken or its time out); the event's own rules decide. */
+  /** Whether the gift-box event is over (all its boxes opened or its time out). */
   firstPetEventOver(): boolean {
-    return false;
+    return PetManager.inst.AllGet || PetManager.inst.TimeOut;
   }
 
   refreshLeftBar(): void {
@@ -704,7 +705,7 @@ export class MainMenu extends BaseComposeItem {
   }
 
   private canGetFreePetCoin(): boolean {
-    return User.inst.PetCoinTimeTag === Utils.TodayMS;
+    return PetManager.inst.CanGetFreePetCoin();
   }
 
   private rankAnimation(): void {

@@ -24,6 +24,8 @@ export interface RewardPlacement {
   reportBeforeCd?: boolean;
   /** The QQ red-packet offers skip the vivo test. */
   skipVivoCd?: boolean;
+  /** The numbered end report goes after ReYun and BI. */
+  endReportLast?: boolean;
 }
 
 const START_PHASES = [2];
@@ -52,9 +54,11 @@ export function PlayRewardOffer(pl: RewardPlacement, done: (ok: boolean) => void
   const play = pl.long ? ads.LongPriority() : ads.DefaultPriority();
   play((error, isEnded) => {
     if (!error && isEnded) {
-      if (pl.id !== undefined) ReportManager.inst.Report(pl.id, 'end', code);
+      const end = () => pl.id !== undefined && ReportManager.inst.Report(pl.id, 'end', code);
+      if (!pl.endReportLast) end();
       if (pl.reyun) ReYunEvent.Video(pl.reyun);
       if (pl.biType !== undefined) for (const ph of pl.successPhases ?? SUCCESS_PHASES) QirvoReport.inst.adVideo(pl.biType, ph);
+      if (pl.endReportLast) end();
       done(true);
       return;
     }

@@ -46,17 +46,19 @@ describe('player record', () => {
     expect(u.StarLevel).toBe(1);
     expect(reports()).toEqual([]);
     expect(User.miscData.starLevel).toBe(0);
-    expect(u.PetCoin).toBe(200);
+    expect(u.PetCoin).toBe(0);
     expect(u.Pets).toEqual([]);
     expect(u.Exp).toBe(150);
     expect([User.User_lx_isOpen, User.user_isClickRank]).toEqual([-1, -1]);
   });
 
-  it('spending pet coins down to 0 reads 200 again', () => {
+  it('spending pet coins down to 0 keeps 0; a balance of 1 stays 1', () => {
     const u = User.inst;
     u.PetCoin = 50;
     u.PetCoin = 0;
-    expect(u.PetCoin).toBe(200);
+    expect(u.PetCoin).toBe(0);
+    u.PetCoin = 1;
+    expect(u.PetCoin).toBe(1);
   });
 
   it('announces relation value and pet coins only on a change, after the store', () => {

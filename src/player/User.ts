@@ -494,8 +494,10 @@ export class User {
     if (isSuccess) stars[key] += 1;
     else if (stars[key] > 0) stars[key] -= 1;
   }
+  /** 200 only for a record that never had the field: a balance spent to 0 stays 0. */
   get PetCoin(): number {
-    return val(misc(), 'petCoin', 200);
+    const v = misc().petCoin;
+    return v === undefined || v === null ? 200 : Number(v) || 0;
   }
   set PetCoin(v: number) {
     const rec = misc();

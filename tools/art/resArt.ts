@@ -73,6 +73,13 @@ export function buildResArt(publicDir: string): ResArtResult {
     : Array.from({ length: 24 }, (_, i) => ({ icon: String(1001 + i), star: 1 + (i % 5) }));
   for (const r of icons) {
     const h = hash(r.icon);
+    // pet icons (cw00.png ...) show the pet, not a clothing card
+    const pet = /^cw\d+\.png$/.test(r.icon);
+    if (pet) {
+      write(path.join(cdn, 'icon', `${r.icon}.png`), { paint: 'pet', w: 128, h: 128, color: PALETTE[h % PALETTE.length] });
+      files++;
+      continue;
+    }
     write(path.join(cdn, 'icon', `${r.icon}.png`), {
       paint: 'item', w: 128, h: 128, color: PALETTE[h % PALETTE.length], shape: r.shape ?? SHAPES[(h >> 3) % SHAPES.length], label: labelOf(r.icon), star: r.star,
     });
