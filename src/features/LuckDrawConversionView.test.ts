@@ -123,7 +123,7 @@ describe('prize list', () => {
     house.btn_rewardDesc!.event('click');
     await b.run();
     const v = b.mid<LuckDrawDescView>(MenuKeyType.wishHouse_desc);
-    const cells = v.list_clothes!.children.map((c) => [c.getChild('title')!.text, (c as any).getController('c2').selectedIndex, c.touchable]);
+    const cells = v.list_clothes!.children.map((c: any) => [c.getChild('title')!.text, c.getController('c2').selectedIndex, c.touchable]);
     const name = (id: string) => ItemConfig.inst.GetItem(id)!.name;
     expect(cells).toEqual([
       [name('a_003'), 0, false],
