@@ -208,7 +208,6 @@ export const WISH_BOTTOM: ItemRow = {
   quality_add: 1.9,
   icon: 'b_016',
   slot: ['kuzi06_kz1_l', 'kuzi06_kz1_n', 'kuzi06_kz1_r', 'kuzi06_kz21_l', 'kuzi06_kz21_r'],
-  hide_slot: ['qz1_n', 'qz2_n', 'qz3_n', 'kz3_n'],
 };
 
 function row(cat: Category, id: string, name: string, labels: [string, string], q: number, add: number, index: number, pic: string): ItemRow {
