@@ -4,6 +4,7 @@ import { MenuManager } from '../src/core/MenuManager';
 import { User } from '../src/player/User';
 import type { UIButton } from '../src/uikit/UIButton';
 import { findChildByPath } from '../src/uikit/UILookup';
+import type { ScoreSettle } from '../src/dress/ScoreSettle';
 import { bootMain, stopMain } from './mainMenuBoot';
 
 afterEach(() => stopMain());
@@ -25,5 +26,16 @@ describe('the wish house from the main screen', () => {
     MenuManager.inst.PopMidMenu();
     tap(findChildByPath(house.component, 'n0/back'));
     expect(stack('base')).toEqual([MenuKeyType.MainMenu]);
+  });
+
+  it('the scoring result\'s wish button lands in it', async () => {
+    const b = await bootMain('web', { storage: { misc: { starLevel: 12 } } });
+    b.open();
+    // a lost challenge: score 0
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.ScoreSettle, 0);
+    await b.clock.advance(100);
+    tap((MenuManager.inst.GetMenu('base', MenuKeyType.ScoreSettle) as unknown as ScoreSettle).gotoLotteryBtn);
+    await b.clock.advance(100);
+    expect(stack('base').at(-1)).toBe(MenuKeyType.wishHouse);
   });
 });
