@@ -5,7 +5,7 @@ import { MenuManager } from '../../src/core/MenuManager';
 import { Engine } from '../../src/engine/Engine';
 import { CompositeManager } from '../../src/merge/CompositeManager';
 import { Wallet } from '../../src/player/Wallet';
-import { findChildByPath } from '../../src/uikit/UILookup';
+import { findChildByPath, findController } from '../../src/uikit/UILookup';
 
 export interface WorkshopProbe {
   /** Page rectangle (CSS pixels) of the child at `path` of the shown screen `key` on `layer`; null when absent or hidden. */
@@ -13,6 +13,12 @@ export interface WorkshopProbe {
   grid(): string[];
   gold(): string;
   shown(layer: string, key: string): boolean;
+  /** Whether the child at `path` and all its parents are visible. */
+  visible(layer: string, key: string, path: string): boolean;
+  /** Text of the child at `path` of the screen; null when absent. */
+  text(layer: string, key: string, path: string): string | null;
+  /** Selected page of the controller at `path` of the screen; -1 when absent. */
+  page(layer: string, key: string, path: string): number;
 }
 
 export function installWorkshopProbe(): WorkshopProbe {
@@ -33,6 +39,23 @@ export function installWorkshopProbe(): WorkshopProbe {
     shown: (layer, key) => {
       const v = mm.GetMenu(layer, key);
       return !!v && !v.hide;
+    },
+    visible: (layer, key, path) => {
+      const v = mm.GetMenu(layer, key);
+      if (!v || v.hide) return false;
+      const o = findChildByPath(v.component, path);
+      if (!o || !o.onStage) return false;
+      // display nodes also pass through loaders
+      for (let n: { visible: boolean; parent: unknown } | null = o.displayObject; n; n = n.parent as typeof n) if (!n.visible) return false;
+      return true;
+    },
+    text: (layer, key, path) => {
+      const v = mm.GetMenu(layer, key);
+      return (v && findChildByPath(v.component, path)?.text) ?? null;
+    },
+    page: (layer, key, path) => {
+      const v = mm.GetMenu(layer, key);
+      return (v && findController(v.component, path)?.selectedIndex) ?? -1;
     },
   };
 }

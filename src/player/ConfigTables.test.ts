@@ -35,7 +35,7 @@ describe('item table', () => {
     const counts = cfg.types.map((t) => [t, cfg.GetCategoryItemSetting(t)!.prefix, Object.keys(cfg.GetCategoryItems(t)).length]);
     expect(counts).toEqual([
       ['shangzhuang', 'a', 67],
-      ['xiazhuang', 'b', 67],
+      ['xiazhuang', 'b', 68],
       ['xiezi', 'c', 67],
       ['toushi', 'd', 30],
       ['erhuan', 'e', 20],

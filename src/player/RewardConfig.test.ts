@@ -87,6 +87,21 @@ describe('reward tables', () => {
     expect(rows('pools')[0].open_channels).toBeUndefined();
   });
 
+  it('the first wish is a pool-0 bottom of the five textures the free wish fetches; every pool can be drawn from count 0', () => {
+    const first = rows('wish_pool')[0];
+    const item = ItemConfig.inst.GetItem(first.reward_id)!;
+    expect([ItemConfig.inst.GetType(item.id), item.slot]).toEqual([
+      'xiazhuang',
+      ['kuzi06_kz1_l', 'kuzi06_kz1_n', 'kuzi06_kz1_r', 'kuzi06_kz21_l', 'kuzi06_kz21_r'],
+    ]);
+    const suit0: string[] = rows('pools')[0].drawing;
+    expect(suit0).not.toContain(item.id);
+    for (const pool of rows('pools')) {
+      const own = rows('wish_pool').filter((r) => Number(String(r.number).split('_')[0]) === pool.wish_number);
+      expect(own.some((r) => r.join_pool_times === 0 && r.weight > 0)).toBe(true);
+    }
+  });
+
   it('the wheel: eight segments, and every gold type paid at every progress, rising with it', () => {
     const wheel = rows('table');
     expect(wheel).toHaveLength(8);

@@ -135,13 +135,13 @@ describe('wardrobe', () => {
     expect(total()).toBe(0);
     GameConfig.debug = true;
     backend.input.keyUp(86);
-    expect(total()).toBe(312);
+    expect(total()).toBe(313);
     stopBoot();
     await start({ query: { debug: 'true' } });
     backend.input.keyUp(85);
     expect(total()).toBe(0);
     backend.input.keyUp(86);
-    expect(total()).toBe(312);
-    expect(events.length).toBe(312);
+    expect(total()).toBe(313);
+    expect(events.length).toBe(313);
   });
 });

@@ -271,6 +271,9 @@ export const GIRL_SLOTS: Record<string, SlotPlace> = {
   jz1_r: { bone: 'foot_r', x: 6, y: -6, w: 48, h: 22 },
   kz1_l: { bone: 'thigh_l', x: 0, y: 110, w: 58, h: 226 },
   kz1_r: { bone: 'thigh_r', x: 0, y: 110, w: 58, h: 226 },
+  // long trousers: the lower legs and the waist
+  kz21_l: { bone: 'shin_l', x: 0, y: 96, w: 50, h: 206 },
+  kz21_r: { bone: 'shin_r', x: 0, y: 96, w: 50, h: 206 },
   xz1_l: { bone: 'foot_l', x: -6, y: -10, w: 58, h: 34 },
   xz1_r: { bone: 'foot_r', x: 6, y: -10, w: 58, h: 34 },
   // head centre of the picture on the head bone
@@ -280,6 +283,7 @@ export const GIRL_SLOTS: Record<string, SlotPlace> = {
   yan_l: { bone: 'head', x: -24, y: 6, w: 28, h: 20 },
   yan_r: { bone: 'head', x: 24, y: 6, w: 28, h: 20 },
   kz3_n: { bone: 'hip', x: 0, y: 10, w: 124, h: 70 },
+  kz1_n: { bone: 'hip', x: 0, y: 6, w: 126, h: 64 },
   qz1_n: { bone: 'hip', x: 0, y: 40, w: 130, h: 150 },
   qz2_n: { bone: 'hip', x: 0, y: 112, w: 190, h: 30 },
   qz3_n: { bone: 'hip', x: 0, y: -22, w: 120, h: 22 },
@@ -328,7 +332,11 @@ export function clothPainter(slot: string, c: RGBA, pattern: number): Painter {
       return slot === 'qz3_n' ? band(darken(c, 0.15)) : (r, w, h) => r.roundRect(0, 0, w, h, 14, vgrad(0, h, c, darken(c, 0.1)));
     case 'kz1_l':
     case 'kz1_r':
+    case 'kz21_l':
+    case 'kz21_r':
       return trouserLeg(c);
+    case 'kz1_n':
+      return (r, w, h) => r.roundRect(0, 0, w, h, 14, vgrad(0, h, lighten(c, 0.1), darken(c, 0.1)));
     case 'xz1_l':
     case 'xz1_r':
       return shoe(c);

@@ -199,6 +199,17 @@ function slotsOf(prefix: string, pic: string, id: string, index: number): { slot
   return { slot: [] };
 }
 
+/** The wish house's first prize: long trousers of five pieces, waist and both legs in two parts. */
+export const WISH_BOTTOM: ItemRow = {
+  id: 'b_016',
+  name: '星愿·阔腿长裤',
+  cloth_label: ['5', '6'],
+  quality_number: 3,
+  quality_add: 1.9,
+  icon: 'b_016',
+  slot: ['kuzi06_kz1_l', 'kuzi06_kz1_n', 'kuzi06_kz1_r', 'kuzi06_kz21_l', 'kuzi06_kz21_r'],
+};
+
 function row(cat: Category, id: string, name: string, labels: [string, string], q: number, add: number, index: number, pic: string): ItemRow {
   const s = slotsOf(cat.prefix, pic, id, index);
   const r: ItemRow = { id, name, cloth_label: labels, quality_number: q, quality_add: add, icon: id, slot: s.slot };
@@ -223,6 +234,7 @@ function itemsOf(cat: Category): ItemRow[] {
       out.push(row(cat, `${p}_${s}`, names[s - 1], [String(l1), String(l2)], q, add, s, `${cat.pic}${pad(s)}`));
     }
     for (let n = 1; n <= 15; n++) out.push(setRow(cat, pad(n)));
+    if (p === 'b') out.push(WISH_BOTTOM);
     return out;
   }
   for (const n of SERIAL[p]) {

@@ -1,6 +1,7 @@
 // The reward tables (reward.json): seasons, seven-day gifts, main tasks,
 // wish house, summer gift and the lucky wheel.
 import { buildComposite, Real } from './economy';
+import { WISH_BOTTOM } from './items';
 import { keyed, table } from './tables';
 
 
@@ -212,9 +213,9 @@ function mainTasks(): Record<string, unknown> {
 
 /** Pool suits: number, name, costs, the suit's items. Pool 0 is open everywhere. */
 const POOLS: Array<[number, string, number, number, string[]]> = [
-  [0, '甜心女仆', 200, 1800, ['a_003', 'b_003', 'c_003', 'd_003', 'e_003', 'l_002', 'h_003']],
-  [1, '星河舞会', 240, 2160, ['a_005', 'b_005', 'c_005', 'd_004', 'e_005', 'l_004', 'h_004']],
-  [2, '樱花物语', 240, 2160, ['a_007', 'b_007', 'c_007', 'd_006', 'e_010', 'l_008', 'h_006']],
+  [0, '荣曜秋菊', 200, 1800, ['a_003', 'b_003', 'c_003', 'd_003', 'e_003', 'l_002', 'h_003']],
+  [1, '海滩派对', 240, 2160, ['a_005', 'b_005', 'c_005', 'd_004', 'e_005', 'l_004', 'h_004']],
+  [2, '粉梦邦尼', 240, 2160, ['a_007', 'b_007', 'c_007', 'd_006', 'e_010', 'l_008', 'h_006']],
 ];
 
 function pools(): Record<string, unknown> {
@@ -240,6 +241,8 @@ function wishPrizes(): Record<string, unknown> {
       const number = `${pool}_${serial}`;
       out[number] = { number, ...row };
     };
+    // the free first wish: drawn once, never by weight, and not part of the suit
+    if (pool === 0) add({ type: 1, reward_id: WISH_BOTTOM.id, reward_number: 0, weight: 0, join_pool_times: 0, change_chip: 30, is_exchange: false, exchange_chip: 0 });
     items.forEach((id, i) => {
       // the suit's top and bottom come later and weigh less
       const rare = i < 2;

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './browser';
+
+const run = useBrowser();
+
+type Rect = { x: number; y: number; w: number; h: number };
+const HOUSE = ['base', 'xy_node'] as const;
+const CARDS = ['mid', 'xy_effect_node'] as const;
+const RESULTS = ['mid', 'xy_jiesuan'] as const;
+
+const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
+const args = (...a: string[]) => a.map((s) => JSON.stringify(s)).join(', ');
+const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${args(layer, key, path)})`);
+const text = (page: Page, layer: string, key: string, path: string) => probe<string | null>(page, `p.text(${args(layer, key, path)})`);
+
+/** Waits for a probe expression to hold. */
+const until = (page: Page, expr: string, timeout = 10_000) =>
+  page.waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout });
+
+async function tap(page: Page, layer: string, key: string, path: string): Promise<void> {
+  const r = await rect(page, layer, key, path);
+  expect(r, `${key}/${path} on the page`).not.toBeNull();
+  await page.mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
+}
+
+async function openHouse(save: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('response', (r) => r.status() >= 400 && !/\/(res\/bone|music)\//.test(new URL(r.url()).pathname) && errors.push(`${r.status()} ${r.url()}`));
+  await page.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
+  }, save);
+  await page.goto(run.server.url + '?probe=workshop');
+  await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  // the season announcement comes about a second after the main screen
+  await until(page, "p.shown('mid', 'gg_sj_node')").catch(() => undefined);
+  if (await probe<boolean>(page, "p.shown('mid', 'gg_sj_node')")) await tap(page, 'mid', 'gg_sj_node', 'node/btn_close');
+  await tap(page, 'base', 'main_node', 'node/main_xia/btn_wish');
+  await until(page, `p.shown(${args(...HOUSE)})`);
+  return { page, errors };
+}
+
+describe('the wish house in the Web build', () => {
+  it('the free first wish, a ten-draw with the quick reveal, the results and the exchange', { timeout: 120_000 }, async () => {
+    const { page, errors } = await openHouse({ misc: { starLevel: 5 }, wallet: { diamond: '3000' } });
+    expect(await text(page, ...HOUSE, 'n0/xy_btn/n0/title')).toBe('免费');
+    await screenshot(page, 'wish-house-free');
+
+    await tap(page, ...HOUSE, 'n0/xy_btn/n0');
+    await until(page, `p.visible(${args(...RESULTS, 'node/0')})`);
+    await screenshot(page, 'wish-first-results');
+    await tap(page, ...RESULTS, 'node/0');
+    await until(page, `!p.shown(${args(...RESULTS)})`);
+    expect(await text(page, ...HOUSE, 'n0/xy_btn/n0/title')).not.toBe('免费');
+
+    await tap(page, ...HOUSE, 'n0/xy_btn/n1');
+    await until(page, `p.rect(${args(...CARDS, 'node/btn_anniu_16')}) !== null`);
+    await screenshot(page, 'wish-ten-cards');
+    for (const c of ['node/00', 'node/01', 'node/02']) await tap(page, ...CARDS, c);
+    await tap(page, ...CARDS, 'node/btn_anniu_16');
+    await until(page, `[0,1,2,3,4,5,6,7,8,9].every((i) => p.page(${args(...CARDS)}, 'node/0' + i + '/c1') > 0)`);
+    await screenshot(page, 'wish-ten-turned');
+    await until(page, `p.shown(${args(...RESULTS)})`);
+    const last = await probe<number>(page, `p.page(${args(...RESULTS, 'node/c1')})`);
+    await until(page, `p.visible(${args(...RESULTS)}, 'node/${last}')`);
+    await screenshot(page, 'wish-ten-results');
+    await tap(page, ...RESULTS, 'node/0');
+    await until(page, `!p.shown(${args(...RESULTS)})`);
+    // fragments buy what the draws did not give
+    await tap(page, ...HOUSE, 'n0/xy_you/dh');
+    await until(page, "p.shown('mid', 'xy_dh_node')");
+    await tap(page, 'mid', 'xy_dh_node', 'node/n58');
+    await screenshot(page, 'wish-exchange');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
