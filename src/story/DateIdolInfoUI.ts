@@ -145,6 +145,8 @@ export class DateIdolInfoUI extends BaseComposeItem {
     const entry = (): UIComponent | null => {
       const obj = list.addItemFromPool() as UIComponent | null;
       obj?.offClick(this);
+      const dot = obj?.getChild('n20');
+      if (dot) dot.visible = false;
       return obj;
     };
     const count = item.scene_ids.length;
@@ -154,8 +156,6 @@ export class DateIdolInfoUI extends BaseComposeItem {
       const chapter = IdolItem.GetIdolScene(item, i)!;
       setText(obj, 'n15', stories.GetScene(chapter.sceneID)?.name ?? '');
       obj.getController('c2')?.setSelectedIndex(i === sel ? 1 : 0);
-      const dot = obj.getChild('n20');
-      if (dot) dot.visible = false;
       const state = obj.getController('c1');
       if (i <= step || chapter.relation === 0 || (i === step + 1 && i === lock)) {
         state?.setSelectedIndex(ChapterState.Open);
@@ -163,6 +163,7 @@ export class DateIdolInfoUI extends BaseComposeItem {
       } else if (i === lock + 1 && step === lock) {
         setText(obj, 'nuaber', String(chapter.relation));
         obj.onClick(this, () => void this.onClickChapter(i, chapter.relation));
+        const dot = obj.getChild('n20');
         if (dot) dot.visible = DateTipsManager.inst.CehckCanCostRelationValue(id, i);
         state?.setSelectedIndex(ChapterState.Payable);
       } else {
