@@ -5,12 +5,17 @@ import { EventManager } from '../src/core/EventManager';
 import { EventType } from '../src/core/EventType';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
+import { Global } from '../src/core/Global';
 import { ByBuffConfig } from '../src/dress/ByBuffConfig';
+import { Model } from '../src/dress/Model';
+import { Engine } from '../src/engine/Engine';
 import { KestoAdManager } from '../src/kesto/KestoAdManager';
 import { BannerAdManager } from '../src/platform/BannerAdManager';
 import { LevelManager } from '../src/player/LevelManager';
+import { ItemConfig } from '../src/player/ItemConfig';
 import { User } from '../src/player/User';
 import { Wallet } from '../src/player/Wallet';
+import { CGConfig, type CGPlayer } from '../src/story/CGPlayer';
 import { DateStoryManager } from '../src/story/DateStoryManager';
 import type { DateEntranceUI } from '../src/story/DateEntranceUI';
 import type { DateIdolInfoUI } from '../src/story/DateIdolInfoUI';
@@ -20,6 +25,8 @@ import { DateTipsManager } from '../src/story/DateTipsManager';
 import type { GetRelationValueTips } from '../src/story/GetRelationValueTips';
 import { IdolConfig } from '../src/story/IdolConfig';
 import type { UIComponent } from '../src/uikit/UIComponent';
+import type { UIList } from '../src/uikit/UIList';
+import type { UIObject } from '../src/uikit/UIObject';
 import { bootDate, stopDate, type DateBoot } from './dateBoot';
 import { tap } from './wardrobeBoot';
 
@@ -393,5 +400,64 @@ describe('date settle', () => {
       await b.run();
       expect(s.shareBtn!.visible).toBe(false);
     });
+  });
+});
+
+describe('cutscene', () => {
+  it('loads every slot texture before the model, dresses the outfit of star n at label n, and closes 1000 ms after its transition', async () => {
+    const b = await bootDate('web');
+    const order: string[] = [];
+    const load = Engine.loader.load.bind(Engine.loader);
+    vi.spyOn(Engine.loader, 'load').mockImplementation((items, opts) => {
+      const urls = (Array.isArray(items) ? items : [items]).map((i: any) => (typeof i === 'string' ? i : i.url) as string);
+      if (urls.length > 3 && urls.every((u) => u.startsWith(Global.slotTextPathDir))) order.push('slots ' + urls.length);
+      return load(items, opts);
+    });
+    const modelLoad = Model.prototype.Load;
+    vi.spyOn(Model.prototype, 'Load').mockImplementation(function (this: Model, path: string) {
+      order.push('model ' + path);
+      return modelLoad.call(this, path);
+    });
+    const dressed: string[] = [];
+    const dress = Model.prototype.DressCloth;
+    vi.spyOn(Model.prototype, 'DressCloth').mockImplementation(function (this: Model, id: string) {
+      dressed.push(id);
+      dress.call(this, id);
+    });
+    const result = { done: false };
+    void mm().PushMidMenu(MenuKeyType.CG).then(() => (result.done = true));
+    const cg = mm().GetMenu('mid', MenuKeyType.CG) as CGPlayer;
+    const slots = CGConfig.flatMap((r) => r.dress.flatMap((id) => ItemConfig.inst.GetItem(id)!.slot)).length;
+    expect(CGConfig[6]).toEqual({ label: '7', dress: ['a_7', 'b_7', 'c_7'] });
+    for (let t = 0; t < 5000 && !cg.ani!.playing; t += 20) await b.clock.advance(20);
+    expect(order).toEqual(['slots ' + slots, 'model res/bone/skin.sk']);
+    await b.clock.advance(40);
+    expect([cg.model!.loaded, cg.model!.sk!.parent === cg.playerNode!.displayObject, cg.node!.visible]).toEqual([true, true, true]);
+    for (let t = 0; t < 10_000 && cg.ani!.playing; t += 20) await b.clock.advance(20);
+    expect(dressed).toEqual(CGConfig.flatMap((r) => r.dress));
+    expect(dressed.slice(18, 21)).toEqual(['a_7', 'b_7', 'c_7']);
+    await b.clock.advance(900);
+    expect(result.done).toBe(false);
+    await b.clock.advance(150);
+    expect([result.done, cg.hide, cg.model]).toEqual([true, true, null]);
+  });
+});
+
+describe('tutorial targets', () => {
+  it.each([
+    { key: 'oxlh1', screen: MenuKeyType.DateEntrance, layer: 'mid', node: 'node/yh_k:0' },
+    { key: 'oxhgdu', screen: MenuKeyType.DateIdolInfo, layer: 'base', node: 'node/n26' },
+    { key: 'startBtn', screen: MenuKeyType.DateIdolInfo, layer: 'base', node: 'node/n21' },
+    { key: 'backBtn', screen: MenuKeyType.DateIdolInfo, layer: 'base', node: 'node/back' },
+  ])('$key: "$node" of $screen', async ({ screen, layer, node }) => {
+    const b = await bootDate('web', { starLevel: 21 });
+    if (screen === MenuKeyType.DateEntrance) await openEntrance(b);
+    else await openInfo(b);
+    const view = mm().GetMenu(layer, screen)!;
+    const [path, index] = node.split(':');
+    const found = view.GetCacheItem(path) as UIObject | null;
+    const target = index === undefined ? found : (found as UIList).getChildAt(Number(index));
+    expect(target?.onStage).toBe(true);
+    if (screen === MenuKeyType.DateEntrance) expect(target).toBe((view as DateEntranceUI).avatarItems[0].component);
   });
 });
