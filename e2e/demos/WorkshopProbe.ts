@@ -13,6 +13,10 @@ export interface WorkshopProbe {
   grid(): string[];
   gold(): string;
   shown(layer: string, key: string): boolean;
+  /** Text of the child at `path` of the screen; null when absent. */
+  text(layer: string, key: string, path: string): string | null;
+  /** Selected page of the screen's controller at `path`; null when absent. */
+  page(layer: string, key: string, path: string): number | null;
 }
 
 export function installWorkshopProbe(): WorkshopProbe {
@@ -34,5 +38,10 @@ export function installWorkshopProbe(): WorkshopProbe {
       const v = mm.GetMenu(layer, key);
       return !!v && !v.hide;
     },
+    text: (layer, key, path) => {
+      const v = mm.GetMenu(layer, key);
+      return v ? (findChildByPath(v.component, path)?.text ?? null) : null;
+    },
+    page: (layer, key, path) => mm.GetMenu(layer, key)?._getController(path)?.selectedIndex ?? null,
   };
 }
