@@ -35,13 +35,17 @@ describe('idol dates in the Web build', () => {
     }, SAVE);
     await page.goto(run.server.url + '?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
-    await page.waitForTimeout(2000);
-    // the start-up announcements come first: close each as a player would
-    for (let i = 0; i < 4; i++) {
-      const open = await probe<string | undefined>(page, "['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'].find((k) => p.shown('mid', k))");
+    // the start-up announcements come about a second after the main screen: close each as a player would
+    const NOTICES = "['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'].find((k) => p.shown('mid', k))";
+    for (let i = 0; i < 5; i++) {
+      const open = await page
+        .waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), NOTICES, { timeout: i === 0 ? 10_000 : 4000 })
+        .then((h) => h.jsonValue() as Promise<string>)
+        .catch(() => null);
       if (!open) break;
+      await page.waitForTimeout(500);
       await tap(page, 'mid', open, 'node/btn_close');
-      await page.waitForTimeout(1200);
+      await shown(page, 'mid', open, false);
     }
     expect(await probe<number>(page, `p.page(${args('base', 'main_node', 'node/r_gongneng/dateBtn/hd')})`)).toBe(1);
     await screenshot(page, 'dates-main-dot');
@@ -95,5 +99,5 @@ describe('idol dates in the Web build', () => {
     await tap(page, 'top', 'rj_xq_jb_tips_node', 'backpan', 0.05, 0.05);
     await shown(page, 'top', 'rj_xq_jb_tips_node', false);
     expect(errors).toEqual([]);
-  }, 150_000);
+  }, 240_000);
 });
