@@ -14,6 +14,7 @@ import type { UIComponent } from '../uikit/UIComponent';
 import type { UIList } from '../uikit/UIList';
 import type { UIObject } from '../uikit/UIObject';
 import { AvatarItem, CLOSE_DATE_ENTRANCE } from './AvatarItem';
+import { stopDateRecording } from './DateIdolInfoUI';
 import { IdolConfig } from './IdolConfig';
 
 /** Length of the entrance's Douyin recording, seconds. */
@@ -76,8 +77,7 @@ export class DateEntranceUI extends BaseComposeItem {
   }
 
   onBack(): void {
-    const rec = GameRecorderManager.inst;
-    if (Global.Platform === PlatformType.TT && rec.isRecording) void rec.Stop();
+    stopDateRecording();
     this.Close();
   }
 }
