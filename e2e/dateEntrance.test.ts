@@ -14,8 +14,8 @@ type Rect = { x: number; y: number; w: number; h: number };
 const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
 const args = (...a: string[]) => a.map((s) => JSON.stringify(s)).join(', ');
 const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${args(layer, key, path)})`);
-const shown = (page: Page, layer: string, key: string, on = true) =>
-  page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout: 15_000 });
+const shown = (page: Page, layer: string, key: string, on = true, timeout = 15_000) =>
+  page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout });
 
 /** Clicks the child at `path`, at a point given as fractions of its box (the middle by default). */
 async function tap(page: Page, layer: string, key: string, path: string, fx = 0.5, fy = 0.5): Promise<void> {
@@ -43,9 +43,12 @@ describe('idol dates in the Web build', () => {
         .then((h) => h.jsonValue() as Promise<string>)
         .catch(() => null);
       if (!open) break;
-      await page.waitForTimeout(500);
-      await tap(page, 'mid', open, 'node/btn_close');
-      await shown(page, 'mid', open, false);
+      // it scales in: tap again when a tap during the opening missed
+      for (let t = 0; t < 5; t++) {
+        await page.waitForTimeout(500);
+        await tap(page, 'mid', open, 'node/btn_close');
+        if (await shown(page, 'mid', open, false, 3000).then(() => true, () => false)) break;
+      }
     }
     expect(await probe<number>(page, `p.page(${args('base', 'main_node', 'node/r_gongneng/dateBtn/hd')})`)).toBe(1);
     await screenshot(page, 'dates-main-dot');
@@ -71,7 +74,7 @@ describe('idol dates in the Web build', () => {
     // every row waits for a tap: the first shows the line whole, the next moves on
     for (let i = 0; i < 80 && !(await probe<boolean>(page, "p.shown('mid', 'xc_js_node')")); i++) {
       if (await probe<boolean>(page, "p.shown('date_node', 'date_node')")) await tap(page, 'date_node', 'date_node', 'node/touchpan');
-      await page.waitForTimeout(350);
+      await page.waitForTimeout(250);
     }
     await shown(page, 'mid', 'xc_js_node');
     await page.waitForTimeout(1500);
@@ -99,5 +102,5 @@ describe('idol dates in the Web build', () => {
     await tap(page, 'top', 'rj_xq_jb_tips_node', 'backpan', 0.05, 0.05);
     await shown(page, 'top', 'rj_xq_jb_tips_node', false);
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 400_000);
 });
