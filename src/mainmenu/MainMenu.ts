@@ -22,6 +22,7 @@ import { BoxAdManager } from '../platform/BoxAdManager';
 import { GameLoopManager } from '../platform/GameLoopManager';
 import { GameRecorderBtnManager } from '../platform/GameRecorderBtnManager';
 import { PlatformUtil } from '../platform/PlatformUtil';
+import { DateTipsManager } from '../story/DateTipsManager';
 import { QirvoReport } from '../platform/QirvoReport';
 import { ReportManager } from '../platform/ReportManager';
 import { TTUtil } from '../platform/TTUtil';
@@ -1235,7 +1236,12 @@ export class MainMenu extends BaseComposeItem {
   myRoomRed(): void {}
   sevenRewardRed(): void {}
   taskDayRed(): void {}
-  dateRed(): void {}
+  /** The date button's dot: a chapter can start or be bought with relation value. */
+  dateRed(): void {
+    const tips = DateTipsManager.inst;
+    tips.Refresh();
+    page(this.dateBtn?.getController('hd'), tips.NewState ? 1 : 0);
+  }
   checkQQRedBoxTask(): void {}
   checkQQChannel(): void {}
   checkAdIconUpdate(): void {}

@@ -1,0 +1,49 @@
+import { BaseComposeItem } from '../core/BaseComposeItem';
+import { MenuKeyType, PKG } from '../core/MenuKeyType';
+import { MenuManager } from '../core/MenuManager';
+import { StageTipsShowText } from '../core/StageTipsShowText';
+import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
+import { NO_SCREEN_YET } from '../mainmenu/MainMenu';
+import { LevelManager } from '../player/LevelManager';
+import type { UIObject } from '../uikit/UIObject';
+
+/** Star level from which the daily tasks open. */
+export const DAY_TASK_LEVEL = 18;
+export const DAY_TASK_LOCKED = '18级开启';
+
+/** Where relation value comes from: the lucky wheel and the daily tasks. */
+@fgui_pkg_res(PKG.Main, MenuKeyType.GetRelationValueTips)
+export class GetRelationValueTips extends BaseComposeItem {
+  @fgui_item('backpan')
+  backPan!: UIObject | null;
+  @fgui_item('node/n14')
+  gotoZP!: UIObject | null;
+  @fgui_item('node/n15')
+  gotoTask!: UIObject | null;
+
+  init(): void {
+    this.backPan?.onClick(this, this.Close);
+    this.gotoZP?.onClick(this, this.onGotoZP);
+    this.gotoTask?.onClick(this, this.onGotoTask);
+  }
+
+  onGotoZP(): void {
+    this.Close();
+    GetRelationValueTips.pushBase(MenuKeyType.wheel_node);
+  }
+
+  onGotoTask(): void {
+    if (LevelManager.CurrentStarLevel < DAY_TASK_LEVEL) {
+      StageTipsShowText.inst.showtext(DAY_TASK_LOCKED);
+      return;
+    }
+    this.Close();
+    GetRelationValueTips.pushBase(MenuKeyType.DayTask);
+  }
+
+  /** A screen not built yet shows the main screen's placeholder message. */
+  private static pushBase(key: string): void {
+    if (!MenuManager.menuMap.has(key)) StageTipsShowText.inst.showtext(NO_SCREEN_YET);
+    else void MenuManager.inst.PushBaseMenu(key);
+  }
+}
