@@ -46,6 +46,9 @@ import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
 import { NoticeChain } from './NoticeChain';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
+import { ActivityCalendar } from './ActivityCalendar';
+import { MainPlatformWidgets } from './MainPlatformWidgets';
+import { OPPO_CORNER_NATIVE_UNIT } from '../platform/AdUnits';
 
 /** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
 export function dayKeyOf(time: number): string {
@@ -201,7 +204,8 @@ export class MainMenu extends BaseComposeItem {
   /** Plays of the ranking button's animation in this run. */
   aniRankplayNum = 0;
   loopUpdateGiftTips = false;
-  qgAdID = '';
+  qgAdID = OPPO_CORNER_NATIVE_UNIT;
+  nativeAd: any = null;
   nativeCD = false;
   otherConfigArray: StartRewardRow[] = [];
   otherTypeArray: string[] = [];
@@ -297,7 +301,7 @@ export class MainMenu extends BaseComposeItem {
     if (p === PlatformType.QQ) {
       if (misc.user_online === undefined || misc.user_online === null) misc.user_online = 0;
       Engine.timer.loop(1000, this, this.qqOnlineTick);
-      this.checkQQChannel();
+      this.checkQQChannelIDCloseBoxAd();
     }
     if (User.user_nowDayFristLogin === 1) misc.user_nowDayFristLogin = 1;
     if (p === PlatformType.WX && misc.user_nowDayFristLogin === 1 && LevelManager.CurrentStarLevel >= FIRST_LOGIN_INTERSTITIAL_LEVEL) {
@@ -540,6 +544,7 @@ export class MainMenu extends BaseComposeItem {
       GameLoopManager.inst.Show(r.x, r.y, r.width, r.height);
     }
     this.ani_set?.play();
+    this.widgets.onSettingsOpened();
   }
   onCloseSetView(): void {
     show(this.btn_setView, false);
@@ -1226,7 +1231,9 @@ export class MainMenu extends BaseComposeItem {
   showNotice(): void {
     NoticeChain.showNotice();
   }
-  refreshCommand(): void {}
+  refreshCommand(): void {
+    this.widgets.refreshCommand();
+  }
   checkNewWardrobeItem(): void {}
   wish_hd(): void {}
   seasonRed(): void {}
@@ -1236,16 +1243,45 @@ export class MainMenu extends BaseComposeItem {
   taskDayRed(): void {}
   dateRed(): void {}
   checkQQRedBoxTask(): void {}
-  checkQQChannel(): void {}
-  checkAdIconUpdate(): void {}
-  checkDeskIcon(): void {}
-  oppoCreatDeskIcon(): void {}
-  onIconAd(): void {}
-  vivoAdIcon(): void {}
+
+  // ---- platform widgets ----
+
+  private _widgets: MainPlatformWidgets | null = null;
+  get widgets(): MainPlatformWidgets {
+    return (this._widgets ??= new MainPlatformWidgets(this));
+  }
+  checkQQChannelIDCloseBoxAd(): void {
+    this.widgets.checkQQChannelIDCloseBoxAd();
+  }
+  checkAdIconUpdate(): void {
+    this.widgets.checkAdIconUpdate();
+  }
+  checkDeskIcon(): void {
+    this.widgets.checkDeskIcon();
+  }
+  oppoCreatDeskIcon(): void {
+    this.widgets.oppoCreatDeskIcon();
+  }
+  onIconAd(): void {
+    this.widgets.onIconAd();
+  }
+  vivoAdIcon(): void {
+    this.widgets.vivoAdIcon();
+  }
+  qgAdIcon(): void {
+    this.widgets.qgAdIcon();
+  }
   startOppoCorner(): void {
     Global.oppoisADCD = true;
+    this.qgAdIcon();
   }
-  initActivityTime(): void {}
-  updateSevenRewardState(_y: number, _m: number, _d: number): void {}
-  updateGemInvestState(_y: number, _m: number, _d: number): void {}
+  initActivityTime(): void {
+    ActivityCalendar.init(Server.time);
+  }
+  updateSevenRewardState(years: number, month: number, day: number): void {
+    ActivityCalendar.updateSevenRewardState(years, month, day);
+  }
+  updateGemInvestState(years: number, month: number, day: number): void {
+    ActivityCalendar.updateGemInvestState(years, month, day);
+  }
 }
