@@ -48,6 +48,8 @@ import { NoticeChain } from './NoticeChain';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
 import { ActivityCalendar } from './ActivityCalendar';
 import { MainPlatformWidgets } from './MainPlatformWidgets';
+import { MainRedDots } from './MainRedDots';
+import { DateTipsManager } from '../story/DateTipsManager';
 import { OPPO_CORNER_NATIVE_UNIT } from '../platform/AdUnits';
 
 /** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
@@ -210,6 +212,8 @@ export class MainMenu extends BaseComposeItem {
   otherConfigArray: StartRewardRow[] = [];
   otherTypeArray: string[] = [];
   videoBgArray: number[] = [];
+  /** The main-task row the last main-task dot pass looked at. */
+  taskItem: unknown = null;
 
   private get platform(): PlatformType {
     return Global.Platform;
@@ -1234,14 +1238,40 @@ export class MainMenu extends BaseComposeItem {
   refreshCommand(): void {
     this.widgets.refreshCommand();
   }
-  checkNewWardrobeItem(): void {}
-  wish_hd(): void {}
-  seasonRed(): void {}
-  taskMainRed(): void {}
-  myRoomRed(): void {}
-  sevenRewardRed(): void {}
-  taskDayRed(): void {}
-  dateRed(): void {}
+
+  // ---- red dots ----
+
+  checkNewWardrobeItem(): void {
+    const b = this.wardrobeBtn as unknown as UIComponent | null;
+    page(b?.getController('hd'), MainRedDots.checkNewWardrobeItem());
+  }
+  wish_hd(): void {
+    page(this.ctrl_wish_hd, MainRedDots.wish_hd());
+  }
+  seasonRed(): void {
+    page(this.ctrl_season_hd, MainRedDots.seasonRed());
+  }
+  taskMainRed(): void {
+    const { page: p, row } = MainRedDots.taskMainRed();
+    if (p === null) return;
+    this.taskItem = row ?? null;
+    page(this.ctrl_zx_hd, p);
+  }
+  myRoomRed(): void {
+    page(this.ctrl_home_hd, MainRedDots.myRoomRed(this.videoBgArray));
+  }
+  sevenRewardRed(): void {
+    page(this.ctrl_seven_hd, MainRedDots.sevenRewardRed());
+  }
+  taskDayRed(): void {
+    page(this.ctrl_mr_hd, MainRedDots.taskDayRed());
+  }
+  dateRed(): void {
+    const dates = DateTipsManager.inst;
+    dates.Refresh();
+    const b = this.dateBtn as unknown as UIComponent | null;
+    page(b?.getController('hd'), dates.NewState ? 1 : 0);
+  }
   checkQQRedBoxTask(): void {}
 
   // ---- platform widgets ----
