@@ -12,6 +12,7 @@ import '../dress/ScoreTips';
 import '../dress/ScoreTitleUpTips';
 import '../dress/SeasonRewardViewMeditor';
 import '../dress/StageUI';
+import '../dress/MainBackGroundMeditor';
 import '../dress/WardrobeDressSaveUI';
 import '../dress/WardrobeMenu';
 import '../mainmenu/ClothesUpdateView';
