@@ -13,6 +13,7 @@ import '../dress/ScoreTitleUpTips';
 import '../dress/SeasonRewardViewMeditor';
 import '../dress/StageUI';
 import '../dress/MainBackGroundMeditor';
+import '../dress/BoyFriendViewMeditor';
 import '../dress/WardrobeDressSaveUI';
 import '../dress/WardrobeMenu';
 import '../mainmenu/ClothesUpdateView';
