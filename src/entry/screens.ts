@@ -14,6 +14,7 @@ import '../dress/SeasonRewardViewMeditor';
 import '../dress/StageUI';
 import '../dress/MainBackGroundMeditor';
 import '../dress/BoyFriendViewMeditor';
+import '../dress/ScreenshotView';
 import '../dress/WardrobeDressSaveUI';
 import '../dress/WardrobeMenu';
 import '../mainmenu/ClothesUpdateView';
