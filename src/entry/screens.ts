@@ -15,6 +15,8 @@ import '../dress/StageUI';
 import '../dress/MainBackGroundMeditor';
 import '../dress/BoyFriendViewMeditor';
 import '../dress/ScreenshotView';
+import '../dress/HandBookUI';
+import '../dress/EffectReward';
 import '../dress/WardrobeDressSaveUI';
 import '../dress/WardrobeMenu';
 import '../mainmenu/ClothesUpdateView';
