@@ -87,6 +87,8 @@ export class StageUI extends BaseComposeItem {
     bus.AddNotice(EventType.UpdatePet, this, this.SetPet);
     bus.AddNotice(EventType.UpdateEffect, this, this.SetEffect);
     this.btn_boyFriend?.onClick(this, this.onBoyFriend);
+    // his skeleton takes no touches of its own: the mount's area opens the chooser
+    if (this.btn_boyFriend) this.btn_boyFriend.displayObject.hitTestSelf = true;
   }
 
   override onOpen(): void {
