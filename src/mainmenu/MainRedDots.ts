@@ -1,3 +1,4 @@
+import { LuckDrawData } from '../features/LuckDrawData';
 import { Server } from '../player/Server';
 import { StageBackConfig } from '../dress/StageBackConfig';
 import { LevelManager } from '../player/LevelManager';
@@ -22,7 +23,6 @@ export const TASK_COUNTERS: Record<number, keyof typeof User> = {
   10: 'User_lp_num',
 };
 
-const WISH_DIAMONDS = 200;
 
 function rows<T = any>(name: string): T[] {
   const t = RewardConfig.inst.config?.[name]?.[name];
@@ -136,11 +136,7 @@ export class MainRedDots {
   }
 
   static wish_hd(): number {
-    const wallet = Wallet.inst;
-    if (wallet.Diamond.CompareTo(WISH_DIAMONDS) >= 0) return 1;
-    const chips = wallet.ExchangeDebris;
-    const prizes = rows<{ type: number; is_exchange: boolean; exchange_chip: number; reward_id: string }>('wish_pool');
-    return prizes.some((r) => r.type === 1 && r.is_exchange && chips >= r.exchange_chip && !WardrobeManager.inst.HasItem(r.reward_id)) ? 1 : 0;
+    return LuckDrawData.WishDot() ? 1 : 0;
   }
 
   static checkNewWardrobeItem(): number {
