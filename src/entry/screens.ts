@@ -14,6 +14,7 @@ import '../dress/SeasonRewardViewMeditor';
 import '../dress/StageUI';
 import '../dress/WardrobeDressSaveUI';
 import '../dress/WardrobeMenu';
+import '../features/SevenDaysInSignView';
 import '../mainmenu/ClothesUpdateView';
 import '../mainmenu/MainMenu';
 import '../mainmenu/NoticeViewMeditor';
