@@ -15,6 +15,7 @@ import '../dress/StageUI';
 import '../dress/WardrobeDressSaveUI';
 import '../dress/WardrobeMenu';
 import '../features/SevenDaysInSignView';
+import '../features/TaskViewMeditor';
 import '../mainmenu/ClothesUpdateView';
 import '../mainmenu/MainMenu';
 import '../mainmenu/NoticeViewMeditor';

@@ -15,3 +15,5 @@ export const VIVO_NATIVE_POS = '00000000000000000000000000000043';
 /** WeChat interstitial and custom-ad units. */
 export const WX_INTERSTITIAL_UNIT = 'adunit-0000000000000004';
 export const WX_CUSTOM_UNIT = 'adunit-0000000000000005';
+/** OPPO native unit of the daily task board (six digits). */
+export const OPPO_TASK_NATIVE_UNIT = '300005';
