@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, screenshot, useBrowser } from './browser';
+
+const run = useBrowser();
+
+async function shown(page: Page, layer: string, key: string, on = true): Promise<void> {
+  await page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout: 10_000 });
+}
+
+/** Taps a screen's child (its middle, or `fy` of its height down), waiting until it is on show. */
+async function tapChild(page: Page, layer: string, key: string, path: string, fy = 0.5): Promise<void> {
+  await page.waitForFunction(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path] as const, { timeout: 10_000 });
+  const r = await page.evaluate(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path] as const);
+  await page.mouse.click(r.x + r.w / 2, r.y + r.h * fy);
+}
+
+/** The stored player record, once the 2-second save has written `test`. */
+async function savedMisc(page: Page, test: string): Promise<any> {
+  await page.waitForFunction((t) => new Function('m', `return ${t}`)(JSON.parse(localStorage.getItem('misc') ?? '{}')), test, { timeout: 10_000 });
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('misc')))!);
+}
+
+describe('daily tasks and the seven-day sign-in in the Web build', () => {
+  it('opens both from the main screen, claims the login task and the first gift, and a day of diamonds', async () => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    // every start-up notice ticked off; 25 points, so the login task reaches the first gift
+    const misc = { starLevel: 20, User_addSevenDay: 7, settingNoticeIdList: [1, 2, 3, 7], dayTaskActiveNum: 25, User_hc_num: 4, sevenLoginRewardedGemArray: [0, 1], sevenLoginRewardClothesArray: [0] };
+    // stored today, so the daily reset keeps the points
+    await page.addInitScript((m) => {
+      const d = new Date();
+      localStorage.setItem('misc', JSON.stringify({ ...m, User_addDayStr: `${d.getFullYear()}_${d.getMonth() + 1}_${d.getDate()}` }));
+    }, misc);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+    await page.goto(run.server.url + '?probe=workshop');
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+
+    await tapChild(page, 'base', 'main_node', 'node/main_shang/btn_task');
+    await shown(page, 'base', 'mr_node');
+    await page.waitForTimeout(400); // the opening transition
+    await screenshot(page, 'daily-tasks');
+    // a new day: the login task leads the list, claimable
+    await tapChild(page, 'base', 'mr_node', 'node/mr_rw:0/btn_anniu_8');
+    let saved = await savedMisc(page, 'm.dayTaskActiveNum === 35');
+    expect(saved.dayTaskAchieveIndexArray).toEqual([6]);
+    await screenshot(page, 'daily-tasks-claimed');
+    await tapChild(page, 'base', 'mr_node', 'node/gift0');
+    await shown(page, 'mid', 'jiesuan_node');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'daily-tasks-gift');
+    saved = await savedMisc(page, 'm.dayTaskActiveIndexArray.length === 1');
+    expect(saved.dayTaskActiveIndexArray).toEqual([0]);
+    await tapChild(page, 'mid', 'jiesuan_node', 'n10', 0.93); // below the panel
+    await shown(page, 'mid', 'jiesuan_node', false);
+    await tapChild(page, 'base', 'mr_node', 'node/close');
+    await shown(page, 'base', 'mr_node', false);
+
+    await tapChild(page, 'base', 'main_node', 'node/main_shang/btn_sevenSign');
+    await shown(page, 'base', 'qr_node');
+    await page.waitForTimeout(1200); // the figure loads its suit
+    await screenshot(page, 'seven-days');
+    await tapChild(page, 'base', 'qr_node', 'qr/qr_jl_libiao/qr_jl:2/zx_renwu_jl_1');
+    await shown(page, 'mid', 'jiesuan_node');
+    saved = await savedMisc(page, 'm.sevenLoginRewardedGemArray.length === 3');
+    expect(saved.sevenLoginRewardedGemArray).toEqual([0, 1, 2]);
+    await tapChild(page, 'mid', 'jiesuan_node', 'n10', 0.93); // below the panel
+    await shown(page, 'mid', 'jiesuan_node', false);
+    await screenshot(page, 'seven-days-claimed');
+    await tapChild(page, 'base', 'qr_node', 'qr/back');
+    await shown(page, 'base', 'qr_node', false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
