@@ -89,8 +89,8 @@ describe('main screen buttons', () => {
   it('buttons of screens not built yet show "敬请期待"', async () => {
     b = await bootMain('web', { storage: { misc: { starLevel: 30 } } });
     const m = b.open();
-    for (const btn of [m.btn_wish, m.btn_task, m.btn_wheel, m.dateBtn, m.btn_pet]) tap(btn);
-    expect(b.tips).toEqual(Array(5).fill(NO_SCREEN_YET));
+    for (const btn of [m.btn_wish, m.btn_wheel, m.dateBtn, m.btn_pet]) tap(btn);
+    expect(b.tips).toEqual(Array(4).fill(NO_SCREEN_YET));
     expect(stack('base')).toEqual([MenuKeyType.MainMenu]);
   });
 
