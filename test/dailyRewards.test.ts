@@ -3,6 +3,7 @@ import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
 import type { SevenDaysInSignView } from '../src/features/SevenDaysInSignView';
 import type { TaskViewMeditor } from '../src/features/TaskViewMeditor';
+import { Server } from '../src/player/Server';
 import { User } from '../src/player/User';
 import type { UIButton } from '../src/uikit/UIButton';
 import type { UIComponent } from '../src/uikit/UIComponent';
@@ -32,8 +33,8 @@ function target(root: UIComponent, path: string): UIObject | null {
   return child === undefined ? cur : ((cur as UIComponent | null)?.getChild(child) ?? null);
 }
 
-async function openFromMain(entry: 'btn_task' | 'btn_sevenSign', misc: Record<string, unknown> = {}) {
-  b = await bootMain('web', { storage: { misc: { starLevel: 18, ...misc } } });
+async function openFromMain(entry: 'btn_task' | 'btn_sevenSign', misc: Record<string, unknown> = {}, serverTime?: number) {
+  b = await bootMain('web', { serverTime, storage: { misc: { starLevel: 18, ...misc } } });
   const m = b.open();
   await b.clock.advance(100);
   tap(m[entry]);
@@ -55,6 +56,24 @@ describe('daily tasks and sign-in from the main screen', () => {
     tap(v.btn_close);
     await b.clock.advance(100);
     expect(base()).toEqual([MenuKeyType.MainMenu]);
+  });
+
+  it('the login task is claimable again at the first opening of the next day, with the points and gifts cleared', async () => {
+    const day = (d: number) => new Date(2026, 2, d, 10).getTime();
+    await openFromMain('btn_task', { User_addDayStr: '2026_3_2', dayTaskActiveNum: 30, dayTaskActiveIndexArray: [0] }, day(2));
+    const v = MenuManager.inst.GetMenu('base', MenuKeyType.DayTask) as TaskViewMeditor;
+    tap(v.items[0].btn_task);
+    expect([User.dayTaskAchieveIndexArray, User.dayTaskActiveNum]).toEqual([[6], 40]);
+    tap(v.btn_close);
+    await b.clock.advance(100);
+    // a new day by the server clock, as the next start brings it
+    Server.time = day(3);
+    const m = MenuManager.inst.GetMenu('base', MenuKeyType.MainMenu)!;
+    m.onOpen();
+    tap((m as unknown as { btn_task: UIButton }).btn_task);
+    await b.clock.advance(100);
+    const row = v.items.find((i) => i.configItem!.index === 6)!;
+    expect([row.lab_state!.text, v.items[0], User.dayTaskActiveNum, v.lab_value!.text, v.lab_active[0].text]).toEqual(['领取奖励', row, 0, '0', '30']);
   });
 
   it('the sign-in entry opens the sign-in: "qr/qr_jl_libiao/qr_jl:0;zx_renwu_jl_1" claims day 1\'s diamonds, "qr/back" leaves', async () => {

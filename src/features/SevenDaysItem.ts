@@ -48,14 +48,6 @@ export function signInLoginDays(): number {
   return User.User_addSevenDay || 1;
 }
 
-/** True while an unlocked day has an unclaimed half. */
-export function sevenDaysHasReward(rows: readonly SevenDaysConfigItem[]): boolean {
-  const days = signInLoginDays();
-  const gems = claimList('sevenLoginRewardedGemArray');
-  const clothes = claimList('sevenLoginRewardClothesArray');
-  return rows.some((r, i) => days >= r.login_day && (!gems.includes(i) || !clothes.includes(i)));
-}
-
 /** One day of the sign-in: diamonds for free, clothing for a video. */
 export class SevenDaysItem extends BaseComposeItem {
   @fgui_item('zx_renwu_jl_1')

@@ -19,7 +19,7 @@ import '../player/RewardDialogView';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import './TaskViewMeditor';
-import { TASK_AD_REFRESH, TaskViewMeditor, dayTaskHasReward, shownTasks } from './TaskViewMeditor';
+import { TASK_AD_REFRESH, TaskViewMeditor, shownTasks } from './TaskViewMeditor';
 import { TaskViewItem } from './TaskViewItem';
 
 afterEach(() => {
@@ -196,10 +196,9 @@ describe('active-point gifts', () => {
       v.items[0].btn_task!.event('click');
     }
     expect([User.dayTaskActiveNum, v.lab_active[2].text, v.items.every((i) => i.lab_state!.text === '已完成')]).toEqual([100, '可领取', true]);
-    // the main screen's dot: gifts reached and unclaimed still count
-    expect(dayTaskHasReward()).toBe(true);
+    const pushes2 = midPushes();
     for (const g of v.btn_gift) g.event('click');
-    expect(dayTaskHasReward()).toBe(false);
+    expect([pushes2.mock.calls.length, User.dayTaskActiveIndexArray]).toEqual([3, [0, 1, 2]]);
   });
 
   it('a gift tapped after a go button hid the board and it showed again opens one popup and pays once', async () => {

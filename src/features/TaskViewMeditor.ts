@@ -47,14 +47,6 @@ export function shownTasks(): TaskConfigItem[] {
   return TaskConfig.inst.items.filter((t) => t.is_visible && (!Array.isArray(t.plarform) || t.plarform.includes(path)));
 }
 
-/** True while a shown task is finished and unclaimed or a reached gift is unclaimed. */
-export function dayTaskHasReward(): boolean {
-  const done = achievedTasks();
-  if (shownTasks().some((t) => !done.includes(t.index) && taskCounter(t.type) >= t.count)) return true;
-  const gifts = claimedGifts();
-  return TaskConfig.inst.rewards.some((r, i) => User.dayTaskActiveNum >= r.unlock_exp && !gifts.includes(i));
-}
-
 /** The daily task board: tasks for active points, and three gifts of diamonds and relation value. */
 @fgui_pkg_res(PKG.Main, MenuKeyType.DayTask)
 export class TaskViewMeditor extends BaseComposeItem {
