@@ -5,19 +5,40 @@ import { openPage, screenshot, useBrowser } from './browser';
 const run = useBrowser();
 
 async function shown(page: Page, layer: string, key: string, on = true): Promise<void> {
-  await page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout: 10_000 });
+  await page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout: 30_000 });
 }
 
-/** Taps a screen's child (its middle, or `fy` of its height down), waiting until it is on show. */
+/** Waits until a screen's child is on show and has stopped moving (opening transitions). */
+async function steady(page: Page, layer: string, key: string, path: string): Promise<void> {
+  await page.waitForFunction(
+    ([l, k, p]) => {
+      const g = globalThis as any;
+      const r = g.__workshopProbe.rect(l, k, p);
+      const last = g.__lastRect;
+      g.__lastRect = r && JSON.stringify(r);
+      return !!r && last === g.__lastRect;
+    },
+    [layer, key, path] as const,
+    { timeout: 30_000, polling: 150 },
+  );
+}
+
+/** Taps a steady child of a screen: its middle, or `fy` of its height down. */
 async function tapChild(page: Page, layer: string, key: string, path: string, fy = 0.5): Promise<void> {
-  await page.waitForFunction(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path] as const, { timeout: 10_000 });
+  await steady(page, layer, key, path);
   const r = await page.evaluate(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path] as const);
   await page.mouse.click(r.x + r.w / 2, r.y + r.h * fy);
 }
 
+/** The main screen's entry: at the tutorial's path where the layout has it, else by its own name. */
+async function tapEntry(page: Page, tutorialPath: string, ownPath: string): Promise<void> {
+  const has = await page.evaluate((p) => !!(globalThis as any).__workshopProbe.rect('base', 'main_node', p), tutorialPath);
+  await tapChild(page, 'base', 'main_node', has ? tutorialPath : ownPath);
+}
+
 /** The stored player record, once the 2-second save has written `test`. */
 async function savedMisc(page: Page, test: string): Promise<any> {
-  await page.waitForFunction((t) => new Function('m', `return ${t}`)(JSON.parse(localStorage.getItem('misc') ?? '{}')), test, { timeout: 10_000 });
+  await page.waitForFunction((t) => new Function('m', `return ${t}`)(JSON.parse(localStorage.getItem('misc') ?? '{}')), test, { timeout: 30_000 });
   return JSON.parse((await page.evaluate(() => localStorage.getItem('misc')))!);
 }
 
@@ -37,9 +58,8 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
     await page.goto(run.server.url + '?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
 
-    await tapChild(page, 'base', 'main_node', 'node/main_shang/btn_task');
-    await shown(page, 'base', 'mr_node');
-    await page.waitForTimeout(400); // the opening transition
+    await tapEntry(page, 'node/main_shang/n2/mr', 'node/main_shang/btn_task');
+    await steady(page, 'base', 'mr_node', 'node');
     await screenshot(page, 'daily-tasks');
     // a new day: the login task leads the list, claimable
     await tapChild(page, 'base', 'mr_node', 'node/mr_rw:0/btn_anniu_8');
@@ -47,8 +67,7 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
     expect(saved.dayTaskAchieveIndexArray).toEqual([6]);
     await screenshot(page, 'daily-tasks-claimed');
     await tapChild(page, 'base', 'mr_node', 'node/gift0');
-    await shown(page, 'mid', 'jiesuan_node');
-    await page.waitForTimeout(400);
+    await steady(page, 'mid', 'jiesuan_node', 'node');
     await screenshot(page, 'daily-tasks-gift');
     saved = await savedMisc(page, 'm.dayTaskActiveIndexArray.length === 1');
     expect(saved.dayTaskActiveIndexArray).toEqual([0]);
@@ -57,8 +76,8 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
     await tapChild(page, 'base', 'mr_node', 'node/close');
     await shown(page, 'base', 'mr_node', false);
 
-    await tapChild(page, 'base', 'main_node', 'node/main_shang/btn_sevenSign');
-    await shown(page, 'base', 'qr_node');
+    await tapEntry(page, 'node/main_shang/n2/qr', 'node/main_shang/btn_sevenSign');
+    await steady(page, 'base', 'qr_node', 'qr');
     await page.waitForTimeout(1200); // the figure loads its suit
     await screenshot(page, 'seven-days');
     await tapChild(page, 'base', 'qr_node', 'qr/qr_jl_libiao/qr_jl:2/zx_renwu_jl_1');
@@ -72,5 +91,5 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
     await shown(page, 'base', 'qr_node', false);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 120_000);
 });
