@@ -11,6 +11,7 @@ import { findChildByPath } from '../../src/uikit/UILookup';
 
 /** A slash path whose "list:2" segments pick a list's row. */
 function childAt(root: UIComponent, path: string): UIObject | null {
+  if (!path.includes(':')) return findChildByPath(root, path);
   let cur: UIObject | null = root;
   for (const part of path.split('/')) {
     const [name, index] = part.split(':');
