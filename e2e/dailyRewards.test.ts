@@ -42,22 +42,33 @@ async function savedMisc(page: Page, test: string): Promise<any> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('misc')))!);
 }
 
-describe('daily tasks and the seven-day sign-in in the Web build', () => {
-  it('opens both from the main screen, claims the login task and the first gift, and a day of diamonds', async () => {
-    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-    // every start-up notice ticked off; 25 points, so the login task reaches the first gift
-    const misc = { starLevel: 20, User_addSevenDay: 7, settingNoticeIdList: [1, 2, 3, 7], dayTaskActiveNum: 25, User_hc_num: 4, sevenLoginRewardedGemArray: [0, 1], sevenLoginRewardClothesArray: [0] };
-    // stored today, so the daily reset keeps the points
-    await page.addInitScript((m) => {
-      const d = new Date();
-      localStorage.setItem('misc', JSON.stringify({ ...m, User_addDayStr: `${d.getFullYear()}_${d.getMonth() + 1}_${d.getDate()}` }));
-    }, misc);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
-    await page.goto(run.server.url + '?probe=workshop');
-    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+// every start-up notice ticked off; 25 points, so the login task reaches the first gift
+const MISC = { starLevel: 20, User_addSevenDay: 7, settingNoticeIdList: [1, 2, 3, 7], dayTaskActiveNum: 25, User_hc_num: 4, sevenLoginRewardedGemArray: [0, 1], sevenLoginRewardClothesArray: [0] };
 
+/** The Web build at the main screen with MISC stored today (so the daily reset keeps the points). */
+async function mainScreen(): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+  await page.addInitScript((m) => {
+    const d = new Date();
+    localStorage.setItem('misc', JSON.stringify({ ...m, User_addDayStr: `${d.getFullYear()}_${d.getMonth() + 1}_${d.getDate()}` }));
+  }, MISC);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+  await page.goto(run.server.url + '?probe=workshop');
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 30_000 });
+  return { page, errors };
+}
+
+/** Closes the reward popup by a tap below its panel. */
+async function closeReward(page: Page): Promise<void> {
+  await tapChild(page, 'mid', 'jiesuan_node', 'n10', 0.93);
+  await shown(page, 'mid', 'jiesuan_node', false);
+}
+
+describe('daily tasks and the seven-day sign-in in the Web build', () => {
+  it('the task board from the main screen: the login task claimed, then the first gift', async () => {
+    const { page, errors } = await mainScreen();
     await tapEntry(page, 'node/main_shang/n2/mr', 'node/main_shang/btn_task');
     await steady(page, 'base', 'mr_node', 'node');
     await screenshot(page, 'daily-tasks');
@@ -71,21 +82,24 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
     await screenshot(page, 'daily-tasks-gift');
     saved = await savedMisc(page, 'm.dayTaskActiveIndexArray.length === 1');
     expect(saved.dayTaskActiveIndexArray).toEqual([0]);
-    await tapChild(page, 'mid', 'jiesuan_node', 'n10', 0.93); // below the panel
-    await shown(page, 'mid', 'jiesuan_node', false);
+    await closeReward(page);
     await tapChild(page, 'base', 'mr_node', 'node/close');
     await shown(page, 'base', 'mr_node', false);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
 
+  it('the sign-in from the main screen: the figure in the suit and a day of diamonds', async () => {
+    const { page, errors } = await mainScreen();
     await tapEntry(page, 'node/main_shang/n2/qr', 'node/main_shang/btn_sevenSign');
     await steady(page, 'base', 'qr_node', 'qr');
     await page.waitForTimeout(1200); // the figure loads its suit
     await screenshot(page, 'seven-days');
     await tapChild(page, 'base', 'qr_node', 'qr/qr_jl_libiao/qr_jl:2/zx_renwu_jl_1');
     await shown(page, 'mid', 'jiesuan_node');
-    saved = await savedMisc(page, 'm.sevenLoginRewardedGemArray.length === 3');
+    const saved = await savedMisc(page, 'm.sevenLoginRewardedGemArray.length === 3');
     expect(saved.sevenLoginRewardedGemArray).toEqual([0, 1, 2]);
-    await tapChild(page, 'mid', 'jiesuan_node', 'n10', 0.93); // below the panel
-    await shown(page, 'mid', 'jiesuan_node', false);
+    await closeReward(page);
     await screenshot(page, 'seven-days-claimed');
     await tapChild(page, 'base', 'qr_node', 'qr/back');
     await shown(page, 'base', 'qr_node', false);
