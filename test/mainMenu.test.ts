@@ -86,11 +86,17 @@ describe('main screen buttons', () => {
     expect(biSent(b.qirvo).funnel.filter((f) => f === 102)).toEqual(funnel);
   });
 
-  it('buttons of screens not built yet show "敬请期待"', async () => {
+  it('a button whose screen is not registered shows "敬请期待"', async () => {
     b = await bootMain('web', { storage: { misc: { starLevel: 30 } } });
     const m = b.open();
-    for (const btn of [m.btn_task]) tap(btn);
-    expect(b.tips).toEqual(Array(1).fill(NO_SCREEN_YET));
+    const board = MenuManager.menuMap.get(MenuKeyType.DayTask)!;
+    MenuManager.menuMap.delete(MenuKeyType.DayTask);
+    try {
+      tap(m.btn_task);
+    } finally {
+      MenuManager.menuMap.set(MenuKeyType.DayTask, board);
+    }
+    expect(b.tips).toEqual([NO_SCREEN_YET]);
     expect(stack('base')).toEqual([MenuKeyType.MainMenu]);
   });
 

@@ -33,6 +33,8 @@ import '../features/PetUpStarView';
 import '../features/WheelSettleView';
 import '../features/WheelTicketView';
 import '../features/WheelView';
+import '../features/SevenDaysInSignView';
+import '../features/TaskViewMeditor';
 import '../mainmenu/ClothesUpdateView';
 import '../mainmenu/MainMenu';
 import '../mainmenu/NoticeViewMeditor';

@@ -19,3 +19,5 @@ export const WX_CUSTOM_UNIT = 'adunit-0000000000000005';
 export const OPPO_CORNER_NATIVE_UNIT = '300005';
 /** vivo native position of the main screen's recommend button (32 hex digits). */
 export const VIVO_RECOMMEND_NATIVE_POS = '00000000000000000000000000000044';
+/** OPPO native unit of the daily task board (six digits). */
+export const OPPO_TASK_NATIVE_UNIT = '300006';
