@@ -10,6 +10,7 @@ import { buildRankRobots } from './rank';
 import { buildReward } from './reward';
 import { buildScore } from './score';
 import { buildDateStory, buildIdolCfg } from './story';
+import { buildGuide } from './guide';
 import { buildBgSetting, buildNyBuff } from './stage';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/res/config');
@@ -45,6 +46,7 @@ export function buildAll(): Record<string, unknown> {
     'bg_setting.json': buildBgSetting(),
     'ny_buff.json': buildNyBuff(),
     'rank_robot.json': buildRankRobots(),
+    'guide.json': buildGuide(),
   };
 }
 
