@@ -34,3 +34,5 @@ import '../player/CurrencyTips';
 import '../player/CurrencyUI';
 import '../player/RewardDialogView';
 import '../story/DateStoryUI';
+import '../story/BoyNewGuideView';
+import '../story/GuideUI';
