@@ -47,7 +47,7 @@ describe('the dressing screen in the Web build', () => {
     await page.mouse.click(close.x + close.w / 2, close.y + close.h / 2);
     await page.waitForFunction(() => !(globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 5_000 });
     // the main screen's wardrobe button
-    const r = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'main_node', 'node/main_xia/wardrobeBtn'));
+    const r = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'main_node', 'node/main_xia/hz'));
     expect(r).not.toBeNull();
     await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
     await page.waitForTimeout(1200);
