@@ -73,6 +73,8 @@ export class GuideUI extends BaseComposeItem {
   private dialogStep = -1;
   private tapSync = false;
   private shown: Rect | null = null;
+  /** The screen of the control the overlay waits on. */
+  private targetRes: string | null = null;
 
   readonly checkDialogSkip = (): boolean => this.skipDialog || this.dialogStep !== this.stepSeq;
 
@@ -198,6 +200,7 @@ export class GuideUI extends BaseComposeItem {
       return;
     }
     this.target = target;
+    this.targetRes = res;
     this.tapSync = sync;
     this.showMask(lock);
     this.fingerClickAni?.play(null, -1);
@@ -243,10 +246,16 @@ export class GuideUI extends BaseComposeItem {
     if (this.finger) this.finger.visible = finger;
   }
 
-  /** Keeps the opening on a target that moves. */
+  /** Keeps the opening on a target that moves; steps aside while its screen is covered. */
   private follow(): void {
     const t = this.target;
     if (!t) return;
+    if (this.targetRes && !MenuManager.inst.GetTopCaheMenu(this.targetRes)) {
+      if (this.component.visible && !Engine.timer.has(this, this.hideAll)) Engine.timer.once(HIDE_DELAY, this, this.hideAll);
+      return;
+    }
+    Engine.timer.clear(this, this.hideAll);
+    this.component.visible = true;
     const r = this.getRect(t);
     const s = this.shown;
     if (s && s.x === r.x && s.y === r.y && s.width === r.width && s.height === r.height) return;
@@ -360,6 +369,7 @@ export class GuideUI extends BaseComposeItem {
     this.node?.offClick(this, this.onMaskClick);
     this.detachDrag();
     this.target = null;
+    this.targetRes = null;
     this.dropTarget = null;
     this.finishWait();
   }
