@@ -7,6 +7,7 @@ import { CompositeTipsType } from '../src/merge/CompositeTipsType';
 import type { CompositeView } from '../src/merge/CompositeView';
 import type { SeasonRewardViewMeditor } from '../src/dress/SeasonRewardViewMeditor';
 import { User } from '../src/player/User';
+import { Wallet } from '../src/player/Wallet';
 import { GuideManager, GUIDE_LAYER } from '../src/story/GuideManager';
 import type { StepConfigItem } from '../src/story/GuideTypes';
 import type { UIList } from '../src/uikit/UIList';
@@ -181,6 +182,8 @@ describe('a lesson resumed after a restart', () => {
     const view = workshop();
     m.SetSlotItem('00', 'a_1');
     m.SetSlotItem('01', 'a_1');
+    view.grid[0].Refresh();
+    view.grid[1].Refresh();
     const o = overlay()!;
     // a drop beside the target replays the hint and keeps the step
     await dragBetween(view.grid[0].component, view.grid[5].component, clock);
@@ -193,6 +196,6 @@ describe('a lesson resumed after a restart', () => {
     expect(m.GetSlotItem('01')).toBe('a_2');
     await until(clock, waiting);
     expect([User.inst.GuideStep, o.dialog.hide, o.dialog.p, hides.mock.calls.length]).toEqual([5, false, lines[5], 0]);
-    expect([User.inst.GuideReward, d.sent.reyun]).toEqual([1, [3]]);
+    expect([User.inst.GuideReward, Wallet.inst.Diamond.toJSON(), d.sent.reyun]).toEqual([1, '5', [3]]);
   });
 });
