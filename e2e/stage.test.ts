@@ -5,7 +5,7 @@ const run = useBrowser();
 
 // a player at star level 5 with idol 1 chosen, pet 2 out and a full outfit on
 const SAVE = {
-  misc: { starLevel: 5, bf: 1, bg: 2, currentPet: 2, petsStar: { 2: 5 } },
+  misc: { starLevel: 5, guide_step: 68, bf: 1, bg: 2, currentPet: 2, petsStar: { 2: 5 } },
   wardrobe: {
     dress: { shangzhuang: 'a_5', xiazhuang: 'b_4', xiezi: 'c_3', faxing: 'l_3', toushi: 'd_2', erhuan: 'e_2', xianglian: 'h_2', baobao: 'i_2', zhuangrong: 'm_001' },
   },

@@ -6,7 +6,7 @@ const run = useBrowser();
 
 // owned clothes in several categories, one saved outfit, a second slot open
 const SAVE = {
-  misc: { starLevel: 8 },
+  misc: { starLevel: 8, guide_step: 68 },
   wardrobe: {
     map: {
       shangzhuang: ['a_5', 'a_12', 'a_20', 'a_31', 'a_001', 'a_008'],
@@ -47,7 +47,7 @@ describe('the dressing screen in the Web build', () => {
     await page.mouse.click(close.x + close.w / 2, close.y + close.h / 2);
     await page.waitForFunction(() => !(globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 5_000 });
     // the main screen's wardrobe button
-    const r = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'main_node', 'node/main_xia/wardrobeBtn'));
+    const r = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'main_node', 'node/main_xia/hz'));
     expect(r).not.toBeNull();
     await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
     await page.waitForTimeout(1200);
@@ -112,7 +112,7 @@ describe('a scored challenge from the main screen', () => {
   it("goes from the score button through the invitation and the scored dressing to the count-up and the result", async () => {
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     // level 15 brings the first invitation; past the seventh login day no seven-day gift comes
-    const save = { ...SAVE, misc: { starLevel: 15, User_addSevenDay: 8 } };
+    const save = { ...SAVE, misc: { starLevel: 15, guide_step: 68, User_addSevenDay: 8 } };
     await page.addInitScript((s) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
     }, save);

@@ -39,7 +39,7 @@ async function openWorkshop(save: Record<string, unknown>): Promise<{ page: Page
   await page.goto(run.server.url + '?probe=workshop');
   await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
   await page.waitForTimeout(1500);
-  await tap(page, 'base', 'main_node', 'node/main_xia/compositeBtn');
+  await tap(page, 'base', 'main_node', 'node/main_xia/B_T_anniu_1');
   await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'hecheng_node'), null, { timeout: 5000 });
   await page.waitForTimeout(800);
   return { page, errors };

@@ -87,10 +87,13 @@ describe('a device clock set back', () => {
     game.auth.set('sim-tt-code', { anonymous_openid: 'anon-9' });
     const storage = new MemoryStore();
     let d = await startGame('tt', peers(), { storage });
+    // what a new player starts with (the first lesson's gold)
+    const base = Number(Wallet.inst.Gold.toJSON());
+    const gold = (n: number) => String(base + n);
     Wallet.inst.Gold.AddNumber(5000);
     await d.clock.advance(60_000);
     const copy = decode((await game.waitFor('/saveUser'))[0].form.data);
-    expect(copy.wallet.gold).toBe('5000');
+    expect(copy.wallet.gold).toBe(gold(5000));
     const uploadedAt = Number(copy.record_time);
 
     // the clock goes back 3 days; no network: the player earns more
@@ -110,10 +113,10 @@ describe('a device clock set back', () => {
     // the network is back, the clock still set back: the older copy must not win
     d = await startGame('tt', peers(), { storage, before: (dev) => dev.clock.setNow(uploadedAt - 3 * DAY + 60_000) });
     expect(game.of('/getUser').length).toBe(2);
-    expect(Wallet.inst.Gold.toJSON()).toBe('9000');
+    expect(Wallet.inst.Gold.toJSON()).toBe(gold(9000));
     expect(Wallet.inst.offlineGold).toBe(0);
     await d.clock.advance(2000);
-    expect(stored(storage, 'wallet').gold).toBe('9000');
+    expect(stored(storage, 'wallet').gold).toBe(gold(9000));
   });
 });
 

@@ -11,3 +11,4 @@ import '../dress/RankManager';
 import '../story/IdolConfig';
 import '../story/DateStoryManager';
 import '../mainmenu/TaskConfig';
+import '../story/GuideManager';

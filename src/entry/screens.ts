@@ -61,3 +61,5 @@ import '../story/DateIdolInfoUI';
 import '../story/DateIdolSettle';
 import '../story/DateIdolTips';
 import '../story/GetRelationValueTips';
+import '../story/BoyNewGuideView';
+import '../story/GuideUI';

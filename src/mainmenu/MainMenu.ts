@@ -114,28 +114,28 @@ export class MainMenu extends BaseComposeItem {
   @fgui_item(N + 'main_zuo/rewardSuggestBtn') rewardSuggestBtn!: UIButton | null;
   @fgui_controller(N + 'r_gongneng/recommand') ctrl_recommand!: Controller | null;
   @fgui_item(N + 'r_gongneng/recommandNode') recommandNode!: UIComponent | null;
-  @fgui_item(N + 'main_xia/wardrobeBtn') wardrobeBtn!: UIButton | null;
+  @fgui_item(N + 'main_xia/hz') wardrobeBtn!: UIButton | null;
   @fgui_item(N + 'r_gongneng/rankBtn') rankBtn!: UIButton | null;
-  @fgui_item(N + 'r_gongneng/dateBtn') dateBtn!: UIButton | null;
+  @fgui_item(N + 'r_gongneng/n4') dateBtn!: UIButton | null;
   @fgui_item(N + 'r_gongneng/handBookBtn') handBookBtn!: UIButton | null;
   @fgui_item(N + 'main_card/avatar') avatar!: UILoader | null;
   @fgui_item(N + 'main_card/nickName') nickName!: UIText | null;
-  @fgui_item(N + 'main_xia/compositeBtn') compositeBtn!: UIButton | null;
+  @fgui_item(N + 'main_xia/B_T_anniu_1') compositeBtn!: UIButton | null;
   @fgui_item(N + 'main_zuo/btn_selectBg') btn_selectBg!: UIButton | null;
-  @fgui_item(N + 'main_lx/scoreBtn') scoreBtn!: UIButton | null;
-  @fgui_item(N + 'main_zuo/btn_season') btn_season!: UIButton | null;
+  @fgui_item(N + 'main_lx') scoreBtn!: UIComponent | null;
+  @fgui_item(N + 'main_zuo/saiji') btn_season!: UIButton | null;
   @fgui_item(N + 'main_ch/img_ch_Icon') img_ch_Icon!: UIButton | null;
   @fgui_controller(N + 'main_ch/img_ch_Icon/icon') ctrl_icon!: Controller | null;
   @fgui_item(N + 'main_ch/lab_name') lab_name!: UIObject | null;
   @fgui_item(N + 'main_ch/lab_titleExp') lab_titleExp!: UIObject | null;
   @fgui_item(N + 'main_ch/bar_exp') bar_exp!: UIProgressBar | null;
-  @fgui_item(N + 'main_shang/btn_task') btn_task!: UIButton | null;
-  @fgui_item(N + 'main_shang/btn_sevenSign') btn_sevenSign!: UIButton | null;
+  @fgui_item(N + 'main_shang/n2/mr') btn_task!: UIButton | null;
+  @fgui_item(N + 'main_shang/n2/qr') btn_sevenSign!: UIButton | null;
   @fgui_item(N + 'r_gongneng/btn_wheel') btn_wheel!: UIButton | null;
   @fgui_item(N + 'main_shang/zsGiftBtn') zsGiftBtn!: UIButton | null;
   @fgui_item(N + 'zx_renwu_ms/btn_mainTask') btn_mainTask!: UIButton | null;
   @fgui_item(N + 'zx_renwu_ms/lab_taskDesc') lab_taskDesc!: UIObject | null;
-  @fgui_item(N + 'main_xia/btn_wish') btn_wish!: UIButton | null;
+  @fgui_item(N + 'main_xia/xy') btn_wish!: UIButton | null;
   @fgui_item(N + 'btn_set') btn_set!: UIButton | null;
   @fgui_item(N + 'n33') btn_setView!: UIComponent | null;
   @fgui_item(N + 'n33/btn_closeSet') btn_closeSet!: UIButton | null;
@@ -146,7 +146,7 @@ export class MainMenu extends BaseComposeItem {
   @fgui_item(N + 'gameRecorderBtn') gameRecorderBtn!: UIComponent | null;
   @fgui_item(N + 'node_OppoIcon') node_OppoIcon!: UILoader | null;
   @fgui_item(N + 'node_OppoDraw') node_OppoDraw!: UILoader | null;
-  @fgui_item(N + 'r_gongneng/btn_pet') btn_pet!: UIButton | null;
+  @fgui_item(N + 'r_gongneng/n7') btn_pet!: UIButton | null;
   @fgui_item(N + 'r_gongneng/img_finger') img_finger!: UIObject | null;
   @fgui_controller(N + 'r_gongneng/iconAd') ctrl_iconAd!: Controller | null;
   @fgui_animation(N + 'r_gongneng/ani_rank') ani_rank!: Transition | null;
@@ -159,8 +159,8 @@ export class MainMenu extends BaseComposeItem {
   @fgui_item(N + 'r_gongneng/btn_games') btn_games!: UIButton | null;
 
   // the star-level reward strip
-  @fgui_item(N + 'btn_rewardTips') btn_rewardTips!: UIButton | null;
-  @fgui_controller(N + 'btn_rewardTips/red') ctrl_red!: Controller | null;
+  @fgui_item(N + 'main_xia/btn_anniu_3') btn_rewardTips!: UIButton | null;
+  @fgui_controller(N + 'main_xia/btn_anniu_3/red') ctrl_red!: Controller | null;
   @fgui_item(N + 'lab_rewardTip') lab_rewardTip!: UIObject | null;
   @fgui_item(N + 'tips_node') tips_node!: UIComponent | null;
   @fgui_item(N + 'tips_node/lab_title1') lab_title1!: UIObject | null;
@@ -173,19 +173,19 @@ export class MainMenu extends BaseComposeItem {
 
   // red dots
   @fgui_controller(N + 'r_gongneng/btn_wheel/hd') ctrl_wheel_hd!: Controller | null;
-  @fgui_controller(N + 'main_xia/btn_wish/hd') ctrl_wish_hd!: Controller | null;
-  @fgui_controller(N + 'main_zuo/btn_season/hd') ctrl_season_hd!: Controller | null;
+  @fgui_controller(N + 'main_xia/xy/hd') ctrl_wish_hd!: Controller | null;
+  @fgui_controller(N + 'main_zuo/saiji/hd') ctrl_season_hd!: Controller | null;
   @fgui_controller(N + 'main_zuo/btn_selectBg/hd') ctrl_home_hd!: Controller | null;
-  @fgui_controller(N + 'main_shang/btn_sevenSign/hd') ctrl_seven_hd!: Controller | null;
-  @fgui_controller(N + 'main_shang/btn_task/hd') ctrl_mr_hd!: Controller | null;
+  @fgui_controller(N + 'main_shang/n2/qr/hd') ctrl_seven_hd!: Controller | null;
+  @fgui_controller(N + 'main_shang/n2/mr/hd') ctrl_mr_hd!: Controller | null;
   @fgui_controller(N + 'zx_renwu_ms/btn_mainTask/hd') ctrl_zx_hd!: Controller | null;
   @fgui_controller(N + 'main_lx/scoreBtn/hd') ctrl_lx_hd!: Controller | null;
-  @fgui_controller(N + 'r_gongneng/btn_pet/hd') ctrl_pet!: Controller | null;
+  @fgui_controller(N + 'r_gongneng/n7/hd') ctrl_pet!: Controller | null;
 
   // countdown texts
   @fgui_item(N + 'main_lx/scoreBtn/sub') lab_tick!: UIObject | null;
   @fgui_animation(N + 'main_lx/ani_lx') ani_lx!: Transition | null;
-  @fgui_item(N + 'main_zuo/btn_season/sub') lab_season_number!: UIObject | null;
+  @fgui_item(N + 'main_zuo/saiji/sub') lab_season_number!: UIObject | null;
   @fgui_item(N + 'main_shang/zsGiftBtn/sub') zsGiftTips!: UIObject | null;
   @fgui_item(N + 'btn_summer/icon') loader_summerIcon!: UILoader | null;
 

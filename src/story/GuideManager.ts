@@ -1,32 +1,200 @@
-import { GuideTypeText } from './GuideTypeText';
+import { EventManager } from '../core/EventManager';
+import { EventType } from '../core/EventType';
+import { Global } from '../core/Global';
+import { LocalStorage } from '../core/LocalStorage';
+import { MenuKeyType } from '../core/MenuKeyType';
+import { MenuManager } from '../core/MenuManager';
+import { PlatformType } from '../core/PlatformType';
+import { configInst, res_assign, res_auto_bind, resetConfigInst } from '../core/ResBind';
+import { GameRecorderManager } from '../platform/GameRecorderManager';
+import { QirvoReport } from '../platform/QirvoReport';
+import { ReportManager } from '../platform/ReportManager';
+import { ReYunEvent } from '../platform/ReYunEvent';
+import { LevelManager } from '../player/LevelManager';
+import { User } from '../player/User';
+import { Wallet } from '../player/Wallet';
+import { GuideTypeText, punctuation } from './GuideTypeText';
+import type { GuideActorItem, GuideConfig, GuideSettingItem, StepConfigItem, uiConfigItem } from './GuideTypes';
+
+/** The overlay's own layer; it records no order, so it never counts as the top screen. */
+export const GUIDE_LAYER = 'guide_node';
+const GUIDE_ORDER = 20;
+const RECORD_START_STEP = 11;
+const RECORD_STOP_STEP = 16;
+const RECORD_SECONDS = 300;
+
+interface RawTable {
+  type: string;
+  [name: string]: unknown;
+}
 
 /**
- * The tutorial driver, in its least form until the tutorial is built:
- * nothing to migrate and no setting begins.
+ * The tutorial driver: picks the lesson of a star level, credits its reward,
+ * hands its steps to the overlay and reports finished steps.
  */
+@res_auto_bind()
 export class GuideManager {
-  private static _inst: GuideManager | null = null;
-
-  /** True while the tutorial overlay is open. */
+  /** True while the tutorial overlay is shown. */
   static IsInGuide = false;
 
-  /** The tutorial tables; `setting` holds the star levels at which a setting begins. */
-  config: { setting: Record<string, { open_level: number }> } = {
-    setting: Object.fromEntries([1, 3, 5, 7, 8, 9, 15, 18, 100000, -1].map((l, i) => [String(i + 1), { open_level: l }])),
-  };
-
-  /** Types a line one unit at a time on system timers (the dialogue boxes use it). */
+  /** Types a line one unit at a time on system timers (every typewriter box uses it). */
   static TypeText = GuideTypeText.TypeText;
 
+  @res_assign('res/config/guide.json')
+  rawConfig: Record<string, RawTable> | null = null;
+
+  private _config: GuideConfig | null = null;
+
   static get inst(): GuideManager {
-    return (this._inst ??= new GuideManager());
+    return configInst<GuideManager>(this);
   }
 
-  /** Moves old per-step storage keys into the player record. */
-  static FormatData(): void {}
+  /** Forgets the driver and its parsed table (tests); its event listeners go with the event bus. */
+  static reset(): void {
+    const made = Object.prototype.hasOwnProperty.call(GuideManager, '_instance') ? GuideManager.inst : null;
+    if (made) {
+      EventManager.inst.RemoveNotice(EventType.LevelUpdate, made, made.CheckGuide);
+      EventManager.inst.RemoveNotice(EventType.firstGoldLead, made, made.firstGoldLead);
+    }
+    resetConfigInst(GuideManager);
+    GuideManager.IsInGuide = false;
+  }
 
-  /** Begins the tutorial setting of the current star level; true when one began. */
+  _init_(): void {
+    EventManager.inst.AddNotice(EventType.LevelUpdate, this, this.CheckGuide);
+    EventManager.inst.AddNotice(EventType.firstGoldLead, this, this.firstGoldLead);
+  }
+
+  get config(): GuideConfig {
+    if (this._config) return this._config;
+    const raw = this.rawConfig ?? {};
+    const rows = <T>(name: string): T[] => {
+      const t = raw[name];
+      const list = t ? t[name] : null;
+      return Array.isArray(list) ? (list as T[]) : [];
+    };
+    const actor: Record<string, GuideActorItem> = {};
+    for (const [k, v] of Object.entries(raw.actor ?? {})) if (k !== 'type') actor[k] = v as GuideActorItem;
+    const step = rows<StepConfigItem>('step').map((s) => ({ ...s, auto_hide: !!s.auto_hide, sync: !!s.sync, lock_click: !!s.lock_click, auto_skip: !!s.auto_skip }));
+    this._config = { setting: rows('setting'), actor, paragraph: rows('paragraph'), step, ui: rows('ui') };
+    return this._config;
+  }
+
+  static CheckPunctuation(ch: string): boolean {
+    return punctuation.includes(ch);
+  }
+
+  /** Begins the lesson of the current star level; true when there is one. */
   CheckGuide(): boolean {
-    return false;
+    const level = LevelManager.CurrentStarLevel;
+    const setting = this.config.setting.find((s) => s.open_level === level);
+    if (!setting) return false;
+    this.BeginGuide(setting);
+    return true;
+  }
+
+  /** The first lack of gold at quick buy. */
+  firstGoldLead(): void {
+    const setting = this.config.setting.find((s) => s.open_level === -1);
+    if (setting) this.BeginGuide(setting);
+  }
+
+  /** The step list of a lesson from the saved step, or null when the lesson is behind the player. */
+  StepList(setting: GuideSettingItem): StepConfigItem[] | null {
+    const first = Number(setting.steps[0]);
+    const last = Number(setting.steps[1]);
+    const saved = User.inst.GuideStep;
+    if (saved > last) return null;
+    const list: StepConfigItem[] = [];
+    let from = first;
+    if (saved > first) {
+      from = saved;
+      const key = this.config.step[saved]?.ui_key;
+      const ui = key ? this.GetUI(key) : null;
+      for (const k of ui?.path ?? []) list.push(GuideManager.PathStep(k));
+    }
+    for (let i = from; i <= last; i++) {
+      const s = this.config.step[i];
+      if (s) list.push(s);
+    }
+    return list;
+  }
+
+  BeginGuide(setting: GuideSettingItem): void {
+    const list = this.StepList(setting);
+    if (!list) return;
+    const user = User.inst;
+    if (setting.open_level > user.GuideReward) {
+      user.GuideReward = setting.open_level;
+      if (setting.gold) Wallet.inst.Gold.AddNumber(setting.gold);
+      if (setting.diamond) Wallet.inst.Diamond.AddNumber(setting.diamond);
+    }
+    void MenuManager.inst.PushMenu(GUIDE_LAYER, MenuKeyType.Guide, GUIDE_ORDER, false, list);
+  }
+
+  /** A step that only taps its way to a screen. */
+  static PathStep(uiKey: string): StepConfigItem {
+    return { ui_key: uiKey, dialog: [], auto_hide: true, sync: true, lock_click: true, auto_skip: false };
+  }
+
+  GetRole(key: string | undefined): GuideActorItem | undefined {
+    return key === undefined ? undefined : this.config.actor[key];
+  }
+
+  GetUI(key: string): uiConfigItem | null {
+    return this.config.ui.find((u) => u.key === key) ?? null;
+  }
+
+  /** After a step ends: the Douyin recording and the step reports (only until a later step has ended). */
+  GuideReport(step: number | undefined, event_id: string | undefined): void {
+    if (Global.Platform === PlatformType.TT) {
+      if (step === RECORD_START_STEP) void GameRecorderManager.inst.Start(RECORD_SECONDS);
+      else if (step === RECORD_STOP_STEP) this.stopRecord();
+    }
+    if (step === undefined || !event_id) return;
+    const e = Number(event_id);
+    if (!Number.isFinite(e) || User.inst.GuideProgress > step) return;
+    ReportManager.inst.Report(e);
+    ReYunEvent.GuideStep(step);
+    QirvoReport.inst.appOnce(e);
+  }
+
+  private stopRecord(): void {
+    const mm = MenuManager.inst;
+    mm.ShowLoading();
+    // an idle recorder answers at once, so the veil never stays up
+    void GameRecorderManager.inst.Stop().then(
+      () => this.shareTip(),
+      () => this.shareTip(),
+    );
+  }
+
+  private shareTip(): void {
+    MenuManager.inst.HideLoading();
+    const misc = User.miscData;
+    if (!misc.user_record_first) void MenuManager.inst.PushMidMenu(MenuKeyType.TTShareTips, 'TTShare');
+    else if ((misc.user_record_count ?? 0) < 2) void MenuManager.inst.PushMidMenu(MenuKeyType.TTShareTips);
+  }
+
+  /** Moves the per-step keys of older saves into the player record and deletes them. */
+  static FormatData(): void {
+    const cfg = GuideManager.inst.config;
+    const user = User.inst;
+    const zero = (v: unknown) => v === 0 || v === '0';
+    const one = (v: unknown) => v === 1 || v === '1';
+    let step = 0;
+    for (let k = 0; k < cfg.step.length; k++) {
+      const key = 'guide_step_' + k;
+      if (zero(LocalStorage.getItem(key))) step = Math.max(step, k);
+      LocalStorage.removeItem(key);
+    }
+    if (step !== 0) user.GuideProgress = step;
+    let reward = 0;
+    for (const s of cfg.setting) {
+      const key = 'guide_reward_' + s.open_level;
+      if (one(LocalStorage.getItem(key))) reward = Math.max(reward, s.open_level);
+      LocalStorage.removeItem(key);
+    }
+    if (reward !== 0) user.GuideReward = reward;
   }
 }

@@ -285,9 +285,27 @@ const close: Painter = (r, s) => {
   r.line(s.w * 0.68, s.h * 0.32, s.w * 0.32, s.h * 0.68, m * 0.22, WHITE);
 };
 
+/** A pointing hand whose fingertip is the top-left corner. */
+const finger: Painter = (r, s) => {
+  const skin = base(s, '#ffe0c8');
+  const line = darken(skin, 0.45);
+  const w = s.w, h = s.h;
+  r.line(w * 0.08, h * 0.08, w * 0.42, h * 0.48, w * 0.2, line);
+  r.line(w * 0.08, h * 0.08, w * 0.42, h * 0.48, w * 0.15, skin);
+  r.ellipse(w * 0.6, h * 0.66, w * 0.34, h * 0.3, line);
+  r.ellipse(w * 0.6, h * 0.66, w * 0.31, h * 0.27, skin);
+};
+
+/** A horizontal arrow pointing right, to be stretched to any length. */
+const longArrow: Painter = (r, s) => {
+  const c = base(s, '#ffd23f');
+  r.rect(0, s.h * 0.38, s.w * 0.8, s.h * 0.24, c);
+  r.poly([s.w * 0.78, 0, s.w, s.h / 2, s.w * 0.78, s.h], c);
+};
+
 export const PAINTERS: Record<string, Painter> = {
   button, panel, bar, barFill, icon, dot, star, ring: ringP, cell, frame, bubble, tab,
-  background, idol, pet, item, giftbox, plain, gradient, arrow, close,
+  background, idol, pet, item, giftbox, plain, gradient, arrow, close, finger, longArrow,
 };
 
 export function paint(spec: ArtSpec): Raster {

@@ -1,5 +1,6 @@
 // Writes the date story's content-delivery pictures: scene backgrounds under
-// cdn/bg/ and the colleague's picture under cdn/ny/.
+// cdn/bg/ and the pictures of the colleague and the tutorial's guide under
+// cdn/ny/.
 import fs from 'node:fs';
 import path from 'node:path';
 import { encodeJPEG, encodePNG } from './encode';
@@ -18,6 +19,11 @@ const BACKGROUNDS: Array<[file: string, color: string, color2: string, label: st
   ['story10.jpg', '#d6a6e8', '#3d3d4f', 'RECITAL'],
 ];
 
+const TEXTURES: Array<[file: string, color: string, label: string]> = [
+  ['ts.png', '#6b7a8f', 'TS'],
+  ['bs01.png', '#ff7eb6', 'GUIDE'],
+];
+
 export function buildStoryArt(publicDir: string): number {
   const cdn = path.join(publicDir, 'cdn');
   fs.mkdirSync(path.join(cdn, 'bg'), { recursive: true });
@@ -29,9 +35,11 @@ export function buildStoryArt(publicDir: string): number {
     fs.writeFileSync(out, encodeJPEG(paint({ paint: 'background', w: 750, h: 1468, color, color2, label })));
     files++;
   }
-  const ts = path.join(cdn, 'ny', 'ts.png');
-  if (!fs.existsSync(ts)) {
-    fs.writeFileSync(ts, encodePNG(paint({ paint: 'idol', w: 440, h: 900, color: '#6b7a8f', label: 'TS' })));
+  // the colleague and the tutorial's guide (the idols' pictures come with their skeletons)
+  for (const [file, color, label] of TEXTURES) {
+    const out = path.join(cdn, 'ny', file);
+    if (fs.existsSync(out)) continue;
+    fs.writeFileSync(out, encodePNG(paint({ paint: 'idol', w: 440, h: 900, color, label })));
     files++;
   }
   return files;

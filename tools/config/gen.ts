@@ -10,6 +10,7 @@ import { buildRankRobots } from './rank';
 import { buildReward } from './reward';
 import { buildScore } from './score';
 import { buildDateStory, buildIdolCfg } from './story';
+import { buildGuide } from './guide';
 import { buildBgSetting, buildNyBuff } from './stage';
 import { buildTask } from './task';
 
@@ -47,6 +48,7 @@ export function buildAll(): Record<string, unknown> {
     'ny_buff.json': buildNyBuff(),
     'rank_robot.json': buildRankRobots(),
     'task.json': buildTask(),
+    'guide.json': buildGuide(),
   };
 }
 
