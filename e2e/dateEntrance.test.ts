@@ -50,10 +50,10 @@ describe('idol dates in the Web build', () => {
         if (await shown(page, 'mid', open, false, 3000).then(() => true, () => false)) break;
       }
     }
-    expect(await probe<number>(page, `p.page(${args('base', 'main_node', 'node/r_gongneng/dateBtn/hd')})`)).toBe(1);
+    expect(await probe<number>(page, `p.page(${args('base', 'main_node', 'node/r_gongneng/n4/hd')})`)).toBe(1);
     await screenshot(page, 'dates-main-dot');
 
-    await tap(page, 'base', 'main_node', 'node/r_gongneng/dateBtn');
+    await tap(page, 'base', 'main_node', 'node/r_gongneng/n4');
     await shown(page, 'mid', 'rj_node');
     await page.waitForTimeout(800);
     await screenshot(page, 'dates-entrance');

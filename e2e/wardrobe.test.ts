@@ -135,7 +135,7 @@ describe('a scored challenge from the main screen', () => {
       await tapChild('mid', open, 'node/btn_close');
       await page.waitForTimeout(1200);
     }
-    await tapChild('base', 'main_node', 'node/main_lx/scoreBtn');
+    await tapChild('base', 'main_node', 'node/main_lx');
     await shown('mid', 'yichu_lx_rk_node');
     await page.waitForTimeout(800);
     await screenshot(page, 'main-score-invitation');

@@ -60,7 +60,7 @@ describe('the wheel and the pets in the Web build', () => {
 
   it('raises a pet star with its animation', async () => {
     const { page, errors } = await mainScreen({ starLevel: 30, guide_step: 60, pets: [1, 2], petsStar: { '1': 4, '2': 5 }, petCoin: 2000, pet_vedio_times: 10 });
-    await tap(page, 'base', 'main_node', 'node/r_gongneng/btn_pet');
+    await tap(page, 'base', 'main_node', 'node/r_gongneng/n7');
     await until(page, 'base', 'cw_new_node');
     await page.waitForTimeout(1200);
     await screenshot(page, 'pet-open');

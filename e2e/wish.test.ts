@@ -37,7 +37,7 @@ async function openHouse(save: Record<string, unknown>): Promise<{ page: Page; e
   // the season announcement comes about a second after the main screen
   await until(page, "p.shown('mid', 'gg_sj_node')").catch(() => undefined);
   if (await probe<boolean>(page, "p.shown('mid', 'gg_sj_node')")) await tap(page, 'mid', 'gg_sj_node', 'node/btn_close');
-  await tap(page, 'base', 'main_node', 'node/main_xia/btn_wish');
+  await tap(page, 'base', 'main_node', 'node/main_xia/xy');
   await until(page, `p.shown(${args(...HOUSE)})`);
   return { page, errors };
 }
