@@ -10,3 +10,4 @@ import '../player/ScoreConfig';
 import '../dress/RankManager';
 import '../story/IdolConfig';
 import '../story/DateStoryManager';
+import '../features/ActivityConfig';

@@ -44,6 +44,7 @@ import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
+import { checkQQRedBoxTask } from '../features/QQRedBoxOffer';
 import { NoticeChain } from './NoticeChain';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
 
@@ -1235,7 +1236,9 @@ export class MainMenu extends BaseComposeItem {
   sevenRewardRed(): void {}
   taskDayRed(): void {}
   dateRed(): void {}
-  checkQQRedBoxTask(): void {}
+  checkQQRedBoxTask(): void {
+    checkQQRedBoxTask(this);
+  }
   checkQQChannel(): void {}
   checkAdIconUpdate(): void {}
   checkDeskIcon(): void {}

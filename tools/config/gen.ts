@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildActivity } from './activity';
 import { buildComposite, buildLevels, buildTitles, Real } from './economy';
 import { buildItemConfig } from './items';
 import { buildOther } from './other';
@@ -45,6 +46,7 @@ export function buildAll(): Record<string, unknown> {
     'bg_setting.json': buildBgSetting(),
     'ny_buff.json': buildNyBuff(),
     'rank_robot.json': buildRankRobots(),
+    'activity.json': buildActivity(),
   };
 }
 
