@@ -10,4 +10,5 @@ import '../player/ScoreConfig';
 import '../dress/RankManager';
 import '../story/IdolConfig';
 import '../story/DateStoryManager';
+import '../mainmenu/TaskConfig';
 import '../features/ActivityConfig';

@@ -47,6 +47,11 @@ import type { UIText } from '../uikit/UIText';
 import { checkQQRedBoxTask } from '../features/QQRedBoxOffer';
 import { NoticeChain } from './NoticeChain';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
+import { ActivityCalendar } from './ActivityCalendar';
+import { MainPlatformWidgets } from './MainPlatformWidgets';
+import { MainRedDots } from './MainRedDots';
+import { DateTipsManager } from '../story/DateTipsManager';
+import { OPPO_CORNER_NATIVE_UNIT } from '../platform/AdUnits';
 
 /** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
 export function dayKeyOf(time: number): string {
@@ -202,11 +207,14 @@ export class MainMenu extends BaseComposeItem {
   /** Plays of the ranking button's animation in this run. */
   aniRankplayNum = 0;
   loopUpdateGiftTips = false;
-  qgAdID = '';
+  qgAdID = OPPO_CORNER_NATIVE_UNIT;
+  nativeAd: any = null;
   nativeCD = false;
   otherConfigArray: StartRewardRow[] = [];
   otherTypeArray: string[] = [];
   videoBgArray: number[] = [];
+  /** The main-task row the last main-task dot pass looked at. */
+  taskItem: unknown = null;
 
   private get platform(): PlatformType {
     return Global.Platform;
@@ -298,7 +306,7 @@ export class MainMenu extends BaseComposeItem {
     if (p === PlatformType.QQ) {
       if (misc.user_online === undefined || misc.user_online === null) misc.user_online = 0;
       Engine.timer.loop(1000, this, this.qqOnlineTick);
-      this.checkQQChannel();
+      this.checkQQChannelIDCloseBoxAd();
     }
     if (User.user_nowDayFristLogin === 1) misc.user_nowDayFristLogin = 1;
     if (p === PlatformType.WX && misc.user_nowDayFristLogin === 1 && LevelManager.CurrentStarLevel >= FIRST_LOGIN_INTERSTITIAL_LEVEL) {
@@ -541,6 +549,7 @@ export class MainMenu extends BaseComposeItem {
       GameLoopManager.inst.Show(r.x, r.y, r.width, r.height);
     }
     this.ani_set?.play();
+    this.widgets.onSettingsOpened();
   }
   onCloseSetView(): void {
     show(this.btn_setView, false);
@@ -1227,28 +1236,85 @@ export class MainMenu extends BaseComposeItem {
   showNotice(): void {
     NoticeChain.showNotice();
   }
-  refreshCommand(): void {}
-  checkNewWardrobeItem(): void {}
-  wish_hd(): void {}
-  seasonRed(): void {}
-  taskMainRed(): void {}
-  myRoomRed(): void {}
-  sevenRewardRed(): void {}
-  taskDayRed(): void {}
-  dateRed(): void {}
+  refreshCommand(): void {
+    this.widgets.refreshCommand();
+  }
+
+  // ---- red dots ----
+
+  checkNewWardrobeItem(): void {
+    const b = this.wardrobeBtn as unknown as UIComponent | null;
+    page(b?.getController('hd'), MainRedDots.checkNewWardrobeItem());
+  }
+  wish_hd(): void {
+    page(this.ctrl_wish_hd, MainRedDots.wish_hd());
+  }
+  seasonRed(): void {
+    page(this.ctrl_season_hd, MainRedDots.seasonRed());
+  }
+  taskMainRed(): void {
+    const { page: p, row } = MainRedDots.taskMainRed();
+    if (p === null) return;
+    this.taskItem = row ?? null;
+    page(this.ctrl_zx_hd, p);
+  }
+  myRoomRed(): void {
+    page(this.ctrl_home_hd, MainRedDots.myRoomRed(this.videoBgArray));
+  }
+  sevenRewardRed(): void {
+    page(this.ctrl_seven_hd, MainRedDots.sevenRewardRed());
+  }
+  taskDayRed(): void {
+    page(this.ctrl_mr_hd, MainRedDots.taskDayRed());
+  }
+  dateRed(): void {
+    const dates = DateTipsManager.inst;
+    dates.Refresh();
+    const b = this.dateBtn as unknown as UIComponent | null;
+    page(b?.getController('hd'), dates.NewState ? 1 : 0);
+  }
   checkQQRedBoxTask(): void {
     checkQQRedBoxTask(this);
   }
-  checkQQChannel(): void {}
-  checkAdIconUpdate(): void {}
-  checkDeskIcon(): void {}
-  oppoCreatDeskIcon(): void {}
-  onIconAd(): void {}
-  vivoAdIcon(): void {}
+
+  // ---- platform widgets ----
+
+  private _widgets: MainPlatformWidgets | null = null;
+  get widgets(): MainPlatformWidgets {
+    return (this._widgets ??= new MainPlatformWidgets(this));
+  }
+  checkQQChannelIDCloseBoxAd(): void {
+    this.widgets.checkQQChannelIDCloseBoxAd();
+  }
+  checkAdIconUpdate(): void {
+    this.widgets.checkAdIconUpdate();
+  }
+  checkDeskIcon(): void {
+    this.widgets.checkDeskIcon();
+  }
+  oppoCreatDeskIcon(): void {
+    this.widgets.oppoCreatDeskIcon();
+  }
+  onIconAd(): void {
+    this.widgets.onIconAd();
+  }
+  vivoAdIcon(): void {
+    this.widgets.vivoAdIcon();
+  }
+  qgAdIcon(): void {
+    this.widgets.qgAdIcon();
+  }
   startOppoCorner(): void {
     Global.oppoisADCD = true;
+    this.qgAdIcon();
   }
-  initActivityTime(): void {}
-  updateSevenRewardState(_y: number, _m: number, _d: number): void {}
-  updateGemInvestState(_y: number, _m: number, _d: number): void {}
+  initActivityTime(): void {
+    ActivityCalendar.init(Server.time);
+  }
+  updateSevenRewardState(years: number, month: number, day: number): void {
+    ActivityCalendar.updateSevenRewardState(years, month, day);
+  }
+  updateGemInvestState(years: number, month: number, day: number): void {
+    ActivityCalendar.updateGemInvestState(years, month, day);
+  }
 }

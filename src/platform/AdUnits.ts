@@ -15,3 +15,7 @@ export const VIVO_NATIVE_POS = '00000000000000000000000000000043';
 /** WeChat interstitial and custom-ad units. */
 export const WX_INTERSTITIAL_UNIT = 'adunit-0000000000000004';
 export const WX_CUSTOM_UNIT = 'adunit-0000000000000005';
+/** OPPO native unit of the main screen's ad corner (six digits). */
+export const OPPO_CORNER_NATIVE_UNIT = '300005';
+/** vivo native position of the main screen's recommend button (32 hex digits). */
+export const VIVO_RECOMMEND_NATIVE_POS = '00000000000000000000000000000044';

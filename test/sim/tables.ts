@@ -278,6 +278,8 @@ export function vivoTable(platformVersionCode = 1063): SimTable {
     createBannerAd: factory(adTable),
     createInterstitialAd: factory(adTable),
     createNativeAd: factory(nativeAdTable),
+    hasShortcutInstalled: ok(false),
+    installShortcut: ok(),
     showToast: sync(undefined),
     showDialog: ok({ index: 0 }),
     vibrateShort: ok(),

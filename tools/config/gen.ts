@@ -12,6 +12,7 @@ import { buildReward } from './reward';
 import { buildScore } from './score';
 import { buildDateStory, buildIdolCfg } from './story';
 import { buildBgSetting, buildNyBuff } from './stage';
+import { buildTask } from './task';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/res/config');
 
@@ -46,6 +47,7 @@ export function buildAll(): Record<string, unknown> {
     'bg_setting.json': buildBgSetting(),
     'ny_buff.json': buildNyBuff(),
     'rank_robot.json': buildRankRobots(),
+    'task.json': buildTask(),
     'activity.json': buildActivity(),
   };
 }
