@@ -50,6 +50,7 @@ describe('QQ red packets and withdrawal in the Web build', () => {
 
     expect(await text(page, 'base', 'hb_node', 'node/lab_moneyNum')).toBe('1.1元');
     expect(await text(page, 'base', 'hb_node', 'node/lab_redBoxTaskCount')).toBe('0/6');
+    await page.waitForTimeout(800);
     await screenshot(page, 'qq-board');
     await tap(page, 'base', 'hb_node', 'node/list_redBox/#2/btn_redBox');
     await shown(page, 'mid', 'hb_hongbao_node');

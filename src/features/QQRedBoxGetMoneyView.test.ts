@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bootFeatures, stopFeatures, type FeatureBoot } from '../../test/featureBoot';
+import { eventually } from '../../test/fixtures/FixtureServer';
 import { GameServerFixture } from '../../test/fixtures/GameServerFixture';
 import { endVideo } from '../../test/videoSim';
 import { EventManager } from '../core/EventManager';
@@ -46,17 +47,15 @@ async function open(misc: Record<string, unknown>, host = 'qq'): Promise<Open> {
 }
 
 /** Waits (on the real network) until the request's answer has been announced. */
-async function answered(b: FeatureBoot): Promise<void> {
+async function answered(): Promise<void> {
   let done = false;
   const w = {};
   const mark = () => (done = true);
   EventManager.inst.AddNotice(EventType.QQRedBoxGetSuccess, w, mark);
   EventManager.inst.AddNotice(EventType.QQRedBoxGetFail, w, mark);
-  for (let i = 0; i < 400 && !done; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    await b.clock.flush();
-  }
-  expect(done).toBe(true);
+  await eventually(() => done, 'the withdrawal answer');
+  EventManager.inst.RemoveNotice(EventType.QQRedBoxGetSuccess, w, mark);
+  EventManager.inst.RemoveNotice(EventType.QQRedBoxGetFail, w, mark);
 }
 
 const press = (v: QQRedBoxGetMoneyView, tier?: number) => {
@@ -84,7 +83,7 @@ describe('withdrawal requests', () => {
     expect([v.index, v.lab_videoLogin!.text, v.btn_video!.visible]).toEqual([0, '2.以满足提现条件', false]);
     press(v);
     press(v);
-    await answered(b);
+    await answered();
     const [req, ...more] = game.of('/withDraw');
     expect(more).toEqual([]);
     expect(req.query).toEqual({ openid: 'oid-7', amount: '30', channelId: '2005', playerName: '' });
@@ -110,7 +109,7 @@ describe('withdrawal requests', () => {
     v.lab_inputName!.text = 'A&B 张';
     v.btn_getMoneyInfo!.event('click');
     v.btn_money[1]!.event('click');
-    await answered(b);
+    await answered();
     expect(game.of('/withDraw')[0].query).toEqual({ openid: '12345', amount: '10000', channelId: '2006', playerName: 'A&B 张' });
     expect([User.user_qqRedBoxIndexArr, User.user_qqMoneyNum, v.btn_money[1]!.title]).toEqual([[2], 20, '50元']);
   });
@@ -135,10 +134,10 @@ describe('withdrawal requests', () => {
     else game.withDraw = answer;
     const { b, v } = await open({ user_qqMoneyNum: 60 });
     press(v, 1);
-    await answered(b);
+    await answered();
     expect([b.tips, User.user_qqMoneyNum, User.user_qqRedBoxIndexArr, User.uer_qqRedBoxGetMoneyDate]).toEqual([[tip], 60, [], '']);
     press(v, 1);
-    await answered(b);
+    await answered();
     expect(game.of('/withDraw')).toHaveLength(2);
   });
 });
