@@ -14,7 +14,8 @@ export const QQ_CHANNEL = 2005;
 export class QQCash {
   static toFen(yuan: unknown): number {
     const n = Number(yuan);
-    return Number.isFinite(n) ? Math.round(n * 100) : 0;
+    // 1.005 × 100 is 100.49999…: cut the float noise before rounding half up
+    return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) : 0;
   }
 
   /** The balance in fen. */

@@ -153,8 +153,10 @@ export class QQRedBoxGetMoneyView extends BaseComposeItem {
       success: (info: { AppPlatform?: string }) => {
         const host = info?.AppPlatform ?? '';
         if (host === QQ_HOST) return this.send(i, amount, QQ_CHANNEL, Server.OpenID ?? '', '');
-        const channel = QQCashManager.inst.platFromInfo[host];
-        if (channel === undefined || !Object.prototype.hasOwnProperty.call(QQCashManager.inst.platFromInfo, host)) {
+        const hosts = QQCashManager.inst.platFromInfo;
+        // only the listed hosts: a code such as "constructor" is not one
+        const channel = Object.prototype.hasOwnProperty.call(hosts, host) ? hosts[host] : undefined;
+        if (channel === undefined) {
           StageTipsShowText.showtext(TIP.badHost);
           return;
         }
