@@ -9,7 +9,10 @@ import { Server } from '../src/player/Server';
 import { User } from '../src/player/User';
 import type { UIButton } from '../src/uikit/UIButton';
 import { bootMain, stopMain, type MainBoot } from './mainMenuBoot';
-import { SAMPLE_NATIVE_AD, systemInfo, type SimApi } from './sim';
+import { MPSDK } from '../src/platform/MPSDK';
+import type { UIComponent } from '../src/uikit/UIComponent';
+import type { UILoader } from '../src/uikit/UILoader';
+import { addMpsdk, SAMPLE_NATIVE_AD, systemInfo, type SimApi } from './sim';
 
 let b: MainBoot;
 afterEach(() => stopMain());
@@ -190,5 +193,25 @@ describe('vivo recommend button', () => {
     expect(ad.callsOf('reportAdShow')).toEqual([[{ adId: '2' }]]);
     tap(m.recommandBtn);
     expect([ad.callsOf('reportAdClick'), ad.count('load')]).toEqual([[[{ adId: '2' }]], 1]);
+  });
+});
+
+describe('WeChat recommended game', () => {
+  it('the entry shows on the recommend button at the opening and every 30 s while shown; a tap reports its click', async () => {
+    let sdk: SimApi | null = null;
+    b = await bootMain('wx', { prepare: (env) => void (sdk = addMpsdk(env)) });
+    MPSDK.reset();
+    const m = b.open();
+    await flush();
+    const ad = sdk!.children.get('Ad')![0];
+    const icon = (m.recommandBtn as unknown as UIComponent).getChild('icon') as UILoader;
+    expect([ad.count('getRecommendInfo'), icon.url]).toEqual([1, 'https://sim.invalid/r1.png']);
+    tap(m.recommandBtn);
+    expect(ad.callsOf('click')).toEqual([[{ appid: 'r1', icon: 'https://sim.invalid/r1.png' }]]);
+    await b.clock.advance(30_000);
+    expect(ad.count('getRecommendInfo')).toBe(2);
+    m.onClose();
+    await b.clock.advance(60_000);
+    expect(ad.count('getRecommendInfo')).toBe(2);
   });
 });

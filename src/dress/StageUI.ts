@@ -19,6 +19,7 @@ import type { UILoader } from '../uikit/UILoader';
 import { UIObject } from '../uikit/UIObject';
 import { ByBuffConfig } from './ByBuffConfig';
 import { EffectManager } from './EffectManager';
+import { IdolSkeletonMount } from './IdolSkeletonMount';
 import { Model } from './Model';
 import { StageBackConfig } from './StageBackConfig';
 
@@ -59,8 +60,7 @@ export class StageUI extends BaseComposeItem {
 
   model!: Model;
   readonly aniList = ['idle_huishou', 'idle_bixin', 'idle_zhaojinzi'];
-  private bf: StageSkeleton | null = null;
-  private bfSource = '';
+  private bf: IdolSkeletonMount | null = null;
   private pet: StageSkeleton | null = null;
   private bgRequest = 0;
 
@@ -87,6 +87,8 @@ export class StageUI extends BaseComposeItem {
     bus.AddNotice(EventType.UpdatePet, this, this.SetPet);
     bus.AddNotice(EventType.UpdateEffect, this, this.SetEffect);
     this.btn_boyFriend?.onClick(this, this.onBoyFriend);
+    // his skeleton takes no touches of its own: the mount's area opens the chooser
+    if (this.btn_boyFriend) this.btn_boyFriend.displayObject.hitTestSelf = true;
   }
 
   override onOpen(): void {
@@ -196,32 +198,7 @@ export class StageUI extends BaseComposeItem {
     const row = (ByBuffConfig.inst.config ?? [])[index];
     const btn = this.btn_boyFriend;
     if (!row || !btn) return;
-    if (row.db_source) {
-      if (this.bf && this.bfSource === row.db_source) return;
-      dispose(this.bf);
-      this.bfSource = row.db_source;
-      const rec: StageSkeleton = { sk: new Skeleton(), loaded: false, toDestroy: false };
-      this.bf = rec;
-      rec.sk.load(Global.skinPathDir + row.db_source + '.sk', (ok) => {
-        rec.loaded = true;
-        if (rec.toDestroy || !ok) {
-          rec.sk.destroy(true);
-          if (this.bf === rec && !ok) this.bf = null;
-          return;
-        }
-        btn.displayObject.addChild(rec.sk);
-        const k = btn.height / row.db_height;
-        rec.sk.scale(k, k);
-        rec.sk.pos(btn.width / 2, btn.height);
-        rec.sk.play(0, true);
-        btn.url = '';
-      }, 0);
-    } else {
-      dispose(this.bf);
-      this.bf = null;
-      this.bfSource = '';
-      btn.url = Global.nyTextPathDir + row.pic_source;
-    }
+    (this.bf ??= new IdolSkeletonMount(btn)).show(row);
   }
 
   SetPet(id: number | null = null): void {

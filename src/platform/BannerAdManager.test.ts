@@ -8,6 +8,7 @@ import { Node } from '../engine/display/Node';
 import { KestoBottomBanner } from '../kesto/KestoBottomBanner';
 import '../mainmenu/MainMenu';
 import { User } from '../player/User';
+import { OPPO_NATIVE_BANNER_UNIT } from './AdUnits';
 import { bootAds, run, stopAds, type AdsBoot } from './adsTestBoot';
 import { BannerAdManager, OPPO_BANNER_ORDER, WX_BANNER_REFRESH } from './BannerAdManager';
 import { OPPO_BANNER_CLOSE_LIMIT, OPPO_BANNER_REFRESH, type OppoBannerAdView } from './OppoBannerAdView';
@@ -28,7 +29,11 @@ describe('OPPO native banner', () => {
   const layer = MenuKeyType.oppo_bannerAd_node;
   const view = () => MenuManager.inst.GetMenu(layer, layer) as OppoBannerAdView | null;
   const onShow = () => !!view() && !view()!.hide && view()!.component.visible;
-  const nativeAds = (b: AdsBoot) => b.env.main!.created('createNativeAd');
+  // the banner's own native ads (the main screen's ad corner makes others)
+  const nativeAds = (b: AdsBoot) => {
+    const made = b.env.main!.callsOf('createNativeAd');
+    return b.env.main!.created('createNativeAd').filter((_, i) => (made[i][0] as { adUnitId?: string }).adUnitId === OPPO_NATIVE_BANNER_UNIT);
+  };
 
   it('nothing for the first 60 s after the main screen, then Banner_node at order 101, shown once its ad loads', async () => {
     const b = bootAds('oppo');

@@ -80,6 +80,10 @@ export function buildResArt(publicDir: string): ResArtResult {
   }
   write(path.join(cdn, 'icon', 'no.png'), { paint: 'frame', w: 128, h: 128, color: '#c0c0c0', label: 'NO' });
   files++;
+  // the handbook's clothing-effect icons
+  write(path.join(cdn, 'icon', 'tx00.png'), { paint: 'star', w: 128, h: 128, color: '#ffb3d1', label: 'TX1' });
+  write(path.join(cdn, 'icon', 'tx01.png'), { paint: 'ring', w: 128, h: 128, color: '#9fe3ff', label: 'TX2' });
+  files += 2;
   for (let i = 1; i <= 20; i++) {
     write(path.join(res, `G_G_back${i}.png`), { paint: 'background', w: 375, h: 734, color: PALETTE[i % 8], color2: PALETTE[(i + 3) % 8], label: `BG ${i}` });
     files++;
