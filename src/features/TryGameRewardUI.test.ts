@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootFeatures, stopFeatures, type FeatureBoot } from '../../test/featureBoot';
 import { MenuKeyType } from '../core/MenuKeyType';
+import { Engine } from '../engine/Engine';
 import { MenuManager } from '../core/MenuManager';
 import { MPSDK } from '../platform/MPSDK';
 import { User } from '../player/User';
@@ -49,7 +50,11 @@ describe('try-a-game rewards', () => {
     expect([row(v, 0).getChild('title')!.text, row(v, 3).getChild('name')!.text]).toEqual(['x600', 'c']);
 
     const gems = Wallet.inst.Diamond.toString();
-    row(v, 0).getChild('n7')!.event('click');
+    // a real tap on the claim button: it does not reach the row, which would jump to the game
+    const n7 = row(v, 0).getChild('n7')!;
+    const at = n7.localToGlobalRect(0, 0, n7.width, n7.height);
+    Engine.stage.simulate('click', at.x + at.width / 2, at.y + at.height / 2);
+    expect(click).not.toHaveBeenCalled();
     expect([User.inst.GetTryGame('1'), reports, v.ads.map((e) => e.id), pages(v)]).toEqual([false, [[310]], ['constructor', 4, 1, 3], [0, 0, 2, 2]]);
     expect(Wallet.inst.Diamond.toString()).toBe(gems);
     await b.run(3000);

@@ -26,17 +26,24 @@ export interface GameEntry {
   [k: string]: unknown;
 }
 
-type Tap = () => void;
+type Tap = (e?: { stopPropagation?: () => void }) => void;
 /** The taps bound to a reused row, so a new render can drop them. */
 const rowTaps = new WeakMap<UIObject, Tap>();
 
-/** Binds a row's (or a row child's) tap, replacing the one of its earlier entry. */
-export function bindRowTap(obj: UIObject | null | undefined, owner: object, tap: Tap): void {
+/**
+ * Binds a row's (or a row child's) tap, replacing the one of its earlier
+ * entry. A button's tap (`own`) stays its own: it does not reach the row.
+ */
+export function bindRowTap(obj: UIObject | null | undefined, owner: object, tap: () => void, own = false): void {
   if (!obj) return;
   const old = rowTaps.get(obj);
   if (old) obj.offClick(owner, old);
-  rowTaps.set(obj, tap);
-  obj.onClick(owner, tap);
+  const fn: Tap = (e) => {
+    if (own) e?.stopPropagation?.();
+    tap();
+  };
+  rowTaps.set(obj, fn);
+  obj.onClick(owner, fn);
 }
 
 /** The try-a-game reward list: each incentive game pays its diamonds once, after a try of 20 s. */
@@ -95,16 +102,16 @@ export class TryGameRewardUI extends BaseComposeItem {
     if (title) title.text = 'x' + diamonds;
     const f = this.flag(e);
     const zt = row.getController('zt');
-    for (const n of ['n3', 'n7', 'n8']) bindRowTap(row.getChild(n), this, () => undefined);
+    for (const n of ['n3', 'n7', 'n8']) bindRowTap(row.getChild(n), this, () => undefined, true);
     if (f === null) {
       zt?.setSelectedIndex(0);
-      bindRowTap(row.getChild('n3'), this, () => this.onClickAdFirst(e));
+      bindRowTap(row.getChild('n3'), this, () => this.onClickAdFirst(e), true);
     } else if (f === true) {
       zt?.setSelectedIndex(1);
-      bindRowTap(row.getChild('n7'), this, () => this.onClickGet(String(e.id), diamonds));
+      bindRowTap(row.getChild('n7'), this, () => this.onClickGet(String(e.id), diamonds), true);
     } else {
       zt?.setSelectedIndex(2);
-      bindRowTap(row.getChild('n8'), this, () => this.onClickAd(e));
+      bindRowTap(row.getChild('n8'), this, () => this.onClickAd(e), true);
     }
     bindRowTap(row, this, () => this.onClickAd(e));
   }
