@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { HeadlessBoot } from '../../test/headless';
 import { addMpsdk, addQirvo, createSimEnv, settle, uninstallSim, useSimEnv, type SimApi, type SimEnv, type SimKind, type SimOptions } from '../../test/sim';
 import { Engine } from '../engine/Engine';
-import { REFRESH_TRY_GAME, TryGameRewardUI } from '../features/stubs/TryGameRewardUI';
+import { REFRESH_TRY_GAME, TryGameRewardUI } from '../features/TryGameRewardUI';
 import { KestoAdManager } from '../kesto/KestoAdManager';
 import { MPSDK } from '../platform/MPSDK';
 import { QirvoReport } from '../platform/QirvoReport';
@@ -174,7 +174,7 @@ describe('life events', () => {
     PlatformLogin.setLifeEvent();
     const refresh = vi.fn();
     EventManager.inst.AddNotice(REFRESH_TRY_GAME, refresh, refresh);
-    TryGameRewardUI.onClickJump({ id: 42, appid: 'g42' });
+    TryGameRewardUI.prototype.onClickAdFirst({ id: 42, appid: 'g42' });
     main.fire('Hide');
     await boot.clock.advance(away - 500);
     main.fire('Show');

@@ -1,6 +1,6 @@
 import { Engine } from '../engine/Engine';
 import { DataManager } from './DataManager';
-import { REFRESH_TRY_GAME } from '../features/stubs/TryGameRewardUI';
+import { REFRESH_TRY_GAME } from '../features/TryGameRewardUI';
 import { KestoAdManager } from '../kesto/KestoAdManager';
 import { MPSDK } from '../platform/MPSDK';
 import { QirvoReport } from '../platform/QirvoReport';

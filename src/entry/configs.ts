@@ -12,3 +12,4 @@ import '../story/IdolConfig';
 import '../story/DateStoryManager';
 import '../mainmenu/TaskConfig';
 import '../story/GuideManager';
+import '../features/ActivityConfig';

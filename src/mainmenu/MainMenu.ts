@@ -46,6 +46,7 @@ import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
+import { checkQQRedBoxTask } from '../features/QQRedBoxOffer';
 import { NoticeChain } from './NoticeChain';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';
 import { ActivityCalendar } from './ActivityCalendar';
@@ -1273,7 +1274,9 @@ export class MainMenu extends BaseComposeItem {
     const b = this.dateBtn as unknown as UIComponent | null;
     page(b?.getController('hd'), dates.NewState ? 1 : 0);
   }
-  checkQQRedBoxTask(): void {}
+  checkQQRedBoxTask(): void {
+    checkQQRedBoxTask(this);
+  }
 
   // ---- platform widgets ----
 

@@ -589,7 +589,8 @@ export class User {
   /** Null for a game never tried, which callers tell apart from false. */
   GetTryGame(game: number | string): boolean | null {
     const m = misc().try_game;
-    const v = m && typeof m === 'object' ? m[String(game)] : undefined;
+    // only the record's own entries: an id such as "constructor" is not tried
+    const v = m && typeof m === 'object' && Object.prototype.hasOwnProperty.call(m, String(game)) ? m[String(game)] : undefined;
     return v === undefined ? null : v;
   }
   SetTryGame(game: number | string, v: boolean): void {

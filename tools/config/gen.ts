@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildActivity } from './activity';
 import { buildComposite, buildLevels, buildTitles, Real } from './economy';
 import { buildItemConfig } from './items';
 import { buildOther } from './other';
@@ -49,6 +50,7 @@ export function buildAll(): Record<string, unknown> {
     'rank_robot.json': buildRankRobots(),
     'task.json': buildTask(),
     'guide.json': buildGuide(),
+    'activity.json': buildActivity(),
   };
 }
 
