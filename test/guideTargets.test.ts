@@ -5,6 +5,7 @@ import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
 import { CompositeTipsType } from '../src/merge/CompositeTipsType';
 import { GuideManager, GUIDE_LAYER } from '../src/story/GuideManager';
+import { IdolConfig } from '../src/story/IdolConfig';
 import type { GuideUI } from '../src/story/GuideUI';
 import { shutdownDevice } from './fixtures/device';
 import { GameServerFixture } from './fixtures/GameServerFixture';
@@ -31,6 +32,15 @@ const OPEN: Record<string, [Layer, ...unknown[]]> = {
   [MenuKeyType.seasonReward]: ['base'],
   [MenuKeyType.ScoreEntrance]: ['mid'],
   [MenuKeyType.NormalTips]: ['mid', CompositeTipsType.Gold, null, true],
+  [MenuKeyType.wishHouse]: ['base'],
+  [MenuKeyType.DayTask]: ['base'],
+  [MenuKeyType.SevenDays]: ['base'],
+  [MenuKeyType.cw_new_node]: ['base'],
+  [MenuKeyType.DateEntrance]: ['mid'],
+};
+// opened with their argument at test time
+const OPEN_LATE: Record<string, () => [Layer, ...unknown[]]> = {
+  [MenuKeyType.DateIdolInfo]: () => ['base', IdolConfig.GetItem(1)],
 };
 
 /** The ui rows of built screens. */
@@ -41,6 +51,10 @@ const ROWS = [
   'sjjl1ch', 'sjfh', 'saijilingqujiangli',
   'qdpan',
   'gotoWheel',
+  'xydc', 'xyfh',
+  'mrrwlq1', 'qirijiangli', 'btn_sevenClose',
+  'chongwu', 'btn_upStar', 'btn_close',
+  'oxlh1', 'oxhgdu', 'startBtn', 'backBtn',
 ];
 
 describe('tutorial targets on the shipped screens', () => {
@@ -50,7 +64,7 @@ describe('tutorial targets on the shipped screens', () => {
     const missing: string[] = [];
     for (const key of ROWS) {
       const row = GuideManager.inst.GetUI(key)!;
-      const [layer, ...args] = OPEN[row.res];
+      const [layer, ...args] = OPEN[row.res] ?? OPEN_LATE[row.res]();
       if (!MenuManager.inst.GetTopCaheMenu(row.res)) {
         void (layer === 'base' ? MenuManager.inst.PushBaseMenu(row.res, ...args) : MenuManager.inst.PushMidMenu(row.res, ...args));
         await until(d.clock, () => !!MenuManager.inst.GetTopCaheMenu(row.res), 5000).catch(() => {});
