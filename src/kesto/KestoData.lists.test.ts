@@ -22,8 +22,8 @@ function g(appid: string, extra: Partial<PromotedGame> = {}): PromotedGame {
   return { appid, title: appid, hide: 1, gender: 0, weight: 1, ...extra };
 }
 
-function answer(lists: Array<[number, unknown]>, info: Record<string, unknown> = {}): unknown {
-  return { info: { swith: 1, recommendListBos: lists.map(([type, contentBos]) => ({ type, contentBos })), ...info } };
+function answer(lists: Array<[number | string, unknown] | string>, info: Record<string, unknown> = {}): unknown {
+  return { info: { swith: 1, recommendListBos: lists.map((l) => (typeof l === 'string' ? l : { type: l[0], contentBos: l[1] })), ...info } };
 }
 
 /** Boots, answers with `recommend`, starts on the platform's channel and waits for the answer. */

@@ -188,7 +188,7 @@ describe('Douyin and OPPO', () => {
     expect(await jump(b, { ...b.data.moreDatas[1], jumpShowPage: 1, locationIndex: 5 })).toEqual([true]);
     expect(built).toEqual([]);
     const common = { orgAppid: 'own', KestoFixUID: 'me', userType: 1, locationIndex: 9999 };
-    expect(b.env.sims.tt.lastArgs('showMoreGamesModal')![0].appLaunchOptions).toEqual([
+    expect((b.env.sims.tt.lastArgs('showMoreGamesModal')![0] as any).appLaunchOptions).toEqual([
       { appId: 'ttA', extraData: { togame: 'ttA', boxAppid: 'ttHub', ...common, from: 'kesto' } },
       { appId: 'ttB', extraData: { togame: 'ttB', ...common, anChannelId: 3 } },
     ]);
