@@ -88,7 +88,7 @@ describe('log records', () => {
     boot.data.sendExposureLog(game('a'), 1);
     boot.data.exposureLogMerge();
     await boot.answered();
-    expect(log.mock.calls.filter((c) => c[0] === 'send log--->').map((c) => JSON.parse(c[1]).logType)).toEqual(['login', 'exposure']);
+    expect(log.mock.calls.filter((c) => c[0] === 'send log--->').map((c) => c[1].logType)).toEqual(['login', 'exposure']);
     expect(boot.fixture.logs).toEqual([]);
   });
 });

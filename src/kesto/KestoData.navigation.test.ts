@@ -142,6 +142,8 @@ describe('WeChat navigation', () => {
 
   it('a landing page comes first when a builder is registered; the jump starts 1500 ms after its picture shows', async () => {
     const b = await started('wx');
+    // none registered: the jump goes at once
+    expect(await jump(b, { appid: 'wxNow', jumpShowPage: 1 })).toEqual([true]);
     const pages: Array<() => void> = [];
     b.data.createGamePageCall = (_d, params) => pages.push(() => params.gamePageComplete(1));
     const got: boolean[] = [];
@@ -150,10 +152,10 @@ describe('WeChat navigation', () => {
     b.clock.hide();
     pages[0]();
     await b.clock.advance(1499);
-    expect(b.env.sims.wx.count('navigateToMiniProgram')).toBe(0);
+    expect(b.env.sims.wx.count('navigateToMiniProgram')).toBe(1);
     await b.clock.advance(1);
     await settle();
-    expect([b.env.sims.wx.count('navigateToMiniProgram'), got]).toEqual([1, [true]]);
+    expect([b.env.sims.wx.count('navigateToMiniProgram'), got]).toEqual([2, [true]]);
   });
 });
 

@@ -566,7 +566,7 @@ export class KestoData {
   // ---- logs ----
 
   logNavigate(reqData: LogRecord, cb?: (res: unknown) => void): void {
-    console.log('send log--->', JSON.stringify(reqData));
+    console.log('send log--->', reqData);
     if (this.debug) return;
     this._post(reqData, cb);
   }
