@@ -103,3 +103,15 @@ export const KESTO_UI_ID = Object.freeze({
   Kesto_Full: 9,
   Kesto_FriendInviteGame: 10,
 } as const);
+
+/** The full-screen page kinds as the game names them. */
+export const FullMartixType = Object.freeze({ TypeNormal: 1, TypeUsed: 2, TypeMixBanner: 3 } as const);
+
+/** The channel ids the game starts the package with. */
+export const MiniGame_Plat_Type = Object.freeze({ Test: 1002, WeChat: 1002, OppoMiniGame: 8001, TouTiao: 11001 } as const);
+
+/** Where the WeChat banner ad is placed. */
+export const WECHAT_BANNER_POSTYPE = Object.freeze({ BOTTOM: 1, TOP: 2 } as const);
+
+/** The resource version the package is started with, on every platform. */
+export const oppoResVersion = '1.00.00';

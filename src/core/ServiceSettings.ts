@@ -27,3 +27,16 @@ export const REYUN_HOST = 'https://log.reyun.example';
 
 /** The mini program the WeChat jump button opens (its trial version). */
 export const WX_SKIP_APP_ID = 'wx5c1ea9f0d3b27e64';
+
+/** The maker's recommend gateway (cross-promotion lists) and its test twin. */
+export const KESTO_RECOMMEND_HOST = 'https://recommend.brisella.example';
+export const KESTO_RECOMMEND_TEST_HOST = 'https://recommend-test.brisella.example';
+
+/** The maker's cross-promotion log service. */
+export const KESTO_LOG_HOST = 'https://kesto-log.brisella.example';
+
+/** Our engine's name, as the cross-promotion package reports it. */
+export const ENGINE_NAME = 'IdolEngine';
+
+/** The cross-promotion package's version text: engine name, "2.0", package build. */
+export const KESTO_SDK_VERSION = ENGINE_NAME + '2.0' + '-v6.7.1.3';

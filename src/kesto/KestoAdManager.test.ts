@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installSim, uninstallSim } from '../../test/sim';
 import { bootHeadless } from '../../test/headless';
 import { Global } from '../core/Global';
 import { PlatformType } from '../core/PlatformType';
 import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
-import { KESTO_RES_VERSION, KestoAdManager } from './KestoAdManager';
-import { KestoCenter } from './stubs/KestoCenter';
+import { KestoAdManager } from './KestoAdManager';
+import { KestoCenter } from './KestoCenter';
+import { KestoData } from './KestoData';
 
 afterEach(() => {
   KestoAdManager.reset();
@@ -16,19 +17,49 @@ afterEach(() => {
 
 describe('cross-promotion adapter', () => {
   it.each([
-    ['wx', PlatformType.WX],
-    ['oppo', PlatformType.OPPO],
-    ['tt', PlatformType.TT],
-  ] as const)('starts the package on %s with the app id, resource version and platform', (kind, platform) => {
+    ['wx', 1002],
+    ['oppo', 8001],
+    ['tt', 11001],
+  ] as const)('starts the package once on %s with the app id, "1.00.00" and channel %d', (kind, channel) => {
     installSim(kind);
+    bootHeadless();
+    const init = vi.spyOn(KestoData.inst, 'init');
     void KestoAdManager.inst;
-    expect(KestoCenter.started).toEqual({ appId: Global.Cfg.appID, resVersion: KESTO_RES_VERSION, platform });
+    void KestoAdManager.inst;
+    KestoCenter.getInstance().initKesto('other', '9', 1);
+    expect(init.mock.calls[0]).toEqual([Global.Cfg.appID, '1.00.00', channel]);
+    expect(Global.Cfg.appID).not.toBe('');
+    const d = KestoData.inst;
+    expect([d.isInit, d.appid, d.resVersion, d.channelId]).toEqual([true, Global.Cfg.appID, '1.00.00', channel]);
   });
 
-  it('elsewhere it only makes the object', () => {
-    installSim('qq');
+  it.each(['qq', 'vivo', 'baidu', 'web'] as const)('on %s it only makes the object', (kind) => {
+    installSim(kind);
+    bootHeadless();
     void KestoAdManager.inst;
-    expect(KestoCenter.started).toBeNull();
+    expect(KestoData.inst.isInit).toBe(false);
+  });
+
+  it('measures the aspect ratio once, long side over short, and scales sizes by client over display', () => {
+    installSim('wx');
+    const { backend } = bootHeadless({ screen: { clientWidth: 500, clientHeight: 1000, pixelRatio: 2 } });
+    void KestoAdManager.inst;
+    expect([KestoCenter.getInstance().hw, KestoData.inst.getAspectRatio(), KestoCenter.getInstance().vertical]).toEqual([2, 2, true]);
+    backend.setScreen({ clientWidth: 1000, clientHeight: 500, pixelRatio: 1 });
+    KestoCenter.getInstance().getAspectRatio();
+    expect(KestoData.inst.aspectRatio).toBe(2);
+    const stage = Engine.stage;
+    const p = KestoAdManager.inst.getRatePoint(90, 110);
+    expect(p.x).toBeCloseTo((90 * stage.clientWidth) / stage.displayWidth);
+    expect(p.y).toBeCloseTo((110 * stage.clientHeight) / stage.displayHeight);
+    expect(stage.clientWidth / stage.displayWidth).not.toBe(1);
+  });
+
+  it('a wide stage measures width over height and is not vertical', () => {
+    installSim('wx');
+    bootHeadless({ screen: { clientWidth: 1500, clientHeight: 600, pixelRatio: 1 } });
+    KestoCenter.getInstance().getAspectRatio();
+    expect([KestoCenter.getInstance().hw, KestoCenter.getInstance().vertical]).toEqual([2.5, false]);
   });
 
   it('a bottom strip sits centred 30 units above the node bottom, scrolls, and stops once detached', async () => {

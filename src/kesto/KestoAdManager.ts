@@ -1,11 +1,16 @@
 import { Global } from '../core/Global';
 import { PlatformType } from '../core/PlatformType';
 import type { Node } from '../engine/display/Node';
+import { Engine } from '../engine/Engine';
+import { MiniGame_Plat_Type, oppoResVersion } from '../core/KestoConst';
 import { KestoBottomBanner } from './KestoBottomBanner';
-import { KestoCenter } from './stubs/KestoCenter';
-
-/** Resource version the package is started with (a build setting). */
-export const KESTO_RES_VERSION = '1.0.0';
+import { KestoCenter } from './KestoCenter';
+/** The package's channel id on the platforms where it runs. */
+const START_CHANNEL: Partial<Record<PlatformType, number>> = {
+  [PlatformType.OPPO]: MiniGame_Plat_Type.OppoMiniGame,
+  [PlatformType.WX]: MiniGame_Plat_Type.WeChat,
+  [PlatformType.TT]: MiniGame_Plat_Type.TouTiao,
+};
 /** Gap between a bottom strip and its parent's bottom edge. */
 const BOTTOM_GAP = 30;
 
@@ -20,10 +25,16 @@ export class KestoAdManager {
   readonly bottomBanners: KestoBottomBanner[] = [];
 
   private constructor() {
-    const p = Global.Platform;
-    if (p === PlatformType.OPPO || p === PlatformType.WX || p === PlatformType.TT) {
-      KestoCenter.init(Global.Cfg.appID, KESTO_RES_VERSION, p);
-    }
+    console.log('KestoAdManager start');
+    const channel = START_CHANNEL[Global.Platform];
+    // the app id of the running platform; every platform starts with the same resource version
+    if (channel !== undefined) KestoCenter.getInstance().initKesto(Global.Cfg.appID, oppoResVersion, channel);
+  }
+
+  /** A size in stage units as screen units: each axis by client over display size. */
+  getRatePoint(x: number, y: number): { x: number; y: number } {
+    const stage = Engine.stage;
+    return { x: (x * stage.clientWidth) / stage.displayWidth, y: (y * stage.clientHeight) / stage.displayHeight };
   }
 
   /** A new strip of promoted games under `node`, centred and 30 units above its bottom edge, scrolling and shown. */

@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/fixtures/FixtureServer';
+import { bootKesto, endKesto, type KestoBoot } from '../../test/kestoBoot';
+import { setLaunchOptions, showWith, type SimKind } from '../../test/sim';
+import { KestoDateFtt } from './KestoText';
+import type { PromotedGame } from './PromotedGame';
+
+let boot: KestoBoot | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await endKesto(boot);
+  boot = null;
+});
+
+const NEW_YEARS_EVE = new Date(2024, 11, 31, 23, 5, 0).getTime();
+const game = (appid: string, extra: Partial<PromotedGame> = {}): PromotedGame => ({ appid, type: 4, ...extra });
+
+/** Boots on a platform and starts the package; the login record is the first log. */
+async function started(kind: SimKind = 'oppo', now = NEW_YEARS_EVE): Promise<KestoBoot> {
+  boot = await bootKesto(kind, { now });
+  const channel = kind === 'oppo' ? 8001 : kind === 'tt' ? 11001 : 1002;
+  boot.data.init('own', '1.00.00', channel);
+  await boot.logs(1);
+  return boot;
+}
+
+const exposures = (b: KestoBoot) => b.fixture.logsOf('exposure');
+
+describe('log records', () => {
+  it('each kind carries its fields in order, with the local time of sending', async () => {
+    boot = await bootKesto('wx', { now: NEW_YEARS_EVE });
+    const wx = boot.env.sims.wx;
+    setLaunchOptions(wx, { scene: 1001, referrerInfo: { appId: 'wxFrom', extraData: { boxAppid: 'wxBox', orgAppid: 'wxFrom', locationIndex: 3 } } });
+    const d = boot.data;
+    d.init('own', '1.00.00', 1002);
+    showWith(wx, { referrerInfo: { extraData: { boxAppid: 'qirvoNull', orgAppid: 'wxOrg' } } });
+    d.sendExposureLog(game('seen'), 4);
+    d.exposureLogMerge();
+    d.startOtherGame(game('direct', { locationIndex: 4 }));
+    d.startOtherGame(game('boxed', { boxAppId: 'wxHub' }));
+    d.startOtherGame(game('coded', { codeJump: 1, hopencode: 'https://cdn.invalid/code.png' }));
+    const logs = await boot.logs(7);
+    const byKind = Object.fromEntries(logs.map((l) => [l.logType, l]));
+    const tail = ['sourceId', 'sourceChannel', 'dt', 'sdkVersion'];
+    const jump = ['logType', 'userType', 'channelId', 'orgAppid', 'uid', 'languageType', 'jumpAppid', 'locationIndex', 'recommendType', 'screenId', ...tail];
+    expect(Object.keys(byKind.login)).toEqual(['logType', 'channelId', 'orgAppid', 'sourceId', 'sourceChannel', 'uid', 'dt', 'sdkVersion']);
+    expect(Object.keys(byKind.exposure)).toEqual(['logType', 'channelId', 'orgAppid', 'uid', 'languageType', 'jumpAppid', 'locationIndex', 'recommendType', 'screenId', ...tail]);
+    const open = [...jump.slice(0, 4), 'boxAppid', ...jump.slice(4)];
+    expect(Object.keys(byKind.jump2open)).toEqual(open);
+    expect(Object.keys(byKind.app2open)).toEqual(open);
+    expect(Object.keys(byKind.app2app)).toEqual(jump);
+    expect(Object.keys(byKind.showcode)).toEqual(jump);
+    expect(Object.keys(byKind.jump2box)).toEqual([...jump.slice(0, 6), 'boxAppid', ...jump.slice(6)]);
+    expect(byKind.jump2open).toMatchObject({ orgAppid: 'wxFrom', boxAppid: 'wxBox', jumpAppid: 'own', locationIndex: 3, recommendType: 1, sourceId: 1 });
+    expect(byKind.app2app).toMatchObject({ orgAppid: 'own', jumpAppid: 'direct', locationIndex: 4, recommendType: 4 });
+    expect(byKind.jump2box).toMatchObject({ boxAppid: 'wxHub', jumpAppid: 'boxed', locationIndex: 9999 });
+    expect(new Set(logs.map((l) => l.dt))).toEqual(new Set(['2024-12-31 23:05:00']));
+    expect(byKind.login.sdkVersion).toBe(d.SdkVersion);
+    expect(d.SdkVersion).toMatch(/^\w+2\.0-v6\.7\.1\.3$/);
+  });
+
+  it.each([
+    ['yyyy-MM-dd hh:mm:ss', new Date(2024, 2, 5, 7, 8, 9), '2024-03-05 07:08:09'],
+    ['yy/M/d h:m:s', new Date(2024, 2, 5, 7, 8, 9), '24/3/5 7:8:9'],
+    ['q S', new Date(2024, 10, 1, 0, 0, 0, 45), '4 45'],
+    ['MM-MM', new Date(2024, 0, 1), '01-MM'],
+  ])('formats %s', (fmt, date, want) => {
+    expect(KestoDateFtt(fmt, date)).toBe(want);
+  });
+
+  it.each([
+    [12, 12],
+    ['12', 12],
+    ['ios-7', 0],
+  ])('source channel %j is sent as %d', async (given, sent) => {
+    boot = await bootKesto('oppo');
+    setLaunchOptions(boot.env.sims.qg, { query: { anChannelId: given } });
+    boot.data.init('own', '1.00.00', 8001);
+    const [login] = await boot.logs(1);
+    expect([login.sourceChannel, login.sourceId]).toEqual([sent, 3]);
+  });
+
+  it('in debug mode prints every record and posts none', async () => {
+    boot = await bootKesto('oppo');
+    const log = vi.spyOn(console, 'log');
+    boot.data.debug = true;
+    boot.data.init('own', '1.00.00', 8001);
+    boot.data.sendExposureLog(game('a'), 1);
+    boot.data.exposureLogMerge();
+    await boot.answered();
+    expect(log.mock.calls.filter((c) => c[0] === 'send log--->').map((c) => c[1].logType)).toEqual(['login', 'exposure']);
+    expect(boot.fixture.logs).toEqual([]);
+  });
+});
+
+describe('exposure buffer', () => {
+  it.each([false, true])('14 exposures flush once within 10 s on a system timer (engine paused: %s)', async (paused) => {
+    const b = await started();
+    if (paused) b.clock.hide();
+    for (let i = 0; i < 14; i++) b.data.sendExposureLog(game('g' + i), 4);
+    await b.clock.advance(10_000);
+    await b.logs(2);
+    await b.clock.advance(30_000);
+    expect(exposures(b).map((e) => e.jumpAppid.split(',').length)).toEqual([14]);
+    expect(b.data.logCount).toBe(0);
+  });
+
+  it('the 15th exposure flushes at once and the next tick sends nothing', async () => {
+    const b = await started();
+    for (let i = 0; i < 15; i++) b.data.sendExposureLog(game('g' + i), 2);
+    expect(b.data.logCount).toBe(0);
+    await b.logs(2);
+    await b.clock.advance(20_000);
+    b.data.sendExposureLog(game('late'), 2);
+    await b.clock.advance(10_000);
+    await b.logs(3);
+    expect(exposures(b).map((e) => e.jumpAppid.split(',').length)).toEqual([15, 1]);
+  });
+
+  it('merges by location in ascending order; repeats stay; no location is 9999; no entry is refused', async () => {
+    const b = await started();
+    const warn = vi.spyOn(console, 'warn');
+    const d = b.data;
+    d.sendExposureLog(game('a'), 5);
+    d.sendExposureLog(game('b'), 1);
+    d.sendExposureLog(game('a'), 5);
+    d.sendExposureLog(game('c'));
+    d.sendExposureLog(undefined, 5);
+    expect(d.logCount).toBe(4);
+    expect(warn.mock.calls[0][0]).toBe('发送曝光日志时,data不存在');
+    d.exposureLogMerge();
+    await b.logs(4);
+    expect(exposures(b).map((e) => [e.locationIndex, e.jumpAppid])).toEqual([
+      [1, 'b'],
+      [5, 'a,a'],
+      [9999, 'c'],
+    ]);
+  });
+
+  it('failed posts wait for the next flush, the newest 50 of them', async () => {
+    const b = await started();
+    b.fixture.faults.set('/', '500');
+    // one at a time, so the failures come back in sending order
+    for (let i = 0; i < 60; i++) {
+      b.data.sendJumpToOpen('from' + i, 'box', 3);
+      await eventually(() => b.data._failedLogs.at(-1)?.orgAppid === 'from' + i, 'failure ' + i);
+    }
+    expect(b.data._failedLogs).toHaveLength(50);
+    b.fixture.faults.delete('/');
+    b.data.sendExposureLog(game('x'), 1);
+    b.data.exposureLogMerge();
+    await b.fixture.waitFor('/', 61 + 51);
+    await eventually(() => b.data._failedLogs.length === 0, 'resent posts answered');
+    const resent = b.fixture.logs.slice(61);
+    expect(resent.filter((l) => l.logType === 'jump2open').map((l) => l.orgAppid)).toEqual(Array.from({ length: 50 }, (_, i) => 'from' + (i + 10)));
+    expect(resent.filter((l) => l.logType === 'exposure')).toHaveLength(1);
+  });
+});
