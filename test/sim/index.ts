@@ -3,3 +3,4 @@ export * from './tables';
 export * from './platforms';
 export * from './install';
 export * from './fakeWebGL';
+export * from './quickGameWeb';
