@@ -4,7 +4,7 @@ import { VirtualTime } from '../src/engine/backend/headless/VirtualTime';
 import type { QirvoBiAdSdk } from '../src/libs/bi/QirvoBiAdSdk';
 import { loadOppoBuild } from '../src/libs/qirvo.bi.oppo';
 import type { BiFixture } from './fixtures/BiFixture';
-import { createSimEnv, settle, type SimApi } from './sim';
+import { createSimEnv, settle, SimXMLHttpRequest, type SimApi } from './sim';
 
 export interface BiRun {
   sdk: QirvoBiAdSdk;
@@ -15,6 +15,8 @@ export interface BiRun {
   errors: string[];
   warns: string[];
   storage: Map<string, unknown>;
+  /** Every request the SDK made, in the order it made them. */
+  sent: { url: string; body: string }[];
 }
 
 export interface BiBootOptions {
@@ -27,6 +29,10 @@ export interface BiBootOptions {
   now?: number;
   /** Answers of `qg` arrive inside the call (default), or on a microtask as the runtime does. */
   delivery?: 'sync' | 'microtask';
+  /** Replaces the cloud-data base (an address where nothing listens). */
+  cdbUrl?: string;
+  /** Replaces the BI line service base. */
+  logHost?: string;
 }
 
 export const text = (v: unknown) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)));
@@ -49,18 +55,31 @@ export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
     lines.push(l);
     to?.push(l);
   };
+  const sent: BiRun['sent'] = [];
+  class RecordingXhr extends SimXMLHttpRequest {
+    private target = '';
+    override open(method: string, url: string): void {
+      this.target = url;
+      super.open(method, url);
+    }
+    override send(body?: string | null): void {
+      sent.push({ url: this.target, body: body ?? '' });
+      super.send(body);
+    }
+  }
+  const endpoints = { ...fixture.endpoints, ...(o.cdbUrl ? { cdbUrl: o.cdbUrl } : {}), ...(o.logHost ? { logHost: o.logHost } : {}) };
   const sdk = loadOppoBuild(
     {
       qg: qg.api,
       localStorage: env.globals.localStorage as never,
-      XMLHttpRequest: env.globals.XMLHttpRequest as never,
+      XMLHttpRequest: RecordingXhr,
       setTimeout: (fn, ms) => vt.setTimeout(fn, ms),
       console: { log: put(null), warn: put(warns), error: put(errors) },
     },
-    fixture.endpoints,
+    endpoints,
     () => vt.now(),
   );
-  return { sdk, qg, vt, lines, errors, warns, storage };
+  return { sdk, qg, vt, lines, errors, warns, storage, sent };
 }
 
 /** The options the game's report wrapper passes on OPPO. */
@@ -88,3 +107,16 @@ export async function loginEnded(run: BiRun): Promise<number> {
 
 /** The stored user record. */
 export const storedUser = (run: BiRun) => JSON.parse(String(run.storage.get('QIRVO_BI_SDK_UUID') ?? 'null'));
+
+/** The kinds of the lines the SDK posted, in the order it posted them (funnel and action numbers added). */
+export const sentKinds = (run: BiRun) =>
+  run.sent
+    .filter((r) => r.url.endsWith('/bilog/'))
+    .map((r) => r.body.split('|'))
+    .map((l) => (l[0] === 'log_app_once' ? `${l[0]}:${l[26]}` : l[0] === 'log_action' ? `${l[0]}:${l[28]}` : l[0]));
+
+/** Lets real answers arrive and their promise steps run. */
+export const io = async (ms = 30) => {
+  await new Promise((r) => setTimeout(r, ms));
+  await settle();
+};
