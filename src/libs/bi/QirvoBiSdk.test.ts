@@ -157,9 +157,9 @@ describe('sending', () => {
     expect(await loginEnded(run)).toBe(1);
     await run.vt.advance(2000);
     const actions = sentKinds(run).filter((k) => k.startsWith('log_action:'));
-    // the 200 latest: 52 to 250 and the one that started the login
-    expect(actions.length).toBe(200);
-    expect([actions.includes('log_action:52'), actions.includes('log_action:999'), actions.includes('log_action:51')]).toEqual([true, true, false]);
+    // the 200 held last, among them the one that started the login
+    expect([actions.length, new Set(actions).size]).toEqual([200, 200]);
+    expect([actions.includes('log_action:250'), actions.includes('log_action:999'), actions.includes('log_action:1')]).toEqual([true, true, false]);
   });
 });
 
