@@ -22,9 +22,9 @@ export function loadOppoBuild(g: OppoGlobals, endpoints?: BiEndpoints, now: () =
   const built = typeof __BI_BUILD_TIME__ === 'string' ? __BI_BUILD_TIME__ : 'dev';
   return loadBuild(oppoBuild(built), {
     platform: g.qg,
-    localStorage: g.localStorage,
+    webStorage: g.localStorage,
     http: oppoHttp(g.XMLHttpRequest),
-    setTimeout: (fn, ms) => void g.setTimeout(fn, ms),
+    later: (fn, ms) => void g.setTimeout(fn, ms),
     now,
     console: g.console,
     endpoints,

@@ -16,7 +16,8 @@ export interface BiConsole {
 
 export interface BiHost {
   http: BiHttp;
-  setTimeout(fn: () => void, ms: number): void;
+  /** A runtime timer (it goes on while the game is hidden). */
+  later(fn: () => void, ms: number): void;
   now(): number;
   console: BiConsole;
 }

@@ -34,7 +34,7 @@ export class BiRequest {
       if (retries > 0) {
         retries--;
         host.console.warn('QIRVO', '发送', record.logType, '日志失败', '原因 -->', why, this.delay + '秒后重试第', this.retryCount - retries, '次');
-        host.setTimeout(() => this.post(url, record, headers, retries), this.delay * 1000);
+        host.later(() => this.post(url, record, headers, retries), this.delay * 1000);
       } else {
         this.onLost?.(url, record, headers);
       }

@@ -13,7 +13,7 @@ export const OPPO_CDB_CHANNEL_ID = 8001;
 const LAUNCH_OPTIONS_VERSION = 1050;
 
 export interface OppoRuntime extends BiRuntime {
-  localStorage: TextStore;
+  webStorage: TextStore;
 }
 
 /** The quick-game runtime's request object, as a `BiHttp`. */
@@ -22,7 +22,7 @@ export const oppoHttp = (Xhr: new () => XhrLike) => xhrHttp(Xhr);
 function oppoAdapter(rt: BiRuntime, sdk: () => QirvoBiAdSdk | null): BiPlatformAdapter {
   const qg = rt.platform;
   return {
-    ...jsonStorage((rt as OppoRuntime).localStorage),
+    ...jsonStorage((rt as OppoRuntime).webStorage),
     getAuthCode() {
       const s = sdk()!;
       const u = s.userInfo;

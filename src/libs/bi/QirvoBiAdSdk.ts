@@ -65,7 +65,7 @@ export class QirvoBiAdSdk extends QirvoBiSdk {
     } else if (this.sysInfo.cdbStatus === 1 && this.sysInfo.isReg) {
       this.sendAd(AdRegRecord, {});
     } else if (--retries >= 0) {
-      this.host.setTimeout(() => this.adReg(retries), AD_WAIT_MS);
+      this.host.later(() => this.adReg(retries), AD_WAIT_MS);
     }
   }
 
@@ -99,7 +99,7 @@ export class QirvoBiAdSdk extends QirvoBiSdk {
       this.cdbLogin();
     } else if (--retries >= 0) {
       this.host.console.warn('QIRVO', 'CDB正在登录中', '推广日志', rec.logType, '3秒后重试第', 3 - retries, '次');
-      this.host.setTimeout(() => this.sendAd(cls, params, retries), AD_WAIT_MS);
+      this.host.later(() => this.sendAd(cls, params, retries), AD_WAIT_MS);
     }
   }
 }

@@ -288,7 +288,7 @@ export class QirvoBiSdk {
       this.cdbLogin();
     } else if (--retries >= 0) {
       this.host.console.warn('QIRVO', 'CDB正在登录中 -->', 'bi日志', rec.logType, '3秒后重试第', 3 - retries, '次');
-      this.host.setTimeout(() => this.sendX(cls, params, retries), GATE_WAIT_MS);
+      this.host.later(() => this.sendX(cls, params, retries), GATE_WAIT_MS);
     } else {
       this.hold(() => this.sendX(cls, params));
     }
@@ -440,7 +440,7 @@ export class QirvoBiSdk {
     const attempt = (left: number) => {
       const failed = (why: unknown) => {
         this.host.console.error('QIRVO', '存储数据失败 重试', safeJson(why));
-        if (left > 0) this.host.setTimeout(() => attempt(left - 1), GATE_WAIT_MS);
+        if (left > 0) this.host.later(() => attempt(left - 1), GATE_WAIT_MS);
       };
       this.request.cdb(this.conf.cdbURL + '/api/userCloudData/setSelfNormalData', body, { header: this.cdbHeaders() }).then((res) => {
         if (res?.data?.state === 0) {
