@@ -1,11 +1,12 @@
 // The game on OPPO with the real BI SDK build on `qg`: the platform login
 // starts it through the report wrapper, and a finished video's phases reach
 // the line service once the cloud-data login is done.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformLogin } from '../src/core/PlatformLogin';
 import { MAKER_GAME_ID } from '../src/core/ServiceSettings';
 import { loadOppoBuild } from '../src/libs/qirvo.bi.oppo';
 import { bootAds, run, stopAds } from '../src/platform/adsTestBoot';
+import { QirvoReport } from '../src/platform/QirvoReport';
 import { PlayRewardOffer } from '../src/platform/RewardOffer';
 import { io, text } from './biBoot';
 import { BiFixture } from './fixtures/BiFixture';
@@ -55,6 +56,11 @@ describe('the BI SDK in the game on OPPO', () => {
     // log_ad_video: U (11), type, subType, battle
     expect(finished().map((l) => [l[12], l[13]]).sort()).toEqual([['3', '1'], ['3', '4'], ['3', '5']]);
     expect(bi.kinds()).toContain('log_login');
+
+    const said = vi.spyOn(console, 'log');
+    QirvoReport.inst.appOnce(120);
+    expect(said).toHaveBeenCalledWith('用户事件漏斗(进区服事件)--actionNumber:120');
+    await eventually(() => bi.kinds().includes('log_app_once:120'), 'funnel step 120');
     for (const l of lines) for (const s of ['sim-oppo-token', 'cdb-token-sim-oppo-uid']) expect(l).not.toContain(s);
   }, 20_000);
 });

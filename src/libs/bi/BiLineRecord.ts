@@ -8,10 +8,17 @@ export type BiSysInfo = Record<string, any>;
 /** The value when it counts as given (not absent, 0, empty or false), else the default. */
 export const or = <T>(v: unknown, d: T): any => (v ? v : d);
 const abs = (a: unknown, b: unknown) => Math.abs(Number(a) - Number(b)) || 0;
+let lastSecond = NaN;
+let lastText = '';
+/** "yyyy-MM-dd hh:mm:ss" local time; records built in the same second share the text. */
 export const dateTime = (now: number): string => {
+  const sec = Math.floor(now / 1000);
+  if (sec === lastSecond) return lastText;
   const d = new Date(now);
   const p = (n: number) => (n < 10 ? '0' : '') + n;
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  lastSecond = sec;
+  lastText = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return lastText;
 };
 
 export interface BiRecord {
@@ -46,7 +53,7 @@ export class BiDeviceInfo {
     ];
   }
   toString(): string {
-    return BiUtil.toLogStr(...this.fields);
+    return BiUtil.joinFields(this.fields);
   }
 }
 
@@ -114,7 +121,9 @@ export abstract class BiLineRecord implements BiRecord {
   }
 
   toString(): string {
-    return BiUtil.toLogStr(this.logType, ...this.fields());
+    const f = this.fields();
+    f.unshift(this.logType);
+    return BiUtil.joinFields(f);
   }
 }
 

@@ -2,6 +2,8 @@ import { BI_ENDPOINTS, type BiEndpoints } from './BiSettings';
 import type { BiHost } from './BiHost';
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n;
+const BREAKS = /[|\r\n]/;
+const BREAKS_ALL = /[|\r\n]/g;
 
 /** The SDK's helpers: environment, dates, ids, lines and its debug output. */
 export class BiUtil {
@@ -55,13 +57,21 @@ export class BiUtil {
 
   /** The values joined by "|"; a "|" or line break inside a value would shift the fields, so it goes. */
   static toLogStr(...values: unknown[]): string {
+    return BiUtil.joinFields(values);
+  }
+
+  static joinFields(values: readonly unknown[]): string {
     let out = '';
     for (let i = 0; i < values.length; i++) {
       const v = values[i];
       if (i > 0) out += '|';
       if (v === undefined || v === null) continue;
+      if (typeof v === 'number') {
+        out += v;
+        continue;
+      }
       const s = typeof v === 'string' ? v : String(v);
-      out += /[|\r\n]/.test(s) ? s.replace(/[|\r\n]/g, '') : s;
+      out += BREAKS.test(s) ? s.replace(BREAKS_ALL, '') : s;
     }
     return out;
   }
