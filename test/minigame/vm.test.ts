@@ -162,7 +162,7 @@ describe('start-up of the built game', () => {
     expect(fs.readFileSync(path.join(pkg.dir, 'main.js'), 'utf8')).toMatch(/require\("\.\/libs\/qirvo\.bi\.oppo\.js"\);/);
     const run = boot('oppo');
     const sdk = (run.context.qg as { qirvo?: Record<string, any> }).qirvo!;
-    expect(sdk.sysInfo.sdkVersion).toBe('0.6.7');
+    expect([sdk.constructor.name, sdk.sysInfo.sdkVersion]).toEqual(['QirvoBiAdSdk', '0.6.7']);
     expect(['adOpen', 'adJump', 'sendAd', 'appOnce', 'init'].map((op) => typeof sdk[op])).toEqual(Array(5).fill('function'));
     await until(run, () => stackOf(run, 'base').length > 0);
     expect(stackOf(run, 'base')).toEqual(['main_node']);

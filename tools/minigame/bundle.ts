@@ -13,10 +13,11 @@ export function bundleEntry(target: string): Promise<string> {
 
 /** A BI SDK build (`src/libs/<name>.ts`) as a script of its own, loaded before the game. */
 export function bundleLib(name: string, target: string): Promise<string> {
-  return bundleScript(path.join(ROOT, 'src/libs', name + '.ts'), target, 'QirvoBi');
+  // the SDK's classes keep their names: a game or a test may ask what it was given
+  return bundleScript(path.join(ROOT, 'src/libs', name + '.ts'), target, 'QirvoBi', true);
 }
 
-async function bundleScript(entry: string, target: string, globalName: string): Promise<string> {
+async function bundleScript(entry: string, target: string, globalName: string, keepNames = false): Promise<string> {
   const result = await build({
     configFile: false,
     root: ROOT,
@@ -33,6 +34,7 @@ async function bundleScript(entry: string, target: string, globalName: string): 
       sourcemap: false,
       reportCompressedSize: false,
       lib: { entry, formats: ['iife'], name: globalName, fileName: () => 'game.js' },
+      rolldownOptions: { output: { keepNames } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
