@@ -3,6 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootBi, gameOptions, io, loginEnded, sentKinds, storedUser, type BiRun } from '../../../test/biBoot';
 import { BiFixture } from '../../../test/fixtures/BiFixture';
+import { GatewayFixture } from '../../../test/fixtures/GatewayFixture';
+import { bootDevice, shutdownDevice } from '../../../test/fixtures/device';
+import { CDB } from '../../player/CDB';
+import { loadOppoBuild } from '../qirvo.bi.oppo';
 import { closedPortUrl, eventually } from '../../../test/fixtures/FixtureServer';
 
 let bi: BiFixture;
@@ -20,6 +24,7 @@ async function started(opts: Parameters<typeof bootBi>[1] = {}, extra: Record<st
   return run;
 }
 const DAY = 86_400_000;
+const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
 describe('log operations', () => {
   it('refuses an action without actionType and sends nothing', async () => {
@@ -216,15 +221,25 @@ describe('cloud-data login', () => {
     expect(JSON.parse(JSON.parse(bi.of('/setSelfNormalData')[0].body).value)).toMatchObject({ isFromAd: true, adChannelId: 'c1' });
   });
 
-  it('uses the gateway client\'s login in cdb: no login request, no callback', async () => {
-    const p = bi.addPlayer('u1', null);
-    const run = bootBi(bi);
-    Object.assign(run.sdk.cdb, { uid: p.uid, token: p.token, openId: 'u1', uniqueKey: p.uniqueKey });
-    let called = 0;
-    run.sdk.init(gameOptions({ callback: () => called++ }));
-    expect(await loginEnded(run)).toBe(1);
-    expect([bi.of('/login').length, called]).toEqual([0, 0]);
-    expect(sentKinds(run)).toContain('log_reg');
+  it('uses the login the game\'s gateway client wrote into cdb: no login request, no callback', async () => {
+    const gateway = await GatewayFixture.start();
+    try {
+      bi.players.set('u1', { uid: gateway.uid, token: gateway.token, openId: 'u1', uniqueKey: gateway.uniqueKey, record: null });
+      const d = bootDevice('oppo', { gateway });
+      const g = d.env.globals as Record<string, any>;
+      const sdk = loadOppoBuild({ qg: g.qg, localStorage: g.localStorage, XMLHttpRequest: g.XMLHttpRequest, setTimeout: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console: quiet }, bi.endpoints, () => d.clock.vt.now());
+      CDB.login({ gameId: 5, channelId: 8001, platId: 3, timestamps: '1', code: 'c', data: { openId: 'u1' } });
+      await eventually(() => sdk.cdb.token === gateway.token, 'the gateway login');
+      expect(sdk.cdb).toEqual({ uid: gateway.uid, token: gateway.token, uniqueKey: gateway.uniqueKey, openId: 'gw-open' });
+      let called = 0;
+      sdk.init(gameOptions({ callback: () => called++ }));
+      await eventually(() => sdk.sysInfo.cdbStatus === 1 && bi.kinds().includes('log_login'), 'the BI login');
+      expect([bi.of('/login').length, called]).toEqual([0, 0]);
+      expect(bi.kinds()).toContain('log_reg');
+    } finally {
+      shutdownDevice();
+      await gateway.stop();
+    }
   });
 
   it('calls the callback with the profile of a login answer that carries one', async () => {
