@@ -2,7 +2,7 @@
 // virtual clock, its requests on real HTTP to a BiFixture, its console captured.
 import { VirtualTime } from '../src/engine/backend/headless/VirtualTime';
 import type { QirvoBiAdSdk } from '../src/libs/bi/QirvoBiAdSdk';
-import { loadOppoBuild } from '../src/libs/qirvo.bi.oppo';
+import { loadOppoBuild } from '../src/libs/bi/OppoBiBuild';
 import type { BiFixture } from './fixtures/BiFixture';
 import { createSimEnv, settle, SimXMLHttpRequest, type SimApi } from './sim';
 

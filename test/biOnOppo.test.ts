@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformLogin } from '../src/core/PlatformLogin';
 import { MAKER_GAME_ID } from '../src/core/ServiceSettings';
-import { loadOppoBuild } from '../src/libs/qirvo.bi.oppo';
+import { loadOppoBuild } from '../src/libs/bi/OppoBiBuild';
 import { bootAds, run, stopAds } from '../src/platform/adsTestBoot';
 import { QirvoReport } from '../src/platform/QirvoReport';
 import { PlayRewardOffer } from '../src/platform/RewardOffer';

@@ -12,7 +12,7 @@ import { GameServerFixture } from './fixtures/GameServerFixture';
 import { GatewayFixture } from './fixtures/GatewayFixture';
 import { eventually } from './fixtures/FixtureServer';
 import { ReYunFixture } from './fixtures/ReYunFixture';
-import { loadOppoBuild } from '../src/libs/qirvo.bi.oppo';
+import { loadOppoBuild } from '../src/libs/bi/OppoBiBuild';
 import { BiFixture } from './fixtures/BiFixture';
 import { addMpsdk, addQirvo, type SimKind } from './sim';
 

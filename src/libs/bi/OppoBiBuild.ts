@@ -1,6 +1,7 @@
 // The OPPO build: the quick-game object `qg`, its web-style storage and requests.
-import type { BiBuild, BiRuntime } from './BiBuild';
+import { loadBuild, type BiBuild, type BiRuntime } from './BiBuild';
 import { xhrHttp, type XhrLike } from './BiHost';
+import type { BiEndpoints } from './BiSettings';
 import { jsonStorage, type BiLaunchOptions, type BiPlatformAdapter, type TextStore } from './BiPlatformAdapter';
 import { QIRVO_BI_SDK_UUID } from './BiSettings';
 import { QirvoBiAdSdk } from './QirvoBiAdSdk';
@@ -107,4 +108,27 @@ export function oppoBuild(buildTime: string): BiBuild<QirvoBiAdSdk> {
       sdk.logout();
     },
   };
+}
+
+/** The runtime's globals the OPPO build reads. */
+export interface OppoGlobals {
+  qg: Record<string, any>;
+  localStorage: TextStore;
+  XMLHttpRequest: new () => XhrLike;
+  setTimeout(fn: () => void, ms: number): unknown;
+  console: BiRuntime['console'];
+}
+
+/** Loads the OPPO build onto `g.qg`; `endpoints` and `now` replace the settings and the clock (tests). */
+export function loadOppoBuild(g: OppoGlobals, endpoints?: BiEndpoints, now: () => number = () => Date.now(), buildTime = 'dev'): QirvoBiAdSdk {
+  const rt: OppoRuntime = {
+    platform: g.qg,
+    webStorage: g.localStorage,
+    http: oppoHttp(g.XMLHttpRequest),
+    later: (fn, ms) => void g.setTimeout(fn, ms),
+    now,
+    console: g.console,
+    endpoints,
+  };
+  return loadBuild(oppoBuild(buildTime), rt);
 }

@@ -6,7 +6,7 @@ import { BiFixture } from '../../../test/fixtures/BiFixture';
 import { GatewayFixture } from '../../../test/fixtures/GatewayFixture';
 import { bootDevice, shutdownDevice } from '../../../test/fixtures/device';
 import { CDB } from '../../player/CDB';
-import { loadOppoBuild } from '../qirvo.bi.oppo';
+import { loadOppoBuild } from './OppoBiBuild';
 import { closedPortUrl, eventually } from '../../../test/fixtures/FixtureServer';
 
 let bi: BiFixture;
