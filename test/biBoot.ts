@@ -71,9 +71,9 @@ export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
   const sdk = loadOppoBuild(
     {
       qg: qg.api,
-      localStorage: env.globals.localStorage as never,
-      XMLHttpRequest: RecordingXhr,
-      setTimeout: (fn, ms) => vt.setTimeout(fn, ms),
+      storage: env.globals.localStorage as never,
+      Xhr: RecordingXhr,
+      later: (fn, ms) => vt.setTimeout(fn, ms),
       console: { log: put(null), warn: put(warns), error: put(errors) },
     },
     endpoints,

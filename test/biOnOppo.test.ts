@@ -29,7 +29,7 @@ describe('the BI SDK in the game on OPPO', () => {
     const put = (...a: unknown[]) => void lines.push(a.map(text).join(' '));
     const g = b.env.globals as Record<string, any>;
     const sdk = loadOppoBuild(
-      { qg: qg.api, localStorage: g.localStorage, XMLHttpRequest: g.XMLHttpRequest, setTimeout: (fn, ms) => b.clock.vt.setTimeout(fn, ms), console: { log: put, warn: put, error: put } },
+      { qg: qg.api, storage: g.localStorage, Xhr: g.XMLHttpRequest, later: (fn, ms) => b.clock.vt.setTimeout(fn, ms), console: { log: put, warn: put, error: put } },
       bi.endpoints,
       () => b.clock.vt.now(),
     );

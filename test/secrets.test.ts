@@ -47,7 +47,7 @@ describe('console lines', () => {
         });
         if (kind === 'oppo') {
           const g = d.env.globals as Record<string, any>;
-          const sdk = loadOppoBuild({ qg: g.qg, localStorage: g.localStorage, XMLHttpRequest: g.XMLHttpRequest, setTimeout: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console }, bi.endpoints, () => d.clock.vt.now());
+          const sdk = loadOppoBuild({ qg: g.qg, storage: g.localStorage, Xhr: g.XMLHttpRequest, later: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console }, bi.endpoints, () => d.clock.vt.now());
           biDone = () => sdk.sysInfo.cdbStatus !== 2;
         }
         if (kind === 'oppo') Global.OPPO_User_token = 'sim-oppo-token';

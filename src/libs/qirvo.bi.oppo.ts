@@ -4,8 +4,8 @@ import { loadOppoBuild, type OppoGlobals } from './bi/OppoBiBuild';
 
 declare const __BI_BUILD_TIME__: string;
 
-const g = globalThis as unknown as Partial<OppoGlobals>;
+const g = globalThis as unknown as { qg?: OppoGlobals['qg']; localStorage?: OppoGlobals['storage']; XMLHttpRequest?: OppoGlobals['Xhr'] };
 if (g.qg && g.localStorage && g.XMLHttpRequest && !g.qg.qirvo) {
   const built = typeof __BI_BUILD_TIME__ === 'string' ? __BI_BUILD_TIME__ : 'dev';
-  loadOppoBuild({ qg: g.qg, localStorage: g.localStorage, XMLHttpRequest: g.XMLHttpRequest, setTimeout: (fn, ms) => setTimeout(fn, ms), console }, undefined, () => Date.now(), built);
+  loadOppoBuild({ qg: g.qg, storage: g.localStorage, Xhr: g.XMLHttpRequest, later: (fn, ms) => setTimeout(fn, ms), console }, undefined, () => Date.now(), built);
 }

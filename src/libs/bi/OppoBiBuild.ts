@@ -110,12 +110,12 @@ export function oppoBuild(buildTime: string): BiBuild<QirvoBiAdSdk> {
   };
 }
 
-/** The runtime's globals the OPPO build reads. */
+/** What the entry module takes from the runtime: `qg`, its web-style storage and requests, a timer, the console. */
 export interface OppoGlobals {
   qg: Record<string, any>;
-  localStorage: TextStore;
-  XMLHttpRequest: new () => XhrLike;
-  setTimeout(fn: () => void, ms: number): unknown;
+  storage: TextStore;
+  Xhr: new () => XhrLike;
+  later(fn: () => void, ms: number): unknown;
   console: BiRuntime['console'];
 }
 
@@ -123,9 +123,9 @@ export interface OppoGlobals {
 export function loadOppoBuild(g: OppoGlobals, endpoints?: BiEndpoints, now: () => number = () => Date.now(), buildTime = 'dev'): QirvoBiAdSdk {
   const rt: OppoRuntime = {
     platform: g.qg,
-    webStorage: g.localStorage,
-    http: oppoHttp(g.XMLHttpRequest),
-    later: (fn, ms) => void g.setTimeout(fn, ms),
+    webStorage: g.storage,
+    http: oppoHttp(g.Xhr),
+    later: (fn, ms) => void g.later(fn, ms),
     now,
     console: g.console,
     endpoints,

@@ -227,7 +227,7 @@ describe('cloud-data login', () => {
       bi.players.set('u1', { uid: gateway.uid, token: gateway.token, openId: 'u1', uniqueKey: gateway.uniqueKey, record: null });
       const d = bootDevice('oppo', { gateway });
       const g = d.env.globals as Record<string, any>;
-      const sdk = loadOppoBuild({ qg: g.qg, localStorage: g.localStorage, XMLHttpRequest: g.XMLHttpRequest, setTimeout: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console: quiet }, bi.endpoints, () => d.clock.vt.now());
+      const sdk = loadOppoBuild({ qg: g.qg, storage: g.localStorage, Xhr: g.XMLHttpRequest, later: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console: quiet }, bi.endpoints, () => d.clock.vt.now());
       CDB.login({ gameId: 5, channelId: 8001, platId: 3, timestamps: '1', code: 'c', data: { openId: 'u1' } });
       await eventually(() => sdk.cdb.token === gateway.token, 'the gateway login');
       expect(sdk.cdb).toEqual({ uid: gateway.uid, token: gateway.token, uniqueKey: gateway.uniqueKey, openId: 'gw-open' });
