@@ -144,6 +144,47 @@ describe('sending', () => {
     expect(JSON.parse(rec[0].body)).toMatchObject({ logType: 'error', gameId: 5, channelId: 100603, openId: 'u1', errorType: 'video', errCode: 2, logTag: 1 });
   });
 
+  it('keeps a record still waiting after its fourth try and sends it when the login succeeds', async () => {
+    bi.faults.set('/login', 'hold');
+    const run = bootBi(bi);
+    run.sdk.init(gameOptions());
+    run.sdk.action({ actionType: 10, actionNumber: 6 });
+    await run.vt.advance(8000);
+    expect(run.sdk.held.length).toBe(1);
+    await bi.waitFor('/login');
+    bi.release();
+    await loginEnded(run);
+    expect([sentKinds(run).filter((k) => k === 'log_action:6').length, run.sdk.held.length]).toEqual([1, 0]);
+  });
+
+  it('keeps a record the line service refuses (4xx) and sends it again after the next login', async () => {
+    const run = await started();
+    bi.answers.set('/', { status: 400, body: 'bad' });
+    run.sdk.action({ actionType: 1, actionNumber: 41 });
+    await eventually(() => run.sdk.held.length === 1, 'the refused record is kept');
+    bi.answers.delete('/');
+    run.sdk.sysInfo.cdbStatus = 0;
+    run.sdk.action({ actionType: 10, actionNumber: 42 });
+    expect(await loginEnded(run)).toBe(1);
+    await eventually(() => bi.kinds().includes('log_action:41') && bi.kinds().includes('log_action:42'), 'both sent');
+    expect(bi.of('/').filter((r) => r.body.includes('|41|')).length).toBe(2);
+  });
+
+  it('restores a stored record whose login failed (first deviceId and regDt) and logs in again', async () => {
+    bi.answers.set('/login', { state: 1, msg: 'down' });
+    const first = bootBi(bi);
+    first.sdk.init(gameOptions());
+    expect(await loginEnded(first)).toBe(0);
+    const device = first.sdk.userInfo.deviceId;
+    bi.answers.delete('/login');
+    const run = bootBi(bi, { storage: first.storage });
+    expect(run.sdk.userInfo.deviceId).not.toBe(device);
+    run.sdk.init(gameOptions());
+    expect([run.sdk.userInfo.deviceId, run.sdk.userInfo.regDt]).toEqual([device, storedUser(first).regDt]);
+    expect(await loginEnded(run)).toBe(1);
+    expect(sentKinds(run)).not.toContain('log_app_once:999999');
+  });
+
   it('keeps at most 200 records through failed logins, warns once, and sends them after the next login', async () => {
     bi.answers.set('/login', { state: 1, msg: 'down' });
     const run = bootBi(bi);
