@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Only the engine's backends may touch the browser or the runtime's own timers and network.
+// Only the engine's backends (and the BI SDK builds' entry modules) may touch the browser
+// or the runtime's own timers and network.
 const FORBIDDEN: [string, RegExp][] = [
   ['window', /(?<![.\w])window\s*[.[]/],
   ['document', /(?<![.\w])document\s*\./],
@@ -26,7 +27,10 @@ describe('layering', () => {
   it('keeps the DOM, storage, network and timers inside the engine backends', () => {
     const hits: string[] = [];
     for (const file of sources('src')) {
-      if (file.split(path.sep).join('/').startsWith('src/engine/backend/')) continue;
+      const rel = file.split(path.sep).join('/');
+      if (rel.startsWith('src/engine/backend/')) continue;
+      // the BI SDK builds are scripts of their own, loaded before the game: their entry modules read the runtime
+      if (/^src\/libs\/qirvo\.bi\.[a-z]+\.ts$/.test(rel)) continue;
       const lines = fs.readFileSync(file, 'utf8').split('\n');
       lines.forEach((line, i) => {
         if (/^\s*(\/\/|\*)/.test(line)) return;

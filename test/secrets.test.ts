@@ -10,35 +10,46 @@ import { Server } from '../src/player/Server';
 import { bootDevice, captureConsole, shutdownDevice } from './fixtures/device';
 import { GameServerFixture } from './fixtures/GameServerFixture';
 import { GatewayFixture } from './fixtures/GatewayFixture';
+import { eventually } from './fixtures/FixtureServer';
 import { ReYunFixture } from './fixtures/ReYunFixture';
+import { loadOppoBuild } from '../src/libs/bi/OppoBiBuild';
+import { BiFixture } from './fixtures/BiFixture';
 import { addMpsdk, addQirvo, type SimKind } from './sim';
 
 let game: GameServerFixture;
 let gateway: GatewayFixture;
 let reyun: ReYunFixture;
+let bi: BiFixture;
 
 beforeAll(async () => {
-  [game, gateway, reyun] = await Promise.all([GameServerFixture.start(), GatewayFixture.start(), ReYunFixture.start()]);
+  [game, gateway, reyun, bi] = await Promise.all([GameServerFixture.start(), GatewayFixture.start(), ReYunFixture.start(), BiFixture.start()]);
 });
 afterAll(async () => {
-  await Promise.all([game.stop(), gateway.stop(), reyun.stop()]);
+  await Promise.all([game.stop(), gateway.stop(), reyun.stop(), bi.stop()]);
 });
 afterEach(() => shutdownDevice());
 
-const SECRETS = ['sim-login-code', 'sim-tt-code', 'sim-tt-anon', 'sim-swan-code', 'sim-oppo-token', 'sim-vivo-access-token', 'gw-secret-token'];
+const SECRETS = ['sim-login-code', 'sim-tt-code', 'sim-tt-anon', 'sim-swan-code', 'sim-oppo-token', 'sim-vivo-access-token', 'gw-secret-token', 'cdb-token-sim-oppo-uid', 'uk-sim-oppo-uid'];
 
 describe('console lines', () => {
   it.each<SimKind>(['wx', 'qq', 'tt', 'baidu', 'oppo', 'vivo', 'web', 'alipay', 'ios-shell', 'android-shell'])(
     'on %s carry no login code or token',
     async (kind) => {
       const out = captureConsole();
+      let biDone = () => true;
       try {
         const d = bootDevice(kind, { game, gateway, reyun }, {
           prepare: (env) => {
             addMpsdk(env);
-            if (env.main) addQirvo(env);
+            // OPPO carries the real BI build, the others the stand-in
+            if (env.main && kind !== 'oppo') addQirvo(env);
           },
         });
+        if (kind === 'oppo') {
+          const g = d.env.globals as Record<string, any>;
+          const sdk = loadOppoBuild({ qg: g.qg, storage: g.localStorage, Xhr: g.XMLHttpRequest, later: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console }, bi.endpoints, () => d.clock.vt.now());
+          biDone = () => sdk.sysInfo.cdbStatus !== 2;
+        }
         if (kind === 'oppo') Global.OPPO_User_token = 'sim-oppo-token';
         TJ.DevKit.ReYun.Setup();
         await MPSDK.inst.Init();
@@ -49,6 +60,12 @@ describe('console lines', () => {
         Server.SaveData();
         await d.clock.advance(6000);
         await reyun.waitFor('*', 3);
+        await eventually(biDone, 'the BI login');
+        if (kind === 'oppo') {
+          expect(bi.of('/getSelfData').length).toBeGreaterThan(0);
+          const storedKeys = [...d.env.main!.state.storage.values()].map(String).join(' ');
+          for (const s of SECRETS) expect(storedKeys).not.toContain(s);
+        }
       } finally {
         out.restore();
       }

@@ -1,15 +1,17 @@
 // Builds the mini-game packages: `npx tsx tools/build-minigame.ts <platform…|all>`.
 // Each lands in dist/<platform>/, ready for that platform's developer tool.
 import path from 'node:path';
-import { bundleEntry, ROOT } from './minigame/bundle';
+import { bundleEntry, bundleLib, ROOT } from './minigame/bundle';
 import { sizeReport, writePackage, type BuiltPackage } from './minigame/layout';
-import { TARGETS, type MiniGameTarget } from './minigame/platforms';
+import { BI_BUILDS, TARGETS, type MiniGameTarget } from './minigame/platforms';
 
 export async function buildMiniGames(targets: MiniGameTarget[], outRoot = path.join(ROOT, 'dist')): Promise<BuiltPackage[]> {
   const built: BuiltPackage[] = [];
   for (const target of targets) {
     const script = await bundleEntry(target);
-    built.push(writePackage(target, { publicDir: path.join(ROOT, 'public'), outRoot, script }));
+    const libs: Record<string, string> = {};
+    for (const name of BI_BUILDS[target] ?? []) libs[`libs/${name}.js`] = await bundleLib(name, target);
+    built.push(writePackage(target, { publicDir: path.join(ROOT, 'public'), outRoot, script, libs }));
   }
   return built;
 }

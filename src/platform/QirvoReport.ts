@@ -43,7 +43,7 @@ export class QirvoReport {
 
   appOnce(actionNumber: number): void {
     if (!this.state) return;
-    console.log('appOnce', actionNumber);
+    console.log('用户事件漏斗(进区服事件)--actionNumber:' + actionNumber);
     this.sdk.appOnce({ actionNumber });
   }
 

@@ -21,9 +21,10 @@ const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
   { target: 'vivo', sim: 'vivo', marker: /VVGame/ },
 ];
 
-// the cross-promotion atlas is not in the build yet, and the content-delivery
-// folders (idol and pet skeletons, clothing, backgrounds) are uploaded apart from the packages
-const expectedError = (e: string) => !e.includes('kestoTexture.atlas') && !/\/(skin|cloth|bg|ny)\//.test(e);
+// the cross-promotion atlas is not in the build yet, the content-delivery
+// folders (idol and pet skeletons, clothing, backgrounds) are uploaded apart from the packages,
+// and the maker's BI services are not on this machine (the BI SDK's own lines start with "QIRVO")
+const expectedError = (e: string) => !e.includes('kestoTexture.atlas') && !/\/(skin|cloth|bg|ny)\//.test(e) && !e.startsWith('QIRVO');
 
 let out: string;
 const built = new Map<MiniGameTarget, BuiltPackage>();
@@ -156,6 +157,19 @@ const TABLE_ORDER = [
 ].map((f) => 'res/config/' + f);
 
 describe('start-up of the built game', () => {
+  it('OPPO loads libs/qirvo.bi.oppo.js before the game: qg.qirvo is the ad SDK "0.6.7", started after the login', async () => {
+    const pkg = built.get('oppo')!;
+    expect(fs.readFileSync(path.join(pkg.dir, 'main.js'), 'utf8')).toMatch(/require\("\.\/libs\/qirvo\.bi\.oppo\.js"\);/);
+    const run = boot('oppo');
+    const sdk = (run.context.qg as { qirvo?: Record<string, any> }).qirvo!;
+    expect([sdk.constructor.name, sdk.sysInfo.sdkVersion]).toEqual(['QirvoBiAdSdk', '0.6.7']);
+    expect(['adOpen', 'adJump', 'sendAd', 'appOnce', 'init'].map((op) => typeof sdk[op])).toEqual(Array(5).fill('function'));
+    await until(run, () => stackOf(run, 'base').length > 0);
+    expect(stackOf(run, 'base')).toEqual(['main_node']);
+    expect(sdk.conf).toMatchObject({ gameId: expect.any(Number), multiRegion: false, bilog: true, adlog: true });
+    expect(run.errors.filter(expectedError)).toEqual([]);
+  });
+
   it('queues every table with an accessor when the bundle is declared, in the table order, and loads them', async () => {
     const run = boot('wx');
     await until(run, () => stackOf(run, 'base').length > 0);

@@ -151,6 +151,12 @@ export function runBundle(
     requestAnimationFrame: (cb: (t: number) => void) => vt.requestFrame(cb),
     performance: { now: () => vt.perfNow() },
     __vtNow: () => vt.now(),
+    // the quick-game runtimes' require: a script of the package, run in the same global scope
+    require: (rel: string) => {
+      const file = path.resolve(dir, rel);
+      if (!file.startsWith(path.resolve(dir) + path.sep)) throw new Error('outside the package: ' + rel);
+      vm.runInContext(fs.readFileSync(file, 'utf8'), run.context, { filename: file });
+    },
     __onEngineReady: (engine: VmEngine, game: VmGame) => {
       run.engine = engine;
       run.game = game;

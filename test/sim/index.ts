@@ -4,3 +4,4 @@ export * from './platforms';
 export * from './install';
 export * from './fakeWebGL';
 export * from './launch';
+export * from './quickGameWeb';

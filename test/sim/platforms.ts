@@ -1,5 +1,6 @@
 // The simulated environments: for each platform its user agent, the globals
 // it declares, and the simulated objects behind them.
+import { quickGameWebGlobals } from './quickGameWeb';
 import { SimApi, SimTable } from './SimApi';
 import {
   bkTable,
@@ -124,6 +125,7 @@ export function createSimEnv(kind: SimKind, opts: SimOptions = {}): SimEnv {
   }
   const globals: Record<string, unknown> = {};
   for (const [name, sim] of Object.entries(sims)) globals[name] = sim.api;
+  if (kind === 'oppo' || kind === 'vivo') Object.assign(globals, quickGameWebGlobals(main!));
   if (kind === 'qqOld') globals.GameStatusInfo = { platform: 'android', openId: 'sim-bk-openid', nickName: '模拟玩家' };
   return { kind, userAgent: opts.userAgent ?? ua, globals, sims, main };
 }

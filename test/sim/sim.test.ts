@@ -83,7 +83,8 @@ describe('simulated platform objects', () => {
     expect(g('qq')).toEqual(['qq', 'wx']);
     expect(g('tt')).toEqual(['tt', 'wx']);
     expect(g('baidu')).toEqual(['swan', 'swanGlobal']);
-    expect(g('oppo')).toEqual(['qg']);
+    expect(g('oppo')).toEqual(['XMLHttpRequest', 'localStorage', 'qg']);
+    expect(g('vivo')).toEqual(['XMLHttpRequest', 'localStorage', 'qg']);
     expect(g('alipay')).toEqual(['my']);
     expect(g('qqOld')).toEqual(['BK', 'GameStatusInfo']);
     expect(createSimEnv('oppo').userAgent).toMatch(/OPPO.*MiniGame.*QuickGame/);

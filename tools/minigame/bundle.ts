@@ -7,14 +7,24 @@ export const ROOT = path.resolve(import.meta.dirname, '../..');
 export const ENTRY = path.join(ROOT, 'src/entry/game.ts');
 
 /** The entry as one self-contained script (IIFE), built for `target`. */
-export async function bundleEntry(target: string): Promise<string> {
+export function bundleEntry(target: string): Promise<string> {
+  return bundleScript(ENTRY, target, 'IdolGame');
+}
+
+/** A BI SDK build (`src/libs/<name>.ts`) as a script of its own, loaded before the game. */
+export function bundleLib(name: string, target: string): Promise<string> {
+  // the SDK's classes keep their names: a game or a test may ask what it was given
+  return bundleScript(path.join(ROOT, 'src/libs', name + '.ts'), target, 'QirvoBi', true);
+}
+
+async function bundleScript(entry: string, target: string, globalName: string, keepNames = false): Promise<string> {
   const result = await build({
     configFile: false,
     root: ROOT,
     logLevel: 'warn',
     publicDir: false,
     plugins: [pixiForMiniGames()],
-    define: { __MINIGAME_TARGET__: JSON.stringify(target) },
+    define: { __MINIGAME_TARGET__: JSON.stringify(target), __BI_BUILD_TIME__: JSON.stringify(new Date().toISOString().slice(0, 10)) },
     build: {
       write: false,
       copyPublicDir: false,
@@ -23,7 +33,8 @@ export async function bundleEntry(target: string): Promise<string> {
       minify: true,
       sourcemap: false,
       reportCompressedSize: false,
-      lib: { entry: ENTRY, formats: ['iife'], name: 'IdolGame', fileName: () => 'game.js' },
+      lib: { entry, formats: ['iife'], name: globalName, fileName: () => 'game.js' },
+      rolldownOptions: { output: { keepNames } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];

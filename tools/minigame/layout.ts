@@ -33,6 +33,8 @@ export interface LayoutOptions {
   publicDir: string;
   outRoot: string;
   script: string;
+  /** Scripts by package path (libs/…), each required by the entry before the game. */
+  libs?: Record<string, string>;
 }
 
 /**
@@ -50,7 +52,13 @@ export function writePackage(target: MiniGameTarget, opts: LayoutOptions): Built
   fs.mkdirSync(dir, { recursive: true });
 
   const banner = `// ${layout.entry} (${target}) built ${new Date().toISOString().slice(0, 10)}\n${GLOBAL_THIS}\n`;
-  fs.writeFileSync(path.join(dir, layout.entry), banner + opts.script);
+  let requires = '';
+  for (const [rel, code] of Object.entries(opts.libs ?? {})) {
+    fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(dir, rel), `// ${rel} (${target})\n${GLOBAL_THIS}\n${code}`);
+    requires += `require(${JSON.stringify('./' + rel)});\n`;
+  }
+  fs.writeFileSync(path.join(dir, layout.entry), banner + requires + opts.script);
   for (const [name, content] of Object.entries(layout.projectFiles())) {
     fs.writeFileSync(path.join(dir, name), JSON.stringify(content, null, 2) + '\n');
   }
