@@ -44,7 +44,7 @@ async function openHouse(save: Record<string, unknown>): Promise<{ page: Page; e
 
 describe('the wish house in the Web build', () => {
   it('the free first wish, a ten-draw with the quick reveal, the results and the exchange', { timeout: 120_000 }, async () => {
-    const { page, errors } = await openHouse({ misc: { starLevel: 5 }, wallet: { diamond: '3000' } });
+    const { page, errors } = await openHouse({ misc: { starLevel: 5, guide_step: 68 }, wallet: { diamond: '3000' } });
     expect(await text(page, ...HOUSE, 'n0/xy_btn/n0/title')).toBe('免费');
     await screenshot(page, 'wish-house-free');
 
