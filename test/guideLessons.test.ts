@@ -56,15 +56,15 @@ function idleTap(stacks: Map<string, string[]>): void {
 }
 
 describe('later lessons', () => {
-  // star, first step, last step and the step saved after it
-  it.each([
-    [3, 10, 18, 18],
-    [5, 19, 27, 28],
-    [7, 28, 33, 34],
-    [8, 34, 40, 37],
-    [15, 45, 54, 55],
-    [18, 55, 58, 68],
-  ])('star %i: steps %i to %i run, then the saved step is %i', async (star, first, last, saved) => {
+  // star, first step, last step, the step saved after it and what the lesson left in the record
+  it.each<[number, number, number, number, Record<string, unknown>]>([
+    [3, 10, 18, 18, { User_cj_num: 1 }],
+    [5, 19, 27, 28, {}],
+    [7, 28, 33, 34, { sevenLoginRewardedGemArray: [0] }],
+    [8, 34, 40, 37, { pets: [1] }],
+    [15, 45, 54, 55, {}],
+    [18, 55, 58, 68, { dayTaskActiveNum: 10 }],
+  ])('star %i: steps %i to %i run, then the saved step is %i', async (star, first, last, saved, made) => {
     const d = await startGuide('web', { game }, { starLevel: star, guide_step: first, guide_progress: first - 1, guide_reward: star });
     const { clock } = d;
     const mm = MenuManager.inst as unknown as { menuStack: Map<string, string[]> };
@@ -79,5 +79,6 @@ describe('later lessons', () => {
     await clock.advance(1000);
     if (process.env.GUIDE_DEBUG) console.error(star, JSON.stringify([...mm.menuStack]), d.sent.reyun, (overlay() as any)?.targetRes, overlay()?.target?.name, overlay()?.component.visible, overlay()?.mask?.visible, User.inst.GuideStep, overlay()?.hide, logged.slice(-5));
     expect([d.sent.reyun.includes(last), User.inst.GuideStep, GuideManager.IsInGuide, logged.filter((l) => l.includes('节点没找到'))]).toEqual([true, saved, false, []]);
+    expect(User.miscData).toMatchObject(made);
   });
 });
