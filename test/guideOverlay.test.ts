@@ -114,6 +114,18 @@ describe('the tutorial overlay', () => {
     expect([d.sent.reyun, User.inst.GuideProgress, overlay()!.dialog.hide]).toEqual([[9], 9, true]);
   });
 
+  it('an auto_skip step whose screen is only covered by a pop-up waits for it to close', async () => {
+    const d = await onWorkshop();
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Diamond);
+    await d.clock.advance(50);
+    run([step(9, 'hcfh', { auto_skip: true, event_id: '9.0' })]);
+    await d.clock.advance(500);
+    expect([d.sent.reyun, waiting()]).toEqual([[], false]);
+    MenuManager.inst.PopMidMenu();
+    await until(d.clock, waiting);
+    expect(overlay()!.target).toBe(workshop().GetCacheItem('node/back'));
+  });
+
   it('"list:0;child" points at the child of the first item; an empty list stands for itself', async () => {
     const { clock } = await onWorkshop();
     void MenuManager.inst.PushBaseMenu(MenuKeyType.seasonReward);

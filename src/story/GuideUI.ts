@@ -10,7 +10,7 @@ import { UIEvents, type DropEvent, type PointerLike } from '../uikit/UIEvents';
 import { UIList } from '../uikit/UIList';
 import { UIObject } from '../uikit/UIObject';
 import { GuideDialog } from './GuideDialog';
-import { GuideManager } from './GuideManager';
+import { GuideManager, GUIDE_LAYER } from './GuideManager';
 import type { ParagraphItem, StepConfigItem } from './GuideTypes';
 
 export interface Rect {
@@ -134,7 +134,7 @@ export class GuideUI extends BaseComposeItem {
       return;
     }
     const dropNode = step.ui_target_key ? GuideManager.inst.GetUI(step.ui_target_key)?.node ?? step.ui_target_key : undefined;
-    if (step.auto_skip && !MenuManager.inst.GetTopCaheMenu(ui.res)) return;
+    if (step.auto_skip && !GuideUI.IsUp(ui.res)) return;
     if (!(await this.waitTop(ui.res, run))) return;
     const attach = () => this.MaskAttachMenu(ui.res, ui.node, dropNode, step.sync, step.lock_click, run);
     if (!lines) {
@@ -164,6 +164,21 @@ export class GuideUI extends BaseComposeItem {
     const rows = GuideManager.inst.config.paragraph;
     const out = dialog.map((k) => rows[k]).filter((p): p is ParagraphItem => !!p);
     return out.length > 0 ? out : null;
+  }
+
+  /**
+   * The screen is on top, or heads its layer and is covered only by a pop-up
+   * of a higher layer (a reward it just gave): the step waits for it.
+   */
+  static IsUp(key: string): boolean {
+    const mm = MenuManager.inst;
+    if (mm.GetTopCaheMenu(key)) return true;
+    for (const [layer, stack] of mm.menuStack) {
+      if (layer === GUIDE_LAYER || stack[stack.length - 1] !== key) continue;
+      const screen = mm.GetMenu(layer, key);
+      if (screen && !screen.hide) return true;
+    }
+    return false;
   }
 
   /** Resolves with the screen once `key` is the top screen, asking once per frame; null when `abort` holds first. */
