@@ -75,8 +75,12 @@ export class UIList extends UIComponent {
     this.measureCell();
     return this.vertical ? this._cellH + this.spaceY : this._cellW + this.spaceX;
   }
+  /** Length of the view along the scroll axis: the size, or the repeated lines when they take less. */
   private get viewLength(): number {
-    return this.vertical ? this.height : this.width;
+    const size = this.vertical ? this.height : this.width;
+    const repeat = this.vertical ? this.repeatY : this.repeatX;
+    const gap = this.vertical ? this.spaceY : this.spaceX;
+    return repeat > 0 ? Math.min(size, repeat * this.step - gap) : size;
   }
 
   /** The largest scroll position. */
@@ -182,13 +186,16 @@ export class UIList extends UIComponent {
     this.content.y = v ? -this._scroll : 0;
     const seen: boolean[] = new Array(pool).fill(false);
     const toRender: number[] = [];
+    const end = this._scroll + this.viewLength;
     for (let i = first; i < first + pool && i < this._array.length; i++) {
+      if (Math.floor(i / per) * step >= end - 1e-6) break;
       const k = i % pool;
       seen[k] = true;
       const cell = this._cells[k];
       const line = Math.floor(i / per), across = i % per;
-      cell.x = v ? across * (this._cellW + this.spaceX) : line * step;
-      cell.y = v ? line * step : across * (this._cellH + this.spaceY);
+      // a turned cell turns about its pivot, which sits on its slot's own spot
+      cell.x = (v ? across * (this._cellW + this.spaceX) : line * step) + cell.pivotX;
+      cell.y = (v ? line * step : across * (this._cellH + this.spaceY)) + cell.pivotY;
       cell.visible = true;
       if (all || this._cellIndex[k] !== i) {
         this._cellIndex[k] = i;
