@@ -9,7 +9,7 @@ export function game(appid: string, extra: Partial<PromotedGame> = {}): Promoted
   return { appid, title: 'T' + appid, iconImg: `data:image/png;base64,${PNG_ICON}`, hide: 1, gender: 0, weight: 1, ...extra };
 }
 
-/** A recommend answer: [list type, entries] pairs (4 = main, 2 = more games). */
+/** A recommend answer: [list type, entries] pairs (4 = main, 8 = more games). */
 export function answer(lists: Array<[number, PromotedGame[]]>, info: Record<string, unknown> = {}): unknown {
   return { info: { swith: 1, recommendListBos: lists.map(([type, contentBos]) => ({ type, contentBos })), ...info } };
 }
