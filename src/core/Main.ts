@@ -1,9 +1,14 @@
 import { Engine } from '../engine/Engine';
+import { openSceneFile } from '../engine/ui/SceneFile';
 import { GameConfig } from './GameConfig';
 import { GameInit } from './GameInit';
+import { Global } from './Global';
+import { PlatformType } from './PlatformType';
 
 export const VERSION_MANIFEST = 'version.json';
 export const ATLAS_MANIFEST = 'fileconfig.json';
+/** The quick games open the cross-promotion strip's scene bare as their start scene; it stays hidden. */
+export const START_SCENE = 'kesto/Kesto_BottomBanner.scene';
 
 /**
  * Takes the running engine through its file manifests and hands over to the
@@ -28,6 +33,8 @@ export class Main {
   }
 
   private onConfigLoaded(): void {
-    new GameInit();
+    const p = Global.Platform;
+    if (p === PlatformType.OPPO || p === PlatformType.VIVO) void openSceneFile(START_SCENE).then(() => new GameInit());
+    else new GameInit();
   }
 }

@@ -21,9 +21,8 @@ const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
   { target: 'vivo', sim: 'vivo', marker: /VVGame/ },
 ];
 
-// the cross-promotion atlas is not in the build yet, and the content-delivery
-// folders (idol and pet skeletons, clothing, backgrounds) are uploaded apart from the packages
-const expectedError = (e: string) => !e.includes('kestoTexture.atlas') && !/\/(skin|cloth|bg|ny)\//.test(e);
+// the content-delivery folders (idol and pet skeletons, clothing, backgrounds) are uploaded apart from the packages
+const expectedError = (e: string) => !/\/(skin|cloth|bg|ny)\//.test(e);
 
 let out: string;
 const built = new Map<MiniGameTarget, BuiltPackage>();
@@ -98,6 +97,9 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     expect(stacks()!.get('stage_node')).toEqual(['stage_node']);
     expect(stacks()!.get('huobi')).toEqual(['huobi_node']);
     expect(stacks()!.get('base')).toEqual(['main_node']);
+    // the quick games open the cross-promotion strip's scene bare before the game starts
+    const quick = target === 'oppo' || target === 'vivo';
+    expect(run.reads.some((r) => r.endsWith('kesto/Kesto_BottomBanner.scene'))).toBe(quick);
     const engine = run.engine!;
     expect(engine.renderer.kind).toBe(drawn);
     const frames = engine.renderer.framesDrawn;
