@@ -1,5 +1,7 @@
 import { Engine } from '../engine/Engine';
+import { loadAtlasFile } from '../engine/ui/AtlasFile';
 import { openSceneFile } from '../engine/ui/SceneFile';
+import { KESTO_ATLAS } from './KestoConst';
 import { GameConfig } from './GameConfig';
 import { GameInit } from './GameInit';
 import { Global } from './Global';
@@ -34,7 +36,11 @@ export class Main {
 
   private onConfigLoaded(): void {
     const p = Global.Platform;
-    if (p === PlatformType.OPPO || p === PlatformType.VIVO) void openSceneFile(START_SCENE).then(() => new GameInit());
+    if (p === PlatformType.OPPO || p === PlatformType.VIVO) {
+      // the scene's pictures are the package's atlas: its skins wait for it
+      void loadAtlasFile(KESTO_ATLAS);
+      void openSceneFile(START_SCENE).then(() => new GameInit());
+    }
     else new GameInit();
   }
 }

@@ -27,6 +27,14 @@ export function loadAtlasFile(url: string): Promise<boolean> {
   return p;
 }
 
+/** The load of the atlas file whose pictures the skin names, while it is known to this engine. */
+export function atlasLoadOf(skin: string): Promise<boolean> | null {
+  const files = byLoader.get(Engine.loader);
+  if (!files) return null;
+  for (const [url, p] of files) if (skin.startsWith(url.replace(/\.atlas$/, '/'))) return p;
+  return null;
+}
+
 async function load(url: string): Promise<boolean> {
   const data = (await Engine.loader.loadRes(url, 'json', { cache: false })) as AtlasFileData | undefined;
   const image = data?.meta?.image;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bootHeadless } from '../../../test/headless';
 import { Engine } from '../Engine';
 import { Node } from '../display/Node';
+import { loadAtlasFile } from './AtlasFile';
 import { openSceneFile } from './SceneFile';
 
 afterEach(() => Engine.shutdown());
@@ -11,6 +12,7 @@ describe('scene files', () => {
     const { clock } = bootHeadless();
     const game = Engine.stage.addChild(new Node().size(750, 1468));
     game.hitTestSelf = true;
+    void loadAtlasFile('kestoTexture.atlas');
     const scene = openSceneFile('kesto/Kesto_BottomBanner.scene');
     let opened: Node | null = null;
     void scene.then((s) => (opened = s));

@@ -1,5 +1,6 @@
 import { Engine } from '../Engine';
 import type { Texture } from '../display/Texture';
+import { atlasLoadOf } from './AtlasFile';
 
 /**
  * Resolves a skin (an atlas frame such as "kestoTexture/blank.png" or a URL)
@@ -15,6 +16,14 @@ export function loadSkin(skin: string, current: () => string, apply: (t: Texture
   const cached = Engine.loader.getRes(skin);
   if (cached) {
     apply(cached as Texture);
+    return;
+  }
+  // a picture of an atlas still loading: wait for the atlas rather than fetch a file that is not there
+  const atlas = Engine.loader.atlasOf(skin) ? null : atlasLoadOf(skin);
+  if (atlas) {
+    void atlas.then((ok) => {
+      if (ok && current() === skin) loadSkin(skin, current, apply);
+    });
     return;
   }
   void Engine.loader.loadRes(skin, 'image').then((t) => {

@@ -45,6 +45,8 @@ describe('UI nodes', () => {
 
   it('a table builds typed nodes with fields and names; pictures come from the atlas by skin', async () => {
     const { clock } = bootHeadless();
+    let ok: boolean | null = null;
+    void loadAtlasFile('kestoTexture.atlas').then((v) => (ok = v));
     const owner: Record<string, unknown> = {};
     const tree = createNode(owner, {
       type: 'Box',
@@ -54,13 +56,10 @@ describe('UI nodes', () => {
         { type: 'Button', props: { name: 'ok', label: '接 受', labelSize: 40, gray: true, width: 120, height: 60 } },
       ],
     });
-    let ok: boolean | null = null;
-    void loadAtlasFile('kestoTexture.atlas').then((v) => (ok = v));
     await clock.until(() => ok !== null);
     const pic = owner.pic as UIImage;
     Engine.stage.addChild(tree);
-    pic.skin = '';
-    pic.skin = 'kestoTexture/close_button.png';
+    await clock.frames(1);
     expect([ok, pic.width, pic.height, pic.x]).toEqual([true, 60, 60, 10]);
     const btn = tree.getChildByName('ok') as UIButton;
     expect([btn.label, btn.titleLabel.fontSize, btn.gray, btn.filters?.length]).toEqual(['接 受', 40, true, 1]);

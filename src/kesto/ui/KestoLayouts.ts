@@ -1,4 +1,6 @@
 // The package's layout classes: each builds its node tree from its table.
+import { KESTO_ATLAS } from '../../core/KestoConst';
+import { loadAtlasFile } from '../../engine/ui/AtlasFile';
 import { buildChildren, type UINodeTable } from '../../engine/ui/UIBuilder';
 import type { UIAnimation } from '../../engine/ui/UIAnimation';
 import type { UIBox } from '../../engine/ui/UIBox';
@@ -13,8 +15,9 @@ import { UIScene } from '../../engine/ui/UIScene';
 import { UIView } from '../../engine/ui/UIView';
 import * as T from './KestoTables';
 
-/** Takes the table's root size and visibility, then builds the children. */
+/** Builds the children; the package's pictures start loading with the first layout. */
 function build(view: UIView, table: UINodeTable): void {
+  void loadAtlasFile(KESTO_ATLAS);
   buildChildren(view, view, table);
 }
 
