@@ -100,6 +100,10 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     // the quick games open the cross-promotion strip's scene bare before the game starts
     const quick = target === 'oppo' || target === 'vivo';
     expect(run.reads.some((r) => r.endsWith('kesto/Kesto_BottomBanner.scene'))).toBe(quick);
+    // its pictures come from the package's atlas sheet, never as files of their own
+    const pictures = run.sim.created('createImage').map((i) => String(i.state.src ?? ''));
+    expect(pictures.filter((src) => src.includes('kestoTexture/'))).toEqual([]);
+    if (quick) expect(pictures.some((src) => src.endsWith('kestoTexture.png'))).toBe(true);
     const engine = run.engine!;
     expect(engine.renderer.kind).toBe(drawn);
     const frames = engine.renderer.framesDrawn;
