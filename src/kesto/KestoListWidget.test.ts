@@ -38,6 +38,55 @@ afterEach(async () => {
 });
 const games = (n: number, extra: Partial<PromotedGame> = {}) => Array.from({ length: n }, (_, i) => game('m' + i, extra));
 
+/** A small wall on the shared life: go-and-back scrolling above 5 entries. */
+class Strip extends ui.kesto.Kesto_SmallWallUI {
+  life = new KestoListWidget({ view: this, list: this.smallWallList, panel: this.SmallWallUI, dataName: 'moreDatas', fallBack: false, location: 10, uiId: 8, guarded: true, scrollAbove: 5 });
+  override onAwake(): void {
+    this.life.onAwake(() => {
+      if (!this.life.bind()) return;
+      this.visible = this.SmallWallUI.visible = true;
+      this.life.startScroll();
+    });
+  }
+}
+
+describe('go-and-back scrolling', () => {
+  it.each([
+    [5, false],
+    [6, true],
+  ])('with %i entries it sweeps: %s', async (n, sweeps) => {
+    boot = await loadedKesto(answer([[8, games(n)]]));
+    const t0 = boot.clock.now();
+    const s = Engine.stage.addChild(new Strip());
+    const list = s.smallWallList;
+    if (!sweeps) {
+      await boot.clock.advance(10_000);
+      expect(list.scrollValue).toBe(0);
+      return;
+    }
+    expect(list.maxScroll).toBeGreaterThan(0);
+    await boot.clock.until(() => list.scrollValue === list.maxScroll, 6000);
+    const t1 = boot.clock.now();
+    await boot.clock.until(() => list.scrollValue === 0, 6000);
+    expect([Math.abs(t1 - t0 - 5000) < 100, Math.abs(boot.clock.now() - t1 - 5000) < 100]).toEqual([true, true]);
+  });
+
+  it('a stop lets the running sweep finish and starts no other; a start then sweeps back', async () => {
+    boot = await loadedKesto(answer([[8, games(8)]]));
+    const s = Engine.stage.addChild(new Strip());
+    await boot.clock.frames(1);
+    await boot.clock.advance(2500);
+    s.life.stopScroll();
+    const end = s.smallWallList.maxScroll;
+    await boot.clock.until(() => s.smallWallList.scrollValue === end, 3000);
+    await boot.clock.advance(6000);
+    expect(s.smallWallList.scrollValue).toBe(end);
+    s.life.startScroll();
+    await boot.clock.until(() => s.smallWallList.scrollValue === 0, 5300);
+    expect(s.smallWallList.scrollValue).toBe(0);
+  });
+});
+
 describe('widget life', () => {
   it('made before the answer fills once when it comes; made after fills on being added; never added never fills', async () => {
     boot = await bootKesto('wx');

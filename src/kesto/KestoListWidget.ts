@@ -21,6 +21,8 @@ export interface ListWidgetSpec {
   guarded: boolean;
   /** Name of the cell's red mark, when the widget has one. */
   mark?: string;
+  /** Go-and-back scrolling: only with more entries than this. */
+  scrollAbove?: number;
 }
 
 /**
@@ -37,6 +39,11 @@ export class KestoListWidget {
   /** Runs after a jump reported back (restart of the widget's scrolling). */
   afterJump: (() => void) | null = null;
   filled = false;
+  curFront = true;
+  curBack = false;
+  stopAction = false;
+  /** Milliseconds of one sweep. */
+  dur = 5000;
 
   constructor(readonly spec: ListWidgetSpec) {
     spec.view.visible = false;
@@ -112,6 +119,33 @@ export class KestoListWidget {
   startOtherCall(_state: boolean): void {
     this.isClick = false;
     this.afterJump?.();
+    this.startScroll();
+  }
+
+  /** Go-and-back scrolling: sweeps to the end and back, one sweep every `dur` ms, while not stopped. */
+  startScroll(): void {
+    const above = this.spec.scrollAbove;
+    if (above === undefined || !this.spec.panel.visible || this.datas.length <= above) return;
+    this.stopAction = false;
+    if (this.curFront && !this.curBack) this.listTweenToEnd();
+    else if (!this.curFront && this.curBack) this.listTweenToStart();
+  }
+
+  /** Stops after the running sweep. */
+  stopScroll(): void {
+    this.stopAction = true;
+  }
+
+  listTweenToEnd(): void {
+    if (!this.stopAction) this.spec.list.tweenTo(this.datas.length - 1, this.dur, () => this.listTweenToStart());
+    this.curFront = true;
+    this.curBack = false;
+  }
+
+  listTweenToStart(): void {
+    if (!this.stopAction) this.spec.list.tweenTo(0, this.dur, () => this.listTweenToEnd());
+    this.curFront = false;
+    this.curBack = true;
   }
 
   setUIStateCall(call: (uiId: number, shown: boolean) => void): void {
