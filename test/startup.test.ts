@@ -138,7 +138,9 @@ describe('start-up', () => {
       for (let i = 0; i < SUB_PKG_TRIES; i++) m.answerOnce('loadSubpackage', 'fail', { errMsg: 'loadSubpackage:fail' });
     });
     await boot.clock.until(() => stackOf('base').length > 0, 30_000);
-    expect(main!.handlerCount('Show')).toBe(1);
+    // the main screen starts the cross-promotion package, which watches show events for its launch marks
+    expect(KestoAdManager.started).toBe(true);
+    expect(main!.handlerCount('Show')).toBe(2);
     expect(main!.handlerCount('Hide')).toBe(1);
   });
 

@@ -115,3 +115,6 @@ export const WECHAT_BANNER_POSTYPE = Object.freeze({ BOTTOM: 1, TOP: 2 } as cons
 
 /** The resource version the package is started with, on every platform. */
 export const oppoResVersion = '1.00.00';
+
+/** The package's picture atlas; its pictures are "kestoTexture/" plus a file name. */
+export const KESTO_ATLAS = 'kestoTexture.atlas';

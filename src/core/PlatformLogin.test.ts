@@ -214,7 +214,8 @@ describe('OPPO login', () => {
   it('takes the account, reports the scene, starts the BI SDK with it and goes on without waiting for the atlas', async () => {
     use('oppo');
     const qirvo = addQirvo(env);
-    const next = vi.fn();
+    let startedAtNext: boolean | null = null;
+    const next = vi.fn(() => (startedAtNext = KestoAdManager.started));
     PlatformLogin.oppoLogin(next);
     await settle();
     expect(next).toHaveBeenCalledTimes(1);
@@ -223,8 +224,9 @@ describe('OPPO login', () => {
     expect(reyun).toEqual(['login']);
     expect(main.callsOf('reportMonitor')).toEqual([['game_scene', 0]]);
     expect(qirvo.lastArgs('init')![0]).toMatchObject({ openId: 'sim-oppo-uid', openKey: 'sim-oppo-token', nickname: '欧珀玩家' });
-    await boot.clock.advance(100);
-    expect(KestoAdManager.started).toBe(false); // no atlas here: the package waits for it
+    // the package waits for its atlas; the start-up does not
+    expect(startedAtNext).toBe(false);
+    await boot.clock.until(() => KestoAdManager.started);
     expectNoSecret('sim-oppo-token');
   });
 

@@ -2,6 +2,7 @@ import { Engine } from '../engine/Engine';
 import { DataManager } from './DataManager';
 import { REFRESH_TRY_GAME } from '../features/TryGameRewardUI';
 import { KestoAdManager } from '../kesto/KestoAdManager';
+import { loadAtlasFile } from '../engine/ui/AtlasFile';
 import { MPSDK } from '../platform/MPSDK';
 import { QirvoReport } from '../platform/QirvoReport';
 import { TJ } from '../platform/TJ';
@@ -20,7 +21,8 @@ import { Utils } from './Utils';
 
 export const VERSION_KEY = 'version';
 export const WX_FONT_FILE = 'res/font/FZQKBYSJW.ttf';
-export const KESTO_ATLAS = 'kestoTexture.atlas';
+export { KESTO_ATLAS } from './KestoConst';
+import { KESTO_ATLAS } from './KestoConst';
 /** A try-a-game jump counts when the player stayed away this long. */
 export const TRY_GAME_MS = 20_000;
 export const TRY_GAME_SHORT_TEXT = '试玩时间不足';
@@ -259,7 +261,7 @@ export class PlatformLogin {
         Server.AvatarUrl = Global.OPPO_User_Icon_URL;
         void QirvoReport.inst;
         qg.reportMonitor?.('game_scene', 0);
-        Engine.loader.load([{ url: KESTO_ATLAS, type: 'text' }], { priority: 1 }).then((ok) => {
+        void loadAtlasFile(KESTO_ATLAS).then((ok) => {
           if (ok) void KestoAdManager.inst;
         });
         next();

@@ -5,7 +5,7 @@ import { UIRoot } from '../uikit/UIRoot';
 import { boot } from './boot';
 import { GameInit } from '../core/GameInit';
 
-// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge, score, date (&scene=N) or features (&platform=qq|oppo).
+// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge, score, date (&scene=N), features (&platform=qq|oppo) or kesto (&recommend=host).
 const demos: Record<string, () => Promise<unknown>> = {
   engine: () => import('./EngineDemo').then((m) => m.buildEngineDemo()),
   uikit: () => import('../uikit/demo/UikitDemo').then((m) => m.loadUikitDemo(uiRoot())),
@@ -15,6 +15,7 @@ const demos: Record<string, () => Promise<unknown>> = {
   date: () => import('../../e2e/demos/DateDemo').then((m) => m.runDateDemo()),
   score: () => import('../../e2e/demos/ScoreDemo').then((m) => m.runScoreDemo()),
   features: () => import('../../e2e/demos/FeaturesDemo').then((m) => m.runFeaturesDemo()),
+  kesto: () => import('../../e2e/demos/KestoDemo').then((m) => m.runKestoDemo()),
 };
 
 function uiRoot(): UIRoot {

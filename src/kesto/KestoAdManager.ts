@@ -62,6 +62,12 @@ export class KestoAdManager {
     return strip;
   }
 
+  /** One main push icon in single mode at the node's origin. */
+  createMainPush(parentNode: Node): void {
+    console.log('创建单主推icon');
+    KestoCenter.getInstance().createMainPush(parentNode);
+  }
+
   /** Whether the package has been started in this run. */
   static get started(): boolean {
     return KestoAdManager._inst !== null;

@@ -1,5 +1,34 @@
 import { Engine } from '../engine/Engine';
+import type { Node } from '../engine/display/Node';
+import { UIButton } from '../engine/ui/UIButton';
 import { KestoData } from './KestoData';
+import { KestoMainPush, type MainPushParams } from './KestoMainPush';
+import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
+import { KestoWidget } from './KestoWidget';
+
+/** Position and size keys the facade's buttons read. */
+export interface ButtonParams {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  btnUrl?: string;
+  [key: string]: unknown;
+}
+/** A widget whose automatic motion the facade stops and starts. */
+interface StopOrStart {
+  stop(): void;
+  start(): void;
+}
+
+const MORE_GAME_BTN = 'kestoTexture/btn-entrance-nogift.png';
+const SLIDE_BTN = 'kestoTexture/spr_slide.png';
+const SLIDE_W = 300;
+const SLIDE_H = 82;
+/** Of the mirrored slide button, this much stays off the left edge. */
+const SLIDE_HIDDEN = 130;
+const MASK_GROW = 320;
+const TALL_MASK_SCALE = 1.8;
 
 /** The cross-promotion package's facade: its start and the game's registrations. */
 export class KestoCenter {
@@ -71,4 +100,90 @@ export class KestoCenter {
     KestoData.inst.setPropertiesValue(key, value);
   }
 
+  // ---- widgets
+
+  createMainPush(parentNode: Node, params?: MainPushParams | null): KestoMainPush {
+    console.log('开始mainPush');
+    const push = new KestoMainPush(params);
+    console.log('mainPush', String(push));
+    parentNode.addChild(push);
+    return push;
+  }
+
+  createMultiMainPush(jsonArray: MultiMainPushParams[]): KestoMultipleMainPushManager {
+    return new KestoMultipleMainPushManager(jsonArray);
+  }
+
+  /** Marks a button that opens its widget on click. */
+  private mark(btn: UIButton, isAutoClick: boolean): UIButton {
+    if (isAutoClick) btn.dataSource = 1;
+    return btn;
+  }
+
+  /** The more-games button: 119 × 119 unless given, hidden until its pop-up has games. */
+  createMoreGameButton(parentNode: Node, isAutoClick: boolean, params?: ButtonParams | null): UIButton {
+    const p = params ?? {};
+    void KestoWidget.pictures();
+    const btn = new UIButton(p.btnUrl ?? MORE_GAME_BTN);
+    btn.size(p.width ?? 119, p.height ?? 119).pos(p.x ?? 0, p.y ?? 0);
+    btn.visible = false;
+    parentNode.addChild(btn);
+    return this.mark(btn, isAutoClick);
+  }
+
+  /**
+   * The drawer's tab: 300 wide, 82 high unless a height is given; on the left
+   * mirrored so that 170 units show at the edge, on the right flush with it.
+   */
+  createSlideButton(parentNode: Node, leftOrRight: boolean, isAutoClick: boolean, params?: ButtonParams | null): UIButton {
+    const p = params ?? {};
+    void KestoWidget.pictures();
+    const btn = new UIButton(SLIDE_BTN);
+    btn.sizeGrid = '0,0,0,94';
+    // the height is the given height (reading `width` here was a slip)
+    btn.size(SLIDE_W, p.height ?? SLIDE_H);
+    btn.y = p.y ?? 0;
+    if (leftOrRight) {
+      btn.scaleX = -1;
+      btn.x = p.x ?? btn.width - SLIDE_HIDDEN;
+    } else {
+      btn.x = p.x ?? Engine.stage.width - btn.width;
+    }
+    btn.visible = false;
+    parentNode.addChild(btn);
+    return this.mark(btn, isAutoClick);
+  }
+
+  /** A hidden full-screen cover behind a drawer: takes every touch, closes nothing. */
+  createSlideWindowMask(): UIButton {
+    const mask = new UIButton('kestoTexture/blank.png');
+    mask.size(Engine.stage.designWidth + MASK_GROW, Engine.stage.designHeight + MASK_GROW);
+    if (this.hw > 1.9) mask.scale(TALL_MASK_SCALE, TALL_MASK_SCALE);
+    mask.pivot(mask.width / 2, mask.height / 2);
+    mask.centerX = 0;
+    mask.centerY = 0;
+    mask.visible = false;
+    return mask;
+  }
+
+  slideWindowMask: UIButton | null = null;
+  createCacheSlideWindowMask(): UIButton {
+    return (this.slideWindowMask ??= this.createSlideWindowMask());
+  }
+
+  // ---- stop and start: true stops, whatever the argument is called
+
+  private stopOrStart(stop: boolean, w: StopOrStart | null | undefined): void {
+    if (!w) return;
+    if (stop) w.stop();
+    else w.start();
+  }
+
+  mainPushActionStopOrStart(stopOrStart: boolean, mainPushTemp?: KestoMainPush | null): void {
+    this.stopOrStart(stopOrStart, mainPushTemp && { stop: () => mainPushTemp.clearTimerLoop(), start: () => mainPushTemp.startTimerLoop() });
+  }
+
+  stopOrStartMultiMainPush(stopOrStart: boolean, manager?: KestoMultipleMainPushManager | null): void {
+    this.stopOrStart(stopOrStart, manager && { stop: () => manager.stopChangeTimeLoop(), start: () => manager.startChangeTimeLoop() });
+  }
 }

@@ -411,7 +411,9 @@ export class KestoData {
     this._isDataLoaded = true;
     this._isLoadFinish = true;
     cb(res);
-    for (const fn of this._loadedCallBacks) if (fn) fn();
+    // each runs once; the list lets go of them (and of the widgets they hold)
+    const calls = this._loadedCallBacks.splice(0);
+    for (const fn of calls) if (fn) fn();
   }
 
   private _takeInfo(info: Record<string, any>): void {

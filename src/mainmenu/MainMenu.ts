@@ -8,6 +8,7 @@ import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { PlatformApi } from '../core/PlatformApi';
 import { PlatformType } from '../core/PlatformType';
+import { KestoAdManager } from '../kesto/KestoAdManager';
 import { SoundManager } from '../core/SoundManager';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
@@ -254,6 +255,7 @@ export class MainMenu extends BaseComposeItem {
       page(this.ctrl_activityLimit, 0);
       show(this.img_oppo2Year, false);
     }
+    if ((p === PlatformType.WX || p === PlatformType.TT) && this.node_OppoIcon) KestoAdManager.inst.createMainPush(this.node_OppoIcon.displayObject);
     if (p === PlatformType.WX || p === PlatformType.BaiDu) {
       show(this.suggestBtn, false);
       show(this.rewardSuggestBtn, false);

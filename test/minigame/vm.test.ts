@@ -21,10 +21,9 @@ const CASES: { target: MiniGameTarget; sim: SimKind; marker: RegExp }[] = [
   { target: 'vivo', sim: 'vivo', marker: /VVGame/ },
 ];
 
-// the cross-promotion atlas is not in the build yet, the content-delivery
-// folders (idol and pet skeletons, clothing, backgrounds) are uploaded apart from the packages,
+// the content-delivery folders (idol and pet skeletons, clothing, backgrounds) are uploaded apart from the packages,
 // and the maker's BI services are not on this machine (the BI SDK's own lines start with "QIRVO")
-const expectedError = (e: string) => !e.includes('kestoTexture.atlas') && !/\/(skin|cloth|bg|ny)\//.test(e) && !e.startsWith('QIRVO');
+const expectedError = (e: string) => !/\/(skin|cloth|bg|ny)\//.test(e) && !e.startsWith('QIRVO');
 
 let out: string;
 const built = new Map<MiniGameTarget, BuiltPackage>();
@@ -99,6 +98,13 @@ describe.each(CASES)('the $target package', ({ target, sim: kind, marker }) => {
     expect(stacks()!.get('stage_node')).toEqual(['stage_node']);
     expect(stacks()!.get('huobi')).toEqual(['huobi_node']);
     expect(stacks()!.get('base')).toEqual(['main_node']);
+    // the quick games open the cross-promotion strip's scene bare before the game starts
+    const quick = target === 'oppo' || target === 'vivo';
+    expect(run.reads.some((r) => r.endsWith('kesto/Kesto_BottomBanner.scene'))).toBe(quick);
+    // its pictures come from the package's atlas sheet, never as files of their own
+    const pictures = run.sim.created('createImage').map((i) => String(i.state.src ?? ''));
+    expect(pictures.filter((src) => src.includes('kestoTexture/'))).toEqual([]);
+    if (quick) expect(pictures.some((src) => src.endsWith('kestoTexture.png'))).toBe(true);
     const engine = run.engine!;
     expect(engine.renderer.kind).toBe(drawn);
     const frames = engine.renderer.framesDrawn;
