@@ -8,7 +8,6 @@ import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/display/Node';
-import { Skeleton } from '../engine/skeleton/Skeleton';
 import { PetManager } from '../features/PetManager';
 import { LevelManager } from '../player/LevelManager';
 import { User } from '../player/User';
@@ -20,22 +19,9 @@ import { UIObject } from '../uikit/UIObject';
 import { ByBuffConfig } from './ByBuffConfig';
 import { EffectManager } from './EffectManager';
 import { IdolSkeletonMount } from './IdolSkeletonMount';
+import { PetSkeleton } from '../features/PetSkeleton';
 import { Model } from './Model';
 import { StageBackConfig } from './StageBackConfig';
-
-/** A boyfriend or pet skeleton and its marks. */
-interface StageSkeleton {
-  sk: Skeleton;
-  loaded: boolean;
-  toDestroy: boolean;
-}
-
-/** Destroyed now when loaded, else as soon as its load completes. */
-function dispose(s: StageSkeleton | null): void {
-  if (!s) return;
-  if (s.loaded) s.sk.destroy(true);
-  else s.toDestroy = true;
-}
 
 /**
  * The stage under every screen: background, the player's dressed character
@@ -61,7 +47,7 @@ export class StageUI extends BaseComposeItem {
   model!: Model;
   readonly aniList = ['idle_huishou', 'idle_bixin', 'idle_zhaojinzi'];
   private bf: IdolSkeletonMount | null = null;
-  private pet: StageSkeleton | null = null;
+  private readonly pet = new PetSkeleton();
   private bgRequest = 0;
 
   init(): void {
@@ -212,35 +198,8 @@ export class StageUI extends BaseComposeItem {
       return;
     }
     mount.visible = true;
-    dispose(this.pet);
     mount.displayObject.removeChildren();
-    const rec: StageSkeleton = { sk: new Skeleton(), loaded: false, toDestroy: false };
-    this.pet = rec;
-    rec.sk.load(Global.skinPathDir + row.skin, (ok) => {
-      rec.loaded = true;
-      if (rec.toDestroy || !ok) {
-        rec.sk.destroy(true);
-        return;
-      }
-      mount.displayObject.addChild(rec.sk);
-      const k = mount.width / 200;
-      rec.sk.scale(k, k);
-      rec.sk.pos(mount.width, mount.height);
-      void this.petLoop(rec);
-    }, 0);
-  }
-
-  /** Animation 0 for three passes, 1 once, for as long as the pet lives; on system timers. */
-  private async petLoop(rec: StageSkeleton): Promise<void> {
-    const t = rec.sk.templet!;
-    if (!(t.getAniDuration(0) > 0 && t.getAniDuration(1) > 0)) return;
-    while (!rec.sk.destroyed) {
-      rec.sk.play(0, true);
-      await Utils.WaitTime(3 * t.getAniDuration(0));
-      if (rec.sk.destroyed) return;
-      rec.sk.play(1, false);
-      await Utils.WaitTime(t.getAniDuration(1));
-    }
+    this.pet.Show(mount, row.skin, true, true);
   }
 
   SetEffect(key: unknown, attach = true): void {

@@ -17,8 +17,11 @@ interface Shown {
 export class PetSkeleton {
   private cur: Shown | null = null;
 
-  /** `idle`: animation 0 three times, then 1 once, over and over; else animation 0 looping. */
-  Show(mount: UIObject | null, skin: string, idle: boolean): void {
+  /**
+   * `idle`: animation 0 three times, then 1 once, over and over; else animation 0 looping.
+   * `atRight`: the figure's origin at the holder's bottom right, as the stage places it.
+   */
+  Show(mount: UIObject | null, skin: string, idle: boolean, atRight = false): void {
     this.Clear();
     if (!mount) return;
     const rec: Shown = { sk: new Skeleton(), loaded: false, toDestroy: false };
@@ -32,10 +35,10 @@ export class PetSkeleton {
       mount.displayObject.addChild(rec.sk);
       const k = mount.width / 200;
       rec.sk.scale(k, k);
-      rec.sk.pos(mount.width / 2, mount.height);
+      rec.sk.pos(atRight ? mount.width : mount.width / 2, mount.height);
       if (idle) void PetSkeleton.idleLoop(rec.sk);
       else rec.sk.play(0, true);
-      PetSkeleton.centre(rec.sk, mount);
+      if (!atRight) PetSkeleton.centre(rec.sk, mount);
     }, 0);
   }
 
