@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { probe, args, tap } from './probe';
 
 const run = useBrowser();
 
@@ -10,19 +11,10 @@ const SAVE = {
   compositeRecorder: { star: { shangzhuang: 7, xiazhuang: 3 } },
 };
 
-type Rect = { x: number; y: number; w: number; h: number };
-const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
-const args = (...a: string[]) => a.map((s) => JSON.stringify(s)).join(', ');
-const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${args(layer, key, path)})`);
 const shown = (page: Page, layer: string, key: string, on = true, timeout = 15_000) =>
   page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout });
 
 /** Clicks the child at `path`, at a point given as fractions of its box (the middle by default). */
-async function tap(page: Page, layer: string, key: string, path: string, fx = 0.5, fy = 0.5): Promise<void> {
-  const r = await rect(page, layer, key, path);
-  expect(r, `${key}/${path} on the page`).not.toBeNull();
-  await page.mouse.click(r!.x + r!.w * fx, r!.y + r!.h * fy);
-}
 
 describe('idol dates in the Web build', () => {
   it('from the main screen at star 21: the dot, the entrance, idol 1, its first chapter played through, the settle at "30/100", and the page again', async () => {

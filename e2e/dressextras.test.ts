@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { probe, tap } from './probe';
 
 const run = useBrowser();
 
-type Rect = { x: number; y: number; w: number; h: number };
-const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
-const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${JSON.stringify(layer)}, ${JSON.stringify(key)}, ${JSON.stringify(path)})`);
 const shown = (page: Page, layer: string, key: string) =>
   page.waitForFunction(([l, k]) => (globalThis as any).__workshopProbe.shown(l, k), [layer, key], { timeout: 8000 });
 
 /** Taps a child at a point given as fractions of its rectangle (its centre by default). */
-async function tap(page: Page, layer: string, key: string, path: string, fx = 0.5, fy = 0.5): Promise<void> {
-  const r = await rect(page, layer, key, path);
-  expect(r, `${key}/${path} on the page`).not.toBeNull();
-  await page.mouse.click(r!.x + r!.w * fx, r!.y + r!.h * fy);
-}
 
 function dayKey(): string {
   const d = new Date();

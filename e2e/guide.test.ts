@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { type Rect, probe, rect } from './probe';
 
 const run = useBrowser();
 
-type Rect = { x: number; y: number; w: number; h: number };
 const OVERLAY = ['guide_node', 'guide_node'] as const;
 const WS = ['base', 'hecheng_node'] as const;
 const NOTICES = ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'];
 
-const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
-const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${JSON.stringify(layer)}, ${JSON.stringify(key)}, ${JSON.stringify(path)})`);
 const centre = (r: Rect) => [r.x + r.w / 2, r.y + r.h / 2] as const;
 
 /** Waits until the overlay's opening is up over a control and returns the opening's hit area. */

@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { probe, tap } from './probe';
 
 const run = useBrowser();
 
-type Rect = { x: number; y: number; w: number; h: number };
-const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
 const shown = (page: Page, layer: string, key: string) => probe<boolean>(page, `p.shown(${JSON.stringify(layer)}, ${JSON.stringify(key)})`);
 const until = (page: Page, layer: string, key: string, on = true, timeout = 10_000) =>
   page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout });
 
-async function tap(page: Page, layer: string, key: string, path: string): Promise<void> {
-  const r = await probe<Rect | null>(page, `p.rect(${JSON.stringify(layer)}, ${JSON.stringify(key)}, ${JSON.stringify(path)})`);
-  expect(r, `${key}/${path} on the page`).not.toBeNull();
-  await page.mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
-}
 
 /** The main screen of a stored player, with the start-up notices closed as a player would. */
 async function mainScreen(misc: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {

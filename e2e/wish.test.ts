@@ -1,28 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { probe, args, rect, tap, tapUntil } from './probe';
 
 const run = useBrowser();
 
-type Rect = { x: number; y: number; w: number; h: number };
 const HOUSE = ['base', 'xy_node'] as const;
 const CARDS = ['mid', 'xy_effect_node'] as const;
 const RESULTS = ['mid', 'xy_jiesuan'] as const;
 
-const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
-const args = (...a: string[]) => a.map((s) => JSON.stringify(s)).join(', ');
-const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${args(layer, key, path)})`);
 const text = (page: Page, layer: string, key: string, path: string) => probe<string | null>(page, `p.text(${args(layer, key, path)})`);
 
 /** Waits for a probe expression to hold. */
 const until = (page: Page, expr: string, timeout = 10_000) =>
   page.waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout });
 
-async function tap(page: Page, layer: string, key: string, path: string): Promise<void> {
-  const r = await rect(page, layer, key, path);
-  expect(r, `${key}/${path} on the page`).not.toBeNull();
-  await page.mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
-}
 
 async function openHouse(save: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
   const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
@@ -51,8 +43,7 @@ describe('the wish house in the Web build', () => {
     await tap(page, ...HOUSE, 'n0/xy_btn/n0');
     await until(page, `p.visible(${args(...RESULTS, 'node/0')})`);
     await screenshot(page, 'wish-first-results');
-    await tap(page, ...RESULTS, 'node/0');
-    await until(page, `!p.shown(${args(...RESULTS)})`);
+    await tapUntil(page, ...RESULTS, 'node/0', `!p.shown(${args(...RESULTS)})`);
     expect(await text(page, ...HOUSE, 'n0/xy_btn/n0/title')).not.toBe('免费');
 
     await tap(page, ...HOUSE, 'n0/xy_btn/n1');
@@ -66,8 +57,7 @@ describe('the wish house in the Web build', () => {
     const last = await probe<number>(page, `p.page(${args(...RESULTS, 'node/c1')})`);
     await until(page, `p.visible(${args(...RESULTS)}, 'node/${last}')`);
     await screenshot(page, 'wish-ten-results');
-    await tap(page, ...RESULTS, 'node/0');
-    await until(page, `!p.shown(${args(...RESULTS)})`);
+    await tapUntil(page, ...RESULTS, 'node/0', `!p.shown(${args(...RESULTS)})`);
     // fragments buy what the draws did not give
     await tap(page, ...HOUSE, 'n0/xy_you/dh');
     await until(page, "p.shown('mid', 'xy_dh_node')");

@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { holds, type Rect, probe, rect, tap, tapUntil } from './probe';
 
 const run = useBrowser();
 
-type Rect = { x: number; y: number; w: number; h: number };
 const WS = ['base', 'hecheng_node'] as const;
 
-const probe = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
-const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${JSON.stringify(layer)}, ${JSON.stringify(key)}, ${JSON.stringify(path)})`);
 const centre = (r: Rect) => [r.x + r.w / 2, r.y + r.h / 2] as const;
 
-async function tap(page: Page, layer: string, key: string, path: string): Promise<void> {
-  const r = await rect(page, layer, key, path);
-  expect(r, `${key}/${path} on the page`).not.toBeNull();
-  await page.mouse.click(...centre(r!));
-}
 
 async function drag(page: Page, fromPath: string, toPath: string): Promise<void> {
   const [ax, ay] = centre((await rect(page, ...WS, fromPath))!);
@@ -45,20 +38,6 @@ async function openWorkshop(save: Record<string, unknown>): Promise<{ page: Page
   return { page, errors };
 }
 
-/** Waits for a probe expression to hold; false when it does not within `ms`. */
-const until = (page: Page, expr: string, ms: number) =>
-  page
-    .waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms })
-    .then(() => true, () => false);
-
-/** Taps until the expression holds: a tap that lands while a popup still scales in can miss. */
-async function tapUntil(page: Page, layer: string, key: string, path: string, expr: string): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await tap(page, layer, key, path);
-    if (await until(page, expr, 3000)) return;
-  }
-  throw new Error(`${key}/${path}: ${expr} never held`);
-}
 
 const cellPath = (i: number) => 'node/hecheng_k_all/' + String(i).padStart(2, '0');
 
@@ -78,25 +57,25 @@ describe('the merge workshop in the Web build', () => {
     expect(b).toBeGreaterThan(a);
     await screenshot(page, 'workshop-bought');
     await drag(page, cellPath(a), cellPath(b));
-    expect(await until(page, `p.grid()[${b}] === 'a_2'`, 10_000)).toBe(true);
+    expect(await holds(page, `p.grid()[${b}] === 'a_2'`, 10_000)).toBe(true);
     grid = await probe<string[]>(page, 'p.grid()');
     expect([grid[a], grid[b]]).toEqual(['', 'a_2']);
     await screenshot(page, 'workshop-merged');
     // a first a_2 is a new best: take the plain diamonds of its offer
-    if (await until(page, "p.shown('mid', 'kz_yichu_node')", 4000)) {
+    if (await holds(page, "p.shown('mid', 'kz_yichu_node')", 4000)) {
       await screenshot(page, 'workshop-new-item-offer');
       await tapUntil(page, 'mid', 'kz_yichu_node', 'node/n40', "!p.shown('mid', 'kz_yichu_node')");
       await page.waitForTimeout(500);
     }
     const gold = Number(await probe<string>(page, 'p.gold()'));
     await drag(page, cellPath(b), 'node/hecheng_shanchu');
-    expect(await until(page, "p.shown('mid', 'tishi_node')", 10_000)).toBe(true);
+    expect(await holds(page, "p.shown('mid', 'tishi_node')", 10_000)).toBe(true);
     await page.waitForTimeout(500);
     await screenshot(page, 'workshop-sell-confirm');
     await tapUntil(page, 'mid', 'tishi_node', 'node/btn_anniu_8', `p.grid()[${b}] === ''`);
-    expect(await until(page, `Number(p.gold()) - ${gold} === 24`, 10_000)).toBe(true);
+    expect(await holds(page, `Number(p.gold()) - ${gold} === 24`, 10_000)).toBe(true);
     await tap(page, ...WS, 'node/hecheng_xia/n3');
-    expect(await until(page, "!!p.rect('base', 'hecheng_node', 'node/shop/listView')", 10_000)).toBe(true);
+    expect(await holds(page, "!!p.rect('base', 'hecheng_node', 'node/shop/listView')", 10_000)).toBe(true);
     await screenshot(page, 'workshop-shop');
     expect(errors).toEqual([]);
   });

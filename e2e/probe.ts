@@ -1,0 +1,38 @@
+// Browser tests reach into the running Web build through the probe that `?probe=workshop`
+// installs (e2e/demos/WorkshopProbe.ts): rectangles, texts and pages of screen children by path.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export type Rect = { x: number; y: number; w: number; h: number };
+
+/** Evaluates `expr` in the page with `p` bound to the probe. */
+export const probe = <T>(page: Page, expr: string): Promise<T> =>
+  page.evaluate((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr);
+
+/** Probe call arguments, quoted. */
+export const args = (...a: string[]) => a.map((s) => JSON.stringify(s)).join(', ');
+
+/** Page rectangle of the child at `path` of screen `key` on `layer`; null when absent or hidden. */
+export const rect = (page: Page, layer: string, key: string, path: string) => probe<Rect | null>(page, `p.rect(${args(layer, key, path)})`);
+
+/** A click at the fractions (fx, fy) of the child's rectangle; the child must be on the page. */
+export async function tap(page: Page, layer: string, key: string, path: string, fx = 0.5, fy = 0.5): Promise<void> {
+  const r = await rect(page, layer, key, path);
+  expect(r, `${key}/${path} on the page`).not.toBeNull();
+  await page.mouse.click(r!.x + r!.w * fx, r!.y + r!.h * fy);
+}
+
+/** Whether a probe expression comes to hold within `ms`. */
+export const holds = (page: Page, expr: string, ms: number): Promise<boolean> =>
+  page
+    .waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms })
+    .then(() => true, () => false);
+
+/** Taps until the expression holds: a tap that lands while a popup still scales in can miss. */
+export async function tapUntil(page: Page, layer: string, key: string, path: string, expr: string): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await tap(page, layer, key, path);
+    if (await holds(page, expr, 3000)) return;
+  }
+  throw new Error(`${key}/${path}: ${expr} never held`);
+}
