@@ -2,9 +2,11 @@ import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/display/Node';
 import { UIButton } from '../engine/ui/UIButton';
 import { KestoData } from './KestoData';
+import { KestoGamePage, type GamePageParams } from './KestoGamePage';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
+import type { PromotedGame } from './PromotedGame';
 
 /** Position and size keys the facade's buttons read. */
 export interface ButtonParams {
@@ -52,8 +54,8 @@ export class KestoCenter {
   hw = 0;
 
   initKesto(appId: string, resVersion: string, miniGamePlatType: number): void {
-    // the landing-page builder is registered here once the landing page exists
     this.getAspectRatio();
+    KestoData.inst.setPropertiesValue('createGamePageCall', (data: PromotedGame, params: GamePageParams) => this.createKestoGamePage(data, params));
     KestoData.inst.init(appId, resVersion, miniGamePlatType);
   }
 
@@ -71,6 +73,13 @@ export class KestoCenter {
       }
     }
     KestoData.inst.setPropertiesValue('aspectRatio', this.hw);
+  }
+
+  /** Builds a landing page, then hands it the game's state callback. */
+  createKestoGamePage(data: PromotedGame, params: GamePageParams): KestoGamePage {
+    const page = new KestoGamePage(data, params);
+    page.setUIStateCall(this.gamePageCallTemp);
+    return page;
   }
 
   registerGamePageCall(call: (state: number) => void): void {
