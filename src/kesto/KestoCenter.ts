@@ -3,6 +3,8 @@ import type { Node } from '../engine/display/Node';
 import { UIButton } from '../engine/ui/UIButton';
 import { KestoData } from './KestoData';
 import { KestoGamePage, type GamePageParams } from './KestoGamePage';
+import { KestoOffLine } from './KestoOffLine';
+import { KestoOffLineH } from './KestoOffLineH';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
@@ -117,6 +119,21 @@ export class KestoCenter {
     console.log('mainPush', String(push));
     parentNode.addChild(push);
     return push;
+  }
+
+  /** The run's one offline dialog, portrait or landscape, whichever is asked for first. */
+  offLineTemp: KestoOffLine | KestoOffLineH | null = null;
+  createOffline(uiStateCall?: ((uiId: number, shown: boolean) => void) | null): void {
+    this.placeOffline(() => new KestoOffLine(), uiStateCall);
+  }
+  createOfflineH(uiStateCall?: ((uiId: number, shown: boolean) => void) | null): void {
+    this.placeOffline(() => new KestoOffLineH(), uiStateCall);
+  }
+  private placeOffline(make: () => KestoOffLine | KestoOffLineH, uiStateCall?: ((uiId: number, shown: boolean) => void) | null): void {
+    if (this.offLineTemp) return;
+    const dialog = (this.offLineTemp = make());
+    dialog.setUIStateCall(uiStateCall ?? null);
+    Engine.stage.addChild(dialog);
   }
 
   createMultiMainPush(jsonArray: MultiMainPushParams[]): KestoMultipleMainPushManager {
