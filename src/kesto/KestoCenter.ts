@@ -3,6 +3,10 @@ import type { Node } from '../engine/display/Node';
 import { UIButton } from '../engine/ui/UIButton';
 import { KestoData } from './KestoData';
 import { KestoGamePage, type GamePageParams } from './KestoGamePage';
+import { FULL_SCREEN_TYEP } from '../core/KestoConst';
+import type { FullScreenParams } from './KestoFullMatrixCore';
+import { KestoFullMatrixScreen } from './KestoFullMatrixScreen';
+import { KestoFullMatrixScreenH } from './KestoFullMatrixScreenH';
 import { KestoOffLine } from './KestoOffLine';
 import { KestoOffLineH } from './KestoOffLineH';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
@@ -134,6 +138,38 @@ export class KestoCenter {
     const dialog = (this.offLineTemp = make());
     dialog.setUIStateCall(uiStateCall ?? null);
     Engine.stage.addChild(dialog);
+  }
+
+  fullScreenMatrix: KestoFullMatrixScreen | null = null;
+  fullScreenMatrixH: KestoFullMatrixScreenH | null = null;
+  fullScreenMatrixNode: KestoFullMatrixScreen | KestoFullMatrixScreenH | null = null;
+
+  /** Shows the full screen of the chosen type once the answer is in. */
+  showFullMatrixAutoType(params?: FullScreenParams | null): void {
+    KestoWidget.whenLoaded(() => this.fullScreenAutoCreate(params));
+  }
+
+  fullScreenAutoCreate(params?: FullScreenParams | null): void {
+    const data = KestoData.inst;
+    const type = params && data.jsonHasKey(params, 'fullScreenType') ? params.fullScreenType : data._fullScreenType;
+    switch (type) {
+      case FULL_SCREEN_TYEP.TYPE_FULL_MATRIX:
+        return this.showFullScreenMatrix(params);
+      default:
+        if (data.debug) console.log('全屏落地页无需创建:', '没有可创建的全屏落地页类型');
+    }
+  }
+
+  /** The page of the stage's orientation, made and placed once; a portrait page that went empty is made anew. */
+  showFullScreenMatrix(params?: FullScreenParams | null): void {
+    if (this.vertical) {
+      if (this.fullScreenMatrix?.destroyed) this.fullScreenMatrix = null;
+      if (!this.fullScreenMatrix) this.fullScreenMatrixNode = this.fullScreenMatrix = Engine.stage.addChild(new KestoFullMatrixScreen(params));
+      this.fullScreenMatrix.showFullScreen();
+    } else {
+      if (!this.fullScreenMatrixH) this.fullScreenMatrixNode = this.fullScreenMatrixH = Engine.stage.addChild(new KestoFullMatrixScreenH(params));
+      this.fullScreenMatrixH.showFullScreen();
+    }
   }
 
   createMultiMainPush(jsonArray: MultiMainPushParams[]): KestoMultipleMainPushManager {
