@@ -7,7 +7,9 @@ import { FULL_SCREEN_TYEP } from '../core/KestoConst';
 import type { FullScreenParams } from './KestoFullMatrixCore';
 import { KestoFullMatrixScreen } from './KestoFullMatrixScreen';
 import { KestoFullMatrixScreenH } from './KestoFullMatrixScreenH';
+import { KestoMixBannerFullScreen } from './KestoMixBannerFullScreen';
 import { KestoOffLine } from './KestoOffLine';
+import { KestoRecentlyUsed } from './KestoRecentlyUsed';
 import { KestoOffLineH } from './KestoOffLineH';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
@@ -155,6 +157,10 @@ export class KestoCenter {
     switch (type) {
       case FULL_SCREEN_TYEP.TYPE_FULL_MATRIX:
         return this.showFullScreenMatrix(params);
+      case FULL_SCREEN_TYEP.TYPE_RECENTLY_USED:
+        return this.showFullRecentlyUsed(params);
+      case FULL_SCREEN_TYEP.TYPE_FULL_MIXBANNER:
+        return this.showFullMixBannerScreen(params);
       default:
         if (data.debug) console.log('全屏落地页无需创建:', '没有可创建的全屏落地页类型');
     }
@@ -170,6 +176,16 @@ export class KestoCenter {
       if (!this.fullScreenMatrixH) this.fullScreenMatrixNode = this.fullScreenMatrixH = Engine.stage.addChild(new KestoFullMatrixScreenH(params));
       this.fullScreenMatrixH.showFullScreen();
     }
+  }
+
+  recentlyUsedScreen: KestoRecentlyUsed | null = null;
+  showFullRecentlyUsed(params?: FullScreenParams | null): void {
+    (this.recentlyUsedScreen ??= Engine.stage.addChild(new KestoRecentlyUsed(params))).showRecentlyUsed();
+  }
+
+  fullMixBanner: KestoMixBannerFullScreen | null = null;
+  showFullMixBannerScreen(params?: FullScreenParams | null): void {
+    (this.fullMixBanner ??= Engine.stage.addChild(new KestoMixBannerFullScreen(params))).showFullMixBanner();
   }
 
   createMultiMainPush(jsonArray: MultiMainPushParams[]): KestoMultipleMainPushManager {
