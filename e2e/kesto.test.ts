@@ -27,15 +27,55 @@ function sheet(): Uint8Array {
   return encodePNG(r);
 }
 
+/** A 720 × 1280 landing picture: a gradient poster with the game's number and a start bar. */
+function landing(n: number): Uint8Array {
+  const r = new Raster(720, 1280);
+  r.rect(0, 0, 720, 1280, hex(COLORS[n % 4]));
+  r.roundRect(60, 160, 600, 600, 60, hex('#ffffff', 200));
+  r.textCentered('GAME ' + n, 360, 460, 8, 560, hex(COLORS[(n + 1) % 4]));
+  r.roundRect(160, 1000, 400, 120, 60, hex('#4cc16b'));
+  r.textCentered('PLAY', 360, 1060, 5, 360, hex('#ffffff'));
+  return encodePNG(r);
+}
+
+/** A placeholder QR picture: a fixed pattern of dark modules on white with its three corner marks. */
+function qr(n: number): Uint8Array {
+  const r = new Raster(256, 256);
+  r.rect(0, 0, 256, 256, hex('#ffffff'));
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) if ((x * 7 + y * 13 + n) % 3 === 0) r.rect(23 + x * 10, 23 + y * 10, 10, 10, hex('#000000'));
+  for (const [x, y] of [[23, 23], [163, 23], [23, 163]]) {
+    r.rect(x, y, 70, 70, hex('#000000'));
+    r.rect(x + 10, y + 10, 50, 50, hex('#ffffff'));
+    r.rect(x + 20, y + 20, 30, 30, hex('#000000'));
+  }
+  return encodePNG(r);
+}
+
 let fx: RecommendFixture;
 beforeAll(async () => {
   fx = await RecommendFixture.start();
   fx.cors = true;
-  const pics: Record<string, Uint8Array> = { 1: icon(1), 2: icon(2), 3: icon(3), sheet: sheet() };
+  const pics: Record<string, Uint8Array> = { sheet: sheet() };
+  for (let n = 1; n <= 20; n++) pics[n] = icon(n);
+  for (let n = 1; n <= 3; n++) {
+    pics['page' + n] = landing(n);
+    pics['qr' + n] = qr(n);
+  }
   fx.route('/pic', (req) => ({ body: pics[req.query.n], contentType: 'image/png' }));
-  const g = (n: number, extra = {}) => ({ appid: 'demo' + n, title: '游戏' + n, iconImg: `${fx.url}/pic?n=${n}`, hide: 1, gender: 0, weight: 10 - n, ...extra });
+  const g = (n: number, extra = {}) => ({ appid: 'demo' + n, title: '游戏' + n, iconImg: `${fx.url}/pic?n=${n}`, hide: 1, gender: 0, weight: 30 - n, ...extra });
+  const paged = (n: number) => ({ newPush: `${fx.url}/pic?n=page${n}`, chopencode: `${fx.url}/pic?n=qr${n}` });
+  const full = Array.from({ length: 20 }, (_, i) => g(i + 1, { hotred: i % 3 === 0 ? 1 : 0, ...(i < 3 ? paged(i + 1) : {}) }));
   fx.recommend = {
-    info: { swith: 1, recommendListBos: [{ type: 4, contentBos: [g(1), g(2, { dynamicType: 1, dynamicIcon: `${fx.url}/pic?n=sheet` }), g(3)] }] },
+    info: {
+      swith: 1,
+      recommendListBos: [
+        { type: 4, contentBos: [g(1, paged(1)), g(2, { dynamicType: 1, dynamicIcon: `${fx.url}/pic?n=sheet` }), g(3)] },
+        { type: 10, contentBos: full },
+        { type: 9, contentBos: full.slice(0, 8) },
+        { type: 6, contentBos: full.slice(3, 6) },
+      ],
+    },
   };
 });
 afterAll(() => fx?.stop());

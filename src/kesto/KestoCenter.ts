@@ -2,9 +2,19 @@ import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/display/Node';
 import { UIButton } from '../engine/ui/UIButton';
 import { KestoData } from './KestoData';
+import { KestoGamePage, type GamePageParams } from './KestoGamePage';
+import { FULL_SCREEN_TYEP } from '../core/KestoConst';
+import type { FullScreenParams } from './KestoFullMatrixCore';
+import { KestoFullMatrixScreen } from './KestoFullMatrixScreen';
+import { KestoFullMatrixScreenH } from './KestoFullMatrixScreenH';
+import { KestoMixBannerFullScreen } from './KestoMixBannerFullScreen';
+import { KestoOffLine } from './KestoOffLine';
+import { KestoRecentlyUsed } from './KestoRecentlyUsed';
+import { KestoOffLineH } from './KestoOffLineH';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
+import type { PromotedGame } from './PromotedGame';
 
 /** Position and size keys the facade's buttons read. */
 export interface ButtonParams {
@@ -52,8 +62,8 @@ export class KestoCenter {
   hw = 0;
 
   initKesto(appId: string, resVersion: string, miniGamePlatType: number): void {
-    // the landing-page builder is registered here once the landing page exists
     this.getAspectRatio();
+    KestoData.inst.setPropertiesValue('createGamePageCall', (data: PromotedGame, params: GamePageParams) => this.createKestoGamePage(data, params));
     KestoData.inst.init(appId, resVersion, miniGamePlatType);
   }
 
@@ -71,6 +81,13 @@ export class KestoCenter {
       }
     }
     KestoData.inst.setPropertiesValue('aspectRatio', this.hw);
+  }
+
+  /** Builds a landing page, then hands it the game's state callback. */
+  createKestoGamePage(data: PromotedGame, params: GamePageParams): KestoGamePage {
+    const page = new KestoGamePage(data, params);
+    page.setUIStateCall(this.gamePageCallTemp);
+    return page;
   }
 
   registerGamePageCall(call: (state: number) => void): void {
@@ -108,6 +125,67 @@ export class KestoCenter {
     console.log('mainPush', String(push));
     parentNode.addChild(push);
     return push;
+  }
+
+  /** The run's one offline dialog, portrait or landscape, whichever is asked for first. */
+  offLineTemp: KestoOffLine | KestoOffLineH | null = null;
+  createOffline(uiStateCall?: ((uiId: number, shown: boolean) => void) | null): void {
+    this.placeOffline(() => new KestoOffLine(), uiStateCall);
+  }
+  createOfflineH(uiStateCall?: ((uiId: number, shown: boolean) => void) | null): void {
+    this.placeOffline(() => new KestoOffLineH(), uiStateCall);
+  }
+  private placeOffline(make: () => KestoOffLine | KestoOffLineH, uiStateCall?: ((uiId: number, shown: boolean) => void) | null): void {
+    if (this.offLineTemp) return;
+    const dialog = (this.offLineTemp = make());
+    dialog.setUIStateCall(uiStateCall ?? null);
+    Engine.stage.addChild(dialog);
+  }
+
+  fullScreenMatrix: KestoFullMatrixScreen | null = null;
+  fullScreenMatrixH: KestoFullMatrixScreenH | null = null;
+  fullScreenMatrixNode: KestoFullMatrixScreen | KestoFullMatrixScreenH | null = null;
+
+  /** Shows the full screen of the chosen type once the answer is in. */
+  showFullMatrixAutoType(params?: FullScreenParams | null): void {
+    KestoWidget.whenLoaded(() => this.fullScreenAutoCreate(params));
+  }
+
+  fullScreenAutoCreate(params?: FullScreenParams | null): void {
+    const data = KestoData.inst;
+    const type = params && data.jsonHasKey(params, 'fullScreenType') ? params.fullScreenType : data._fullScreenType;
+    switch (type) {
+      case FULL_SCREEN_TYEP.TYPE_FULL_MATRIX:
+        return this.showFullScreenMatrix(params);
+      case FULL_SCREEN_TYEP.TYPE_RECENTLY_USED:
+        return this.showFullRecentlyUsed(params);
+      case FULL_SCREEN_TYEP.TYPE_FULL_MIXBANNER:
+        return this.showFullMixBannerScreen(params);
+      default:
+        if (data.debug) console.log('全屏落地页无需创建:', '没有可创建的全屏落地页类型');
+    }
+  }
+
+  /** The page of the stage's orientation, made and placed once; a portrait page that went empty is made anew. */
+  showFullScreenMatrix(params?: FullScreenParams | null): void {
+    if (this.vertical) {
+      if (this.fullScreenMatrix?.destroyed) this.fullScreenMatrix = null;
+      if (!this.fullScreenMatrix) this.fullScreenMatrixNode = this.fullScreenMatrix = Engine.stage.addChild(new KestoFullMatrixScreen(params));
+      this.fullScreenMatrix.showFullScreen();
+    } else {
+      if (!this.fullScreenMatrixH) this.fullScreenMatrixNode = this.fullScreenMatrixH = Engine.stage.addChild(new KestoFullMatrixScreenH(params));
+      this.fullScreenMatrixH.showFullScreen();
+    }
+  }
+
+  recentlyUsedScreen: KestoRecentlyUsed | null = null;
+  showFullRecentlyUsed(params?: FullScreenParams | null): void {
+    (this.recentlyUsedScreen ??= Engine.stage.addChild(new KestoRecentlyUsed(params))).showRecentlyUsed();
+  }
+
+  fullMixBanner: KestoMixBannerFullScreen | null = null;
+  showFullMixBannerScreen(params?: FullScreenParams | null): void {
+    (this.fullMixBanner ??= Engine.stage.addChild(new KestoMixBannerFullScreen(params))).showFullMixBanner();
   }
 
   createMultiMainPush(jsonArray: MultiMainPushParams[]): KestoMultipleMainPushManager {

@@ -27,6 +27,8 @@ const NO_LOCATION = 9999;
 const FLUSH_MS = 10_000;
 const FLUSH_AT = 15;
 const PAGE_WAIT_MS = 1500;
+/** The longest a landing page stays after its jump started. */
+const PAGE_STAY_MS = 10000;
 /** How long the WeChat profile may keep the recommend request waiting. */
 const PROFILE_WAIT_MS = 3000;
 /** Failed log posts kept for the next flush. */
@@ -726,7 +728,12 @@ export class KestoData {
       gamePageComplete: () => {
         if (started) return;
         started = true;
-        Engine.sys.setTimeout(() => this.switchStartOtherGame(data, call), PAGE_WAIT_MS);
+        Engine.sys.setTimeout(() => {
+          const page = this.gamePageCloseCall;
+          this.switchStartOtherGame(data, call);
+          // a navigation that never answers must not leave the page over the game
+          if (page) Engine.sys.setTimeout(() => this.gamePageCloseCall === page && this.closeGamePage(), PAGE_STAY_MS);
+        }, PAGE_WAIT_MS);
       },
     });
   }

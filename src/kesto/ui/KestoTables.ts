@@ -115,7 +115,7 @@ const fullScreen = (land: boolean) =>
               img({ width: 210, height: 210, skin: ICON_BG, sizeGrid: '20,20,20,20' }),
               node('Animation', { name: 'iconAnima', x: 5, y: 5, width: 200, height: 200 }),
               img({ name: 'icon', x: 5, y: 5, width: 200, height: 200 }),
-              img({ x: 5, y: 159, width: 200, height: 46, skin: BLANK }),
+              img({ name: 'namelabBG', x: 5, y: 159, width: 200, height: 46, skin: BLANK }),
               img({ name: 'redhit', x: 140, y: 5, width: 65, height: 30, skin: SKIN('kesto_hotgame.png') }),
               label({ name: 'namelab', x: 5, y: 159, width: 200, height: 46, fontSize: 24, color: '#ffffff', text: '游戏名字' }),
             ]), { dragAxis: 'vertical' }),
