@@ -136,3 +136,40 @@ describe('the cross-promotion main push in the Web build', () => {
     await page.close();
   }, 60_000);
 });
+
+/** The average colour of the stage rectangle (x, y, w, h) in the page's snapshot. */
+async function averageAt(page: Page, x: number, y: number, w: number, h: number): Promise<number[]> {
+  return colourAt(page, { x: x - w * 0.75, y: y - h * 0.625, width: w * 2.5, height: h * (1 / 0.3) });
+}
+
+describe('the cross-promotion pages in the Web build', () => {
+  // stage points inside each page, away from the demo's buttons; the backdrop is #fde8f1
+  const PAGES: Array<[string, number, number]> = [
+    ['matrix', 375, 700],
+    ['recent', 93, 333],
+    ['mix', 375, 700],
+    ['offline', 375, 734],
+  ];
+  it.each(PAGES)('%s draws over the game on a phone-shaped window', { timeout: 60_000 }, async (name, x, y) => {
+    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${run.server.url}?demo=kesto&recommend=${encodeURIComponent(fx.url)}`);
+    await page.waitForFunction(() => (globalThis as any).__kestoDemo, null, { timeout: 20_000 });
+    await until(page, (s) => s.appid !== '');
+    const before = await averageAt(page, x, y, 60, 60);
+    await page.evaluate((n) => (globalThis as any).__kestoDemo.open(n), name);
+    const end = Date.now() + 15_000;
+    let after = before;
+    while (Date.now() < end) {
+      await page.waitForTimeout(250);
+      after = await averageAt(page, x, y, 60, 60);
+      if (after.some((c, i) => Math.abs(c - before[i]) > 40)) break;
+    }
+    // let the zoom settle before the picture
+    await page.waitForTimeout(800);
+    await screenshot(page, 'kesto-page-' + name);
+    expect(after.some((c, i) => Math.abs(c - before[i]) > 40), `${name}: ${before} → ${after}`).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
