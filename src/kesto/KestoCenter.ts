@@ -3,6 +3,8 @@ import type { Node } from '../engine/display/Node';
 import { UIButton } from '../engine/ui/UIButton';
 import { KestoData } from './KestoData';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
+import { KestoMoreGame, type MoreGameParams } from './KestoMoreGame';
+import { KestoMoreGameH } from './KestoMoreGameH';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
 
@@ -169,6 +171,62 @@ export class KestoCenter {
   slideWindowMask: UIButton | null = null;
   createCacheSlideWindowMask(): UIButton {
     return (this.slideWindowMask ??= this.createSlideWindowMask());
+  }
+
+  // ---- more-games pop-ups
+
+  /** The on-stage pop-ups, one per orientation for the whole run. */
+  tempMoreGameUI: KestoMoreGame | null = null;
+  tempMoreGameUIH: KestoMoreGameH | null = null;
+
+  /** A marked button opens the pop-up at each tap. */
+  private bindMoreGame(btn: UIButton | null | undefined, pop: KestoMoreGame | KestoMoreGameH): void {
+    if (btn?.dataSource === 1) btn.on('click', this, () => this.showMoreGameUI(pop));
+  }
+
+  createMoreGameUI(parentNode: Node, moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGame {
+    const pop = new KestoMoreGame(params, parentNode);
+    pop.setMoreGameBtn(moreGameBtn);
+    this.bindMoreGame(moreGameBtn, pop);
+    pop.pos((parentNode.width - pop.width) / 2, (parentNode.height - pop.height) / 2);
+    parentNode.addChild(pop);
+    return pop;
+  }
+
+  createMoreGameUIH(parentNode: Node, moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGameH {
+    const pop = new KestoMoreGameH(params);
+    pop.setMoreGameBtn(moreGameBtn);
+    this.bindMoreGame(moreGameBtn, pop);
+    parentNode.addChild(pop);
+    return pop;
+  }
+
+  createMoreGameUIToStage(moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGame {
+    let pop = this.tempMoreGameUI;
+    if (!pop) {
+      pop = this.tempMoreGameUI = new KestoMoreGame(params, Engine.stage);
+      pop.setAddToStage(true);
+      pop.setMoreGameBtn(moreGameBtn);
+      Engine.stage.addChild(pop);
+    }
+    this.bindMoreGame(moreGameBtn, pop);
+    return pop;
+  }
+
+  createMoreGameUIHToStage(moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGameH {
+    let pop = this.tempMoreGameUIH;
+    if (!pop) {
+      pop = this.tempMoreGameUIH = new KestoMoreGameH(params);
+      pop.setAddToStage(true);
+      pop.setMoreGameBtn(moreGameBtn);
+      Engine.stage.addChild(pop);
+    }
+    this.bindMoreGame(moreGameBtn, pop);
+    return pop;
+  }
+
+  showMoreGameUI(moreGameUI?: KestoMoreGame | KestoMoreGameH | null): void {
+    moreGameUI?.showMoreGameUI();
   }
 
   // ---- stop and start: true stops, whatever the argument is called
