@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { UIButton } from '../src/engine/ui/UIButton';
 import { KestoMainPush } from '../src/kesto/KestoMainPush';
+import { KestoMoreGame } from '../src/kesto/KestoMoreGame';
 import { bootMain, stopMain } from './mainMenuBoot';
 
 afterEach(() => stopMain());
@@ -16,5 +18,23 @@ describe('main screen cross-promotion', () => {
     const holder = m.node_OppoIcon!.displayObject;
     const pushes = Array.from({ length: holder.numChildren }, (_, i) => holder.getChildAt(i)).filter((c) => c instanceof KestoMainPush);
     expect(pushes.length).toBe(n);
+  }, 60_000);
+
+  it.each([
+    ['wx', 1],
+    ['oppo', 0],
+  ] as const)('on %s the drawer node holds %i more-games button(s); on WeChat it shows at once and a tap before the answer opens nothing', async (kind, n) => {
+    const b = await bootMain(kind);
+    const m = b.open();
+    const drawer = m.node_OppoDraw!.displayObject;
+    const kids = Array.from({ length: drawer.numChildren }, (_, i) => drawer.getChildAt(i));
+    const btns = kids.filter((c) => c instanceof UIButton && c.width === 100 && c.x === 75 && c.y === -100) as UIButton[];
+    expect(btns.length).toBe(n);
+    if (!n) return;
+    const parent = drawer.parent!;
+    const pop = Array.from({ length: parent.numChildren }, (_, i) => parent.getChildAt(i)).find((c) => c instanceof KestoMoreGame) as KestoMoreGame;
+    expect([btns[0].visible, pop.isCreate]).toEqual([true, false]);
+    btns[0].event('click');
+    expect(pop.visible).toBe(false);
   }, 60_000);
 });

@@ -68,6 +68,17 @@ export class KestoAdManager {
     KestoCenter.getInstance().createMainPush(parentNode);
   }
 
+  /**
+   * A more-games button shown at once in `parentNode`, and its pop-up in the
+   * node's parent; the pop-up opens once it has games.
+   */
+  createMoreGameButton(parentNode: Node, x: number, y: number, width: number, height: number, isAutoClick: boolean): void {
+    const center = KestoCenter.getInstance();
+    const btn = center.createMoreGameButton(parentNode, isAutoClick, { x, y, width, height });
+    btn.visible = true;
+    center.createMoreGameUI(parentNode.parent ?? parentNode, btn, { uiStateCall: () => {} });
+  }
+
   /** Whether the package has been started in this run. */
   static get started(): boolean {
     return KestoAdManager._inst !== null;
