@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UIButton } from '../src/engine/ui/UIButton';
 import { KestoMainPush } from '../src/kesto/KestoMainPush';
 import { KestoMoreGame } from '../src/kesto/KestoMoreGame';
+import { KestoSlideWindow } from '../src/kesto/KestoSlideWindow';
 import { bootMain, stopMain } from './mainMenuBoot';
 
 afterEach(() => stopMain());
@@ -36,5 +37,16 @@ describe('main screen cross-promotion', () => {
     expect([btns[0].visible, pop.isCreate]).toEqual([true, false]);
     btns[0].event('click');
     expect(pop.visible).toBe(false);
+  }, 60_000);
+
+  it('on OPPO the drawer node holds a left slide button 300 wide with 170 showing, and a left drawer over its mask', async () => {
+    const b = await bootMain('oppo');
+    const m = b.open();
+    const drawer = m.node_OppoDraw!.displayObject;
+    const kids = Array.from({ length: drawer.numChildren }, (_, i) => drawer.getChildAt(i));
+    const btn = kids.find((c) => c instanceof UIButton && c.width === 300) as UIButton;
+    expect([btn.scaleX, btn.x, btn.x + btn.width * btn.scaleX]).toEqual([-1, 170, -130]);
+    const slide = kids.find((c) => c instanceof KestoSlideWindow) as KestoSlideWindow;
+    expect([slide.isLeft, kids.indexOf(slide) > kids.indexOf(slide.drawer.slideMask!)]).toEqual([true, true]);
   }, 60_000);
 });

@@ -79,6 +79,15 @@ export class KestoAdManager {
     center.createMoreGameUI(parentNode.parent ?? parentNode, btn, { uiStateCall: () => {} });
   }
 
+  /** A slide button sized in screen units and its drawer of hot games with a mask, in `parentNode`. */
+  createSlideButton(parentNode: Node, leftOrRight: boolean, width: number, height: number, isAutoClick: boolean): void {
+    console.log('创建矩阵抽屉');
+    const size = this.getRatePoint(width, height);
+    const center = KestoCenter.getInstance();
+    const btn = center.createSlideButton(parentNode, leftOrRight, isAutoClick, { width: size.x, height: size.y });
+    center.createSlideWindowUI(parentNode, btn, leftOrRight, { uiStateCall: () => {} });
+  }
+
   /** Whether the package has been started in this run. */
   static get started(): boolean {
     return KestoAdManager._inst !== null;

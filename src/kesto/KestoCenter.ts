@@ -5,6 +5,9 @@ import { KestoData } from './KestoData';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
 import { KestoMoreGame, type MoreGameParams } from './KestoMoreGame';
 import { KestoMoreGameH } from './KestoMoreGameH';
+import { KestoSlideWindow } from './KestoSlideWindow';
+import { KestoSlideWindowH } from './KestoSlideWindowH';
+import type { SlideParams } from './KestoSlideDrawer';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
 
@@ -17,6 +20,7 @@ export interface ButtonParams {
   btnUrl?: string;
   [key: string]: unknown;
 }
+type SlideDrawerView = KestoSlideWindow | KestoSlideWindowH;
 /** A widget whose automatic motion the facade stops and starts. */
 interface StopOrStart {
   stop(): void;
@@ -227,6 +231,69 @@ export class KestoCenter {
 
   showMoreGameUI(moreGameUI?: KestoMoreGame | KestoMoreGameH | null): void {
     moreGameUI?.showMoreGameUI();
+  }
+
+  // ---- drawers
+
+  /** The on-stage drawers, one per orientation for the whole run, sharing one mask. */
+  tempSlideWindow: KestoSlideWindow | null = null;
+  tempSlideWindowH: KestoSlideWindowH | null = null;
+
+  private bindSlide(btn: UIButton | null | undefined, drawer: SlideDrawerView): void {
+    if (btn?.dataSource === 1) btn.on('click', this, () => this.showSlideWindowUI(btn, drawer));
+  }
+
+  private inNode(parentNode: Node, slideBtn: UIButton | null | undefined, drawer: SlideDrawerView): void {
+    const mask = this.createSlideWindowMask();
+    drawer.setSlideButton(slideBtn);
+    drawer.setSlideMask(mask);
+    this.bindSlide(slideBtn, drawer);
+    parentNode.addChild(mask);
+    parentNode.addChild(drawer);
+  }
+
+  private onStage(slideBtn: UIButton | null | undefined, drawer: SlideDrawerView, isNew: boolean): void {
+    if (isNew) {
+      const mask = this.createCacheSlideWindowMask();
+      drawer.setAddToStage(true);
+      drawer.setSlideButton(slideBtn);
+      drawer.setSlideMask(mask);
+      Engine.stage.addChild(mask);
+      Engine.stage.addChild(drawer);
+    }
+    this.bindSlide(slideBtn, drawer);
+  }
+
+  createSlideWindowUI(parentNode: Node, slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindow {
+    const drawer = new KestoSlideWindow(leftOrRight, params);
+    this.inNode(parentNode, slideBtn, drawer);
+    return drawer;
+  }
+
+  createSlideWindowUIH(parentNode: Node, slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindowH {
+    const drawer = new KestoSlideWindowH(leftOrRight, params);
+    this.inNode(parentNode, slideBtn, drawer);
+    return drawer;
+  }
+
+  createSlideWindowToStage(slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindow {
+    const isNew = !this.tempSlideWindow;
+    const drawer = (this.tempSlideWindow ??= new KestoSlideWindow(leftOrRight, params));
+    this.onStage(slideBtn, drawer, isNew);
+    return drawer;
+  }
+
+  createSlideWindowHToStage(slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindowH {
+    const isNew = !this.tempSlideWindowH;
+    const drawer = (this.tempSlideWindowH ??= new KestoSlideWindowH(leftOrRight, params));
+    this.onStage(slideBtn, drawer, isNew);
+    return drawer;
+  }
+
+  showSlideWindowUI(slideBtn: UIButton | null | undefined, slideWindowUI?: SlideDrawerView | null): void {
+    if (!slideWindowUI) return;
+    slideWindowUI.setSlideButton(slideBtn);
+    slideWindowUI.showSlideWindow();
   }
 
   // ---- stop and start: true stops, whatever the argument is called
