@@ -5,6 +5,7 @@ import { Engine } from '../engine/Engine';
 import { MiniGame_Plat_Type, oppoResVersion } from '../core/KestoConst';
 import { KestoBottomBanner } from './KestoBottomBanner';
 import { KestoCenter } from './KestoCenter';
+import type { KestoGuessLike } from './KestoGuessLike';
 /** The package's channel id on the platforms where it runs. */
 const START_CHANNEL: Partial<Record<PlatformType, number>> = {
   [PlatformType.OPPO]: MiniGame_Plat_Type.OppoMiniGame,
@@ -13,6 +14,8 @@ const START_CHANNEL: Partial<Record<PlatformType, number>> = {
 };
 /** Gap between a bottom strip and its parent's bottom edge. */
 const BOTTOM_GAP = 30;
+/** Where a guess-you-like strip sits in its node. */
+const GUESS_X = 143;
 
 /** The game's adapter of the cross-promotion package. */
 export class KestoAdManager {
@@ -48,17 +51,25 @@ export class KestoAdManager {
     return strip;
   }
 
-  /** Every guess-you-like strip made. */
-  readonly guessLikes: KestoBottomBanner[] = [];
+  /** The guess-you-like strip of each node, one per node. */
+  private readonly guessLikeOf = new Map<Node, KestoGuessLike>();
 
-  /** A new guess-you-like strip of promoted games inside `node` at (143, 0), scrolling. */
-  createGuessLike(node: Node): KestoBottomBanner {
-    const strip = new KestoBottomBanner();
-    strip.name = 'Kesto_GuessLike';
-    strip.pos(143, 0);
-    node.addChild(strip);
-    strip.startScroll();
-    this.guessLikes.push(strip);
+  /** The strips still held by their node. */
+  get guessLikes(): KestoGuessLike[] {
+    return [...this.guessLikeOf.values()];
+  }
+
+  /** The node's guess-you-like strip at (143, 0), made on the first call and (re)started at each. */
+  createGuessLike(node: Node): KestoGuessLike {
+    let strip = this.guessLikeOf.get(node);
+    if (!strip || strip.parent !== node || strip.destroyed) {
+      const made = (strip = KestoCenter.getInstance().createGuessLike(node, { x: GUESS_X, y: 0 }));
+      this.guessLikeOf.set(node, made);
+      made.on('removed', this, () => {
+        if (this.guessLikeOf.get(node) === made) this.guessLikeOf.delete(node);
+      });
+    }
+    KestoCenter.getInstance().guessLikeListTweenStopOrStart(false, strip);
     return strip;
   }
 

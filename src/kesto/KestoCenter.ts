@@ -8,6 +8,9 @@ import { KestoMoreGameH } from './KestoMoreGameH';
 import { KestoSlideWindow } from './KestoSlideWindow';
 import { KestoSlideWindowH } from './KestoSlideWindowH';
 import type { SlideParams } from './KestoSlideDrawer';
+import { KestoGuessLike, type PlaceParams } from './KestoGuessLike';
+import { KestoSmallWall } from './KestoSmallWall';
+import { KestoSmallWallH } from './KestoSmallWallH';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
 
@@ -296,6 +299,20 @@ export class KestoCenter {
     slideWindowUI.showSlideWindow();
   }
 
+  // ---- strips and walls
+
+  createGuessLike(parentNode: Node, params?: PlaceParams | null): KestoGuessLike {
+    return parentNode.addChild(new KestoGuessLike(params));
+  }
+
+  createKestoSmallWall(parentNode: Node, params?: PlaceParams | null): KestoSmallWall {
+    return parentNode.addChild(new KestoSmallWall(params));
+  }
+
+  createKestoSmallWallH(parentNode: Node, params?: PlaceParams | null): KestoSmallWallH {
+    return parentNode.addChild(new KestoSmallWallH(params));
+  }
+
   // ---- stop and start: true stops, whatever the argument is called
 
   private stopOrStart(stop: boolean, w: StopOrStart | null | undefined): void {
@@ -310,5 +327,17 @@ export class KestoCenter {
 
   stopOrStartMultiMainPush(stopOrStart: boolean, manager?: KestoMultipleMainPushManager | null): void {
     this.stopOrStart(stopOrStart, manager && { stop: () => manager.stopChangeTimeLoop(), start: () => manager.startChangeTimeLoop() });
+  }
+
+  guessLikeListTweenStopOrStart(stopOrStart: boolean, guessLikeTemp?: KestoGuessLike | null): void {
+    this.stopOrStart(stopOrStart, guessLikeTemp && { stop: () => guessLikeTemp.stopGuessLikeAcion(), start: () => guessLikeTemp.starGuessLikeAction() });
+  }
+
+  smallWallActionStopOrStart(startOrStop: boolean, wall?: KestoSmallWall | null): void {
+    this.stopOrStart(startOrStop, wall && { stop: () => wall.stopSmallWallAcion(), start: () => wall.starSmallWallAction() });
+  }
+
+  smallWallHActionStopOrStart(startOrStop: boolean, wall?: KestoSmallWallH | null): void {
+    this.stopOrStart(startOrStop, wall && { stop: () => wall.stopSmallWallAcion(), start: () => wall.starSmallWallAction() });
   }
 }
