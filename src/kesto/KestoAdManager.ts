@@ -3,7 +3,7 @@ import { PlatformType } from '../core/PlatformType';
 import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import { MiniGame_Plat_Type, oppoResVersion } from '../core/KestoConst';
-import { KestoBottomBanner } from './KestoBottomBanner';
+import type { KestoBottomBanner } from './KestoBottomBanner';
 import { KestoCenter } from './KestoCenter';
 import type { KestoGuessLike } from './KestoGuessLike';
 /** The package's channel id on the platforms where it runs. */
@@ -12,8 +12,6 @@ const START_CHANNEL: Partial<Record<PlatformType, number>> = {
   [PlatformType.WX]: MiniGame_Plat_Type.WeChat,
   [PlatformType.TT]: MiniGame_Plat_Type.TouTiao,
 };
-/** Gap between a bottom strip and its parent's bottom edge. */
-const BOTTOM_GAP = 30;
 /** Where a guess-you-like strip sits in its node. */
 const GUESS_X = 143;
 
@@ -24,8 +22,11 @@ export class KestoAdManager {
     return (KestoAdManager._inst ??= new KestoAdManager());
   }
 
-  /** Every bottom strip made, as the package keeps them. */
-  readonly bottomBanners: KestoBottomBanner[] = [];
+  /** The bottom strips still held by a node; a strip taken off is dropped. */
+  private readonly strips = new Set<KestoBottomBanner>();
+  get bottomBanners(): KestoBottomBanner[] {
+    return [...this.strips];
+  }
 
   private constructor() {
     console.log('KestoAdManager start');
@@ -40,14 +41,12 @@ export class KestoAdManager {
     return { x: (x * stage.clientWidth) / stage.displayWidth, y: (y * stage.clientHeight) / stage.displayHeight };
   }
 
-  /** A new strip of promoted games under `node`, centred and 30 units above its bottom edge, scrolling and shown. */
+  /** A strip of promoted games under `node`, centred and 30 units above its bottom edge, shown at once. */
   createBottomBanner(node: Node): KestoBottomBanner {
-    const strip = new KestoBottomBanner();
-    strip.pos((node.width - strip.width) / 2, node.height - strip.height - BOTTOM_GAP);
-    node.addChild(strip);
-    strip.startScroll();
-    strip.visible = true;
-    this.bottomBanners.push(strip);
+    const strip = KestoCenter.getInstance().createBottomBanner(node, false, {});
+    strip.showBanner();
+    this.strips.add(strip);
+    strip.once('removed', this, () => this.strips.delete(strip));
     return strip;
   }
 

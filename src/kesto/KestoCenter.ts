@@ -11,6 +11,7 @@ import type { SlideParams } from './KestoSlideDrawer';
 import { KestoGuessLike, type PlaceParams } from './KestoGuessLike';
 import { KestoSmallWall } from './KestoSmallWall';
 import { KestoSmallWallH } from './KestoSmallWallH';
+import { KestoBottomBanner, type BottomBannerParams } from './KestoBottomBanner';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
 
@@ -37,6 +38,8 @@ const SLIDE_H = 82;
 /** Of the mirrored slide button, this much stays off the left edge. */
 const SLIDE_HIDDEN = 130;
 const MASK_GROW = 320;
+/** Gap between a bottom strip and its parent's bottom edge. */
+const BOTTOM_GAP = 30;
 const TALL_MASK_SCALE = 1.8;
 
 /** The cross-promotion package's facade: its start and the game's registrations. */
@@ -299,6 +302,16 @@ export class KestoCenter {
     slideWindowUI.showSlideWindow();
   }
 
+  // ---- bottom strip
+
+  /** A bottom strip centred in the parent, 30 above its bottom edge, whatever the params place. */
+  createBottomBanner(parentNode: Node, isOffSwich: boolean, params?: BottomBannerParams | null): KestoBottomBanner {
+    const strip = new KestoBottomBanner(isOffSwich, params);
+    parentNode.addChild(strip);
+    strip.pos(parentNode.width / 2 - strip.width / 2, parentNode.height - strip.height - BOTTOM_GAP);
+    return strip;
+  }
+
   // ---- strips and walls
 
   createGuessLike(parentNode: Node, params?: PlaceParams | null): KestoGuessLike {
@@ -339,5 +352,9 @@ export class KestoCenter {
 
   smallWallHActionStopOrStart(startOrStop: boolean, wall?: KestoSmallWallH | null): void {
     this.stopOrStart(startOrStop, wall && { stop: () => wall.stopSmallWallAcion(), start: () => wall.starSmallWallAction() });
+  }
+
+  bottomBannerActionStopOrStart(startOrStop: boolean, bottomBannerTemp?: KestoBottomBanner | null): void {
+    this.stopOrStart(startOrStop, bottomBannerTemp && { stop: () => bottomBannerTemp.stopBottomBannerAcion(), start: () => bottomBannerTemp.starBottomBannerAction() });
   }
 }
