@@ -3,6 +3,11 @@ import { UIButton } from '../src/engine/ui/UIButton';
 import { KestoMainPush } from '../src/kesto/KestoMainPush';
 import { KestoMoreGame } from '../src/kesto/KestoMoreGame';
 import { KestoSlideWindow } from '../src/kesto/KestoSlideWindow';
+import { KestoAdManager } from '../src/kesto/KestoAdManager';
+import { KestoGuessLike } from '../src/kesto/KestoGuessLike';
+import { MenuKeyType } from '../src/core/MenuKeyType';
+import { MenuManager } from '../src/core/MenuManager';
+import type { TaskMainViewMeditor } from '../src/mainmenu/TaskMainViewMeditor';
 import { bootMain, stopMain } from './mainMenuBoot';
 
 afterEach(() => stopMain());
@@ -48,5 +53,19 @@ describe('main screen cross-promotion', () => {
     expect([btn.scaleX, btn.x, btn.x + btn.width * btn.scaleX]).toEqual([-1, 170, -130]);
     const slide = kids.find((c) => c instanceof KestoSlideWindow) as KestoSlideWindow;
     expect([slide.isLeft, kids.indexOf(slide) > kids.indexOf(slide.drawer.slideMask!)]).toEqual([true, true]);
+  }, 60_000);
+
+  it('on WeChat the main-task panel holds one guess-you-like strip at (143, 0) over two openings', async () => {
+    const b = await bootMain('wx');
+    b.open();
+    for (let i = 0; i < 2; i++) {
+      void MenuManager.inst.PushMidMenu(MenuKeyType.zx_renwu);
+      if (i === 0) MenuManager.inst.PopMidMenu();
+    }
+    const v = MenuManager.inst.GetMenu('mid', MenuKeyType.zx_renwu) as TaskMainViewMeditor;
+    const holder = v.node_banner!.displayObject;
+    const strips = Array.from({ length: holder.numChildren }, (_, i) => holder.getChildAt(i)).filter((c) => c instanceof KestoGuessLike);
+    expect(strips.map((s) => [s.x, s.y])).toEqual([[143, 0]]);
+    expect(KestoAdManager.inst.guessLikes).toEqual(strips);
   }, 60_000);
 });
