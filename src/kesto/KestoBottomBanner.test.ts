@@ -83,3 +83,55 @@ describe('bottom strip', () => {
     expect([strip.visible, list.scrollValue > 0]).toEqual([true, true]);
   });
 });
+
+describe('banner switching', () => {
+  /** A stand-in banner of a kind that records what it was told. */
+  const fake = (bannerType: number) => ({ bannerType, shown: null as boolean | null, showBanner() { this.shown = true; }, hideBanner() { this.shown = false; }, destroySelf() { this.shown = null; } });
+
+  it('MATRIX: a strip after the answer shows and scrolls, a later carousel hides; WX: a registering strip hides', async () => {
+    const { strip, list, parent } = await stripOfSwitch(8, 1);
+    expect([strip.visible, list.scrolling]).toEqual([true, true]);
+    const carousel = fake(3);
+    KestoData.inst.addBanner(carousel);
+    expect(carousel.shown).toBe(false);
+    KestoData.inst._bannerType = 2;
+    const wx = fake(2);
+    KestoData.inst.addBanner(wx);
+    expect([wx.shown, strip.visible]).toEqual([true, false]);
+    const second = fake(2);
+    KestoData.inst.addBanner(second);
+    expect([wx.shown, KestoData.inst._bannerSwitchs.filter((b) => b.bannerType === 2)]).toEqual([null, [second]]);
+    parent.removeChild(strip);
+    expect(KestoData.inst._bannerSwitchs.includes(strip)).toBe(false);
+  });
+
+  it('SWITCH every 10 s: strip at start, WeChat ad at 10 s, strip at 20 s, ad at 30 s, also while the engine is paused', async () => {
+    boot = await loadedKesto(answer([[9, games(8)]], { bannerSwith: 4, bannerAutoInterval: 10 }));
+    const wx = fake(2);
+    KestoData.inst.addBanner(wx);
+    const strip = KestoCenter.getInstance().createBottomBanner(Engine.stage, false, {});
+    await boot.clock.frames(1);
+    const seen = () => [strip.visible, wx.shown];
+    expect(seen()).toEqual([true, false]);
+    boot.clock.hide();
+    const at: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      await boot.clock.advance(10_000);
+      at.push(seen());
+    }
+    expect(at).toEqual([
+      [false, true],
+      [true, false],
+      [false, true],
+    ]);
+  });
+});
+
+async function stripOfSwitch(n: number, mode: number) {
+  boot = await loadedKesto(answer([[9, games(n)]], { bannerSwith: mode }));
+  const parent = Engine.stage.addChild(new Node());
+  parent.size(750, 1200);
+  const strip = KestoCenter.getInstance().createBottomBanner(parent, false, {});
+  await boot.clock.frames(1);
+  return { strip, list: strip.bottomList, parent };
+}

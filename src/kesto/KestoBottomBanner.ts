@@ -47,6 +47,8 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
     this.life.dur = 10;
     this.life.afterJump = () => this.starBottomBannerAction();
     this.initCustomParams(params);
+    // a strip taken off its node leaves the switching
+    this.on('removed', this, () => KestoData.inst.removeBanner(this));
   }
 
   get bannerBottomItemExposure(): Record<string, number> {
@@ -106,6 +108,7 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
     const n = this.life.datas.length;
     this.life.dur = (n - STILL_UP_TO) * 5000;
     this.bottomlistAutoScroll();
+    if (!this.isOffSwitch) data.addBanner(this);
   }
 
   private get endless(): boolean {
