@@ -29,7 +29,6 @@ export class MainBackGroundMeditor extends BaseComposeItem {
 
   itemViews: BackGroundViewItem[] = [];
   selectConfigItem: StageBackConfigItem | null = null;
-  private guessLike = false;
 
   static get bgSelectIndex(): number {
     return BackGroundViewItem.bgSelectIndex;
@@ -74,8 +73,7 @@ export class MainBackGroundMeditor extends BaseComposeItem {
     EventManager.inst.AddNotice(EventType.selectBgInfo, this, this.onBgItemSelect);
     BannerAdManager.inst.Show(undefined, this.component);
     QirvoReport.inst.adVideo(9, 7);
-    if (Global.Platform === PlatformType.WX && this.node_banner && !this.guessLike) {
-      this.guessLike = true;
+    if (Global.Platform === PlatformType.WX && this.node_banner) {
       KestoAdManager.inst.createGuessLike(this.node_banner.displayObject);
     }
   }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installSim, uninstallSim } from '../../test/sim';
 import { bootHeadless } from '../../test/headless';
+import { endKesto } from '../../test/kestoBoot';
+import { answer, game, loadedKesto } from '../../test/kestoWidgets';
 import { Global } from '../core/Global';
 import { PlatformType } from '../core/PlatformType';
 import { Engine } from '../engine/Engine';
@@ -62,20 +64,22 @@ describe('cross-promotion adapter', () => {
     expect([KestoCenter.getInstance().hw, KestoCenter.getInstance().vertical]).toEqual([2.5, false]);
   });
 
-  it('a bottom strip sits centred 30 units above the node bottom, scrolls, and stops once detached', async () => {
-    const { clock } = bootHeadless();
-    const parent = new Node().size(750, 1000);
-    Engine.stage.addChild(parent);
-    const a = KestoAdManager.inst.createBottomBanner(parent);
-    const b = KestoAdManager.inst.createBottomBanner(parent);
-    expect([a.x, a.y + a.height]).toEqual([(750 - a.width) / 2, 1000 - 30]);
-    expect([parent.numChildren, KestoAdManager.inst.bottomBanners.length, a !== b]).toEqual([2, 2, true]);
-    await clock.advance(1000);
-    expect(a.row.x).toBeLessThan(0);
-    a.removeSelf();
-    await clock.advance(100);
-    const at = a.row.x;
-    await clock.advance(1000);
-    expect([a.row.x, a.scrolling]).toEqual([at, false]);
+  it('a bottom strip sits centred 30 units above the node bottom, scrolls, and is dropped once detached', async () => {
+    const boot = await loadedKesto(answer([[9, Array.from({ length: 6 }, (_, i) => game('b' + i))]]));
+    try {
+      const parent = new Node().size(750, 1000);
+      Engine.stage.addChild(parent);
+      const a = KestoAdManager.inst.createBottomBanner(parent);
+      const b = KestoAdManager.inst.createBottomBanner(parent);
+      expect([a.x, a.y + a.height]).toEqual([(750 - a.width) / 2, 1000 - 30]);
+      expect([parent.numChildren, KestoAdManager.inst.bottomBanners.length, a !== b, a.visible]).toEqual([2, 2, true, true]);
+      await boot.clock.advance(1000);
+      expect(a.bottomList.scrollValue).toBeGreaterThan(0);
+      a.removeSelf();
+      b.destroy();
+      expect(KestoAdManager.inst.bottomBanners).toEqual([]);
+    } finally {
+      await endKesto(boot);
+    }
   });
 });

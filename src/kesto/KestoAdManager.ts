@@ -3,16 +3,17 @@ import { PlatformType } from '../core/PlatformType';
 import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import { MiniGame_Plat_Type, oppoResVersion } from '../core/KestoConst';
-import { KestoBottomBanner } from './KestoBottomBanner';
+import type { KestoBottomBanner } from './KestoBottomBanner';
 import { KestoCenter } from './KestoCenter';
+import type { KestoGuessLike } from './KestoGuessLike';
 /** The package's channel id on the platforms where it runs. */
 const START_CHANNEL: Partial<Record<PlatformType, number>> = {
   [PlatformType.OPPO]: MiniGame_Plat_Type.OppoMiniGame,
   [PlatformType.WX]: MiniGame_Plat_Type.WeChat,
   [PlatformType.TT]: MiniGame_Plat_Type.TouTiao,
 };
-/** Gap between a bottom strip and its parent's bottom edge. */
-const BOTTOM_GAP = 30;
+/** Where a guess-you-like strip sits in its node. */
+const GUESS_X = 143;
 
 /** The game's adapter of the cross-promotion package. */
 export class KestoAdManager {
@@ -21,8 +22,11 @@ export class KestoAdManager {
     return (KestoAdManager._inst ??= new KestoAdManager());
   }
 
-  /** Every bottom strip made, as the package keeps them. */
-  readonly bottomBanners: KestoBottomBanner[] = [];
+  /** The bottom strips still held by a node; a strip taken off is dropped. */
+  private readonly strips = new Set<KestoBottomBanner>();
+  get bottomBanners(): KestoBottomBanner[] {
+    return [...this.strips];
+  }
 
   private constructor() {
     console.log('KestoAdManager start');
@@ -37,28 +41,34 @@ export class KestoAdManager {
     return { x: (x * stage.clientWidth) / stage.displayWidth, y: (y * stage.clientHeight) / stage.displayHeight };
   }
 
-  /** A new strip of promoted games under `node`, centred and 30 units above its bottom edge, scrolling and shown. */
+  /** A strip of promoted games under `node`, centred and 30 units above its bottom edge, shown at once. */
   createBottomBanner(node: Node): KestoBottomBanner {
-    const strip = new KestoBottomBanner();
-    strip.pos((node.width - strip.width) / 2, node.height - strip.height - BOTTOM_GAP);
-    node.addChild(strip);
-    strip.startScroll();
-    strip.visible = true;
-    this.bottomBanners.push(strip);
+    const strip = KestoCenter.getInstance().createBottomBanner(node, false, {});
+    strip.showBanner();
+    this.strips.add(strip);
+    strip.once('removed', this, () => this.strips.delete(strip));
     return strip;
   }
 
-  /** Every guess-you-like strip made. */
-  readonly guessLikes: KestoBottomBanner[] = [];
+  /** The guess-you-like strip of each node, one per node. */
+  private readonly guessLikeOf = new Map<Node, KestoGuessLike>();
 
-  /** A new guess-you-like strip of promoted games inside `node` at (143, 0), scrolling. */
-  createGuessLike(node: Node): KestoBottomBanner {
-    const strip = new KestoBottomBanner();
-    strip.name = 'Kesto_GuessLike';
-    strip.pos(143, 0);
-    node.addChild(strip);
-    strip.startScroll();
-    this.guessLikes.push(strip);
+  /** The strips still held by their node. */
+  get guessLikes(): KestoGuessLike[] {
+    return [...this.guessLikeOf.values()];
+  }
+
+  /** The node's guess-you-like strip at (143, 0), made on the first call and (re)started at each. */
+  createGuessLike(node: Node): KestoGuessLike {
+    let strip = this.guessLikeOf.get(node);
+    if (!strip || strip.parent !== node || strip.destroyed) {
+      const made = (strip = KestoCenter.getInstance().createGuessLike(node, { x: GUESS_X, y: 0 }));
+      this.guessLikeOf.set(node, made);
+      made.on('removed', this, () => {
+        if (this.guessLikeOf.get(node) === made) this.guessLikeOf.delete(node);
+      });
+    }
+    KestoCenter.getInstance().guessLikeListTweenStopOrStart(false, strip);
     return strip;
   }
 
@@ -66,6 +76,26 @@ export class KestoAdManager {
   createMainPush(parentNode: Node): void {
     console.log('创建单主推icon');
     KestoCenter.getInstance().createMainPush(parentNode);
+  }
+
+  /**
+   * A more-games button shown at once in `parentNode`, and its pop-up in the
+   * node's parent; the pop-up opens once it has games.
+   */
+  createMoreGameButton(parentNode: Node, x: number, y: number, width: number, height: number, isAutoClick: boolean): void {
+    const center = KestoCenter.getInstance();
+    const btn = center.createMoreGameButton(parentNode, isAutoClick, { x, y, width, height });
+    btn.visible = true;
+    center.createMoreGameUI(parentNode.parent ?? parentNode, btn, { uiStateCall: () => {} });
+  }
+
+  /** A slide button sized in screen units and its drawer of hot games with a mask, in `parentNode`. */
+  createSlideButton(parentNode: Node, leftOrRight: boolean, width: number, height: number, isAutoClick: boolean): void {
+    console.log('创建矩阵抽屉');
+    const size = this.getRatePoint(width, height);
+    const center = KestoCenter.getInstance();
+    const btn = center.createSlideButton(parentNode, leftOrRight, isAutoClick, { width: size.x, height: size.y });
+    center.createSlideWindowUI(parentNode, btn, leftOrRight, { uiStateCall: () => {} });
   }
 
   /** Whether the package has been started in this run. */

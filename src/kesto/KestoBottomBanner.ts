@@ -1,63 +1,172 @@
+import { BANNER_TYPE, BI_PAGE_TYPE, KESTO_UI_ID, ScrollTween_Type } from '../core/KestoConst';
 import { Engine } from '../engine/Engine';
-import { Node } from '../engine/display/Node';
-import { ShapeNode } from '../engine/display/ShapeNode';
-import { TextNode } from '../engine/display/TextNode';
+import { KestoData } from './KestoData';
+import { KestoListWidget } from './KestoListWidget';
+import { ui } from './ui/KestoLayouts';
 
-const WIDTH = 700;
-const HEIGHT = 180;
-const TILE = 120;
-const GAP = 20;
-const TILES = 8;
-const TILE_COLORS = ['#ff7eb6', '#6fb7ff', '#ffd34d', '#8fdc7a'];
-/** Scroll speed of the game row, units per engine second. */
-const SPEED = 40;
+export interface BottomBannerParams {
+  x?: number;
+  y?: number;
+  uiStateCall?: (uiId: number, shown: boolean) => void;
+  [key: string]: unknown;
+}
 
-/** The bottom strip of promoted games: a title and a row of game tiles scrolling sideways. */
-export class KestoBottomBanner extends Node {
-  readonly row = new Node();
-  scrolling = false;
+/** The strip scrolls only above this many entries. */
+const STILL_UP_TO = 5;
+const BOTTOM_GAP = 30;
+const HIDDEN_NAME_SCALE = 1.2;
+const HIDDEN_NAME_SPACE_X = 45;
+/** Wait before the endless run jumps back, once the last cell shows. */
+const JUMP_BACK_MS = 300;
+/** Frames after the player lets go before the strip scrolls again. */
+const RELEASE_FRAMES = 300;
 
-  constructor() {
+/** The bottom strip of matrix-banner games with its close button. */
+export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
+  readonly life: KestoListWidget;
+  readonly bannerType = BANNER_TYPE.MATRIX;
+  listItemScale = { x: 1, y: 1 };
+  scaleUI = 1;
+
+  constructor(
+    readonly isOffSwitch = false,
+    params?: BottomBannerParams | null,
+  ) {
     super();
     this.name = 'Kesto_BottomBanner';
-    this.size(WIDTH, HEIGHT);
-    const bg = new ShapeNode();
-    bg.graphics.drawRoundRect(0, 0, WIDTH, HEIGHT, 24, 'rgba(40,24,60,0.85)', '#ff9ccc', 3);
-    this.addChild(bg);
-    const title = new TextNode('更多好玩');
-    title.fontSize = 24;
-    title.color = '#ffffff';
-    title.pos(20, 8);
-    this.addChild(title);
-    const clip = new Node();
-    clip.pos(20, 44).size(WIDTH - 40, TILE);
-    const mask = new ShapeNode();
-    mask.graphics.drawRect(0, 0, WIDTH - 40, TILE, '#ffffff');
-    clip.mask = mask;
-    this.addChild(clip);
-    clip.addChild(this.row);
-    for (let i = 0; i < TILES; i++) {
-      const tile = new ShapeNode();
-      tile.graphics.drawRoundRect(0, 0, TILE, TILE, 18, TILE_COLORS[i % TILE_COLORS.length]);
-      tile.pos(i * (TILE + GAP), 0);
-      this.row.addChild(tile);
-    }
+    this.life = new KestoListWidget({
+      view: this,
+      list: this.bottomList,
+      panel: this.BannerBottomUI,
+      dataName: 'matrixBannerDatas',
+      fallBack: true,
+      location: BI_PAGE_TYPE.MATRIX,
+      uiId: KESTO_UI_ID.Kesto_BottomBanner,
+      guarded: true,
+    });
+    this.life.dur = 10;
+    this.life.afterJump = () => this.starBottomBannerAction();
+    this.initCustomParams(params);
+    // a strip taken off its node leaves the switching
+    this.on('removed', this, () => KestoData.inst.removeBanner(this));
   }
 
-  /** Starts the sideways scroll; it stops by itself once the strip is taken off its parent. */
-  startScroll(): void {
-    if (this.scrolling) return;
-    this.scrolling = true;
-    Engine.timer.frameLoop(1, this, this.step);
+  get bannerBottomItemExposure(): Record<string, number> {
+    return this.life.exposure;
   }
 
-  private step(): void {
-    if (!this.parent || this.destroyed) {
-      this.scrolling = false;
-      Engine.timer.clear(this, this.step);
+  initCustomParams(params?: BottomBannerParams | null): void {
+    const stage = Engine.stage;
+    if (!params) {
+      const p = this.BannerBottomUI;
+      this.pos(stage.designWidth / 2 - p.width / 2, stage.designHeight - p.height);
       return;
     }
-    const span = (TILES / 2) * (TILE + GAP);
-    this.row.x = -(((-this.row.x + (SPEED * Engine.timer.delta) / 1000) % span + span) % span);
+    if (params.uiStateCall) this.life.setUIStateCall(params.uiStateCall);
+    this.pos(params.x ?? stage.width / 2 - this.width / 2, params.y ?? stage.height - this.height - BOTTOM_GAP);
+  }
+
+  setKestoPosition(x: number, y: number): void {
+    this.pos(x, y);
+  }
+
+  override onAwake(): void {
+    this.life.onAwake(() => this.initShow());
+  }
+
+  initShow(): void {
+    KestoData.inst.dataNullReset('matrixBannerDatas');
+    this.closeBtn.on('click', this, this.hideBanner);
+    if (this.life.datas.length === 0) return;
+    this.loadBottomList();
+  }
+
+  loadBottomList(): void {
+    const data = KestoData.inst;
+    const list = this.bottomList;
+    if (data.getBottomNameHide()) {
+      this.life.namelabLabel = null;
+      this.listItemScale = { x: HIDDEN_NAME_SCALE, y: HIDDEN_NAME_SCALE };
+      list.spaceX = HIDDEN_NAME_SPACE_X;
+    }
+    if (data.getBottomCloseBtnHide()) this.closeBtn.visible = false;
+    this.life.bind();
+    const render = list.renderHandler!;
+    list.renderHandler = (cell, i) => {
+      const name = cell.getChildByName('namelab');
+      if (name) name.visible = this.life.namelabLabel !== null;
+      cell.scale(this.listItemScale.x, this.listItemScale.y);
+      render(cell, i);
+      if (i === this.life.datas.length - 1 && this.endless) this.listTweenEndForeverCall();
+    };
+    const tap = list.mouseHandler!;
+    list.mouseHandler = (e, i) => {
+      if (e.type === 'mouseup') console.log('当前选择的bottombanner索引：', i);
+      tap(e, i);
+    };
+    list.on('mouseup', this, this.scrollMoveUp);
+    const n = this.life.datas.length;
+    this.life.dur = (n - STILL_UP_TO) * 5000;
+    this.bottomlistAutoScroll();
+    if (!this.isOffSwitch) data.addBanner(this);
+  }
+
+  private get endless(): boolean {
+    return KestoData.inst._bottomBannerScrollType === ScrollTween_Type.Type_One;
+  }
+
+  bottomlistAutoScroll(): void {
+    const life = this.life;
+    if (life.datas.length <= STILL_UP_TO) return;
+    if (this.endless) this.listTweenEndForever();
+    else if (life.curFront && !life.curBack) life.listTweenToEnd();
+    else if (!life.curFront && life.curBack) life.listTweenToStart();
+  }
+
+  listTweenEndForever(): void {
+    const n = this.life.datas.length;
+    if (n <= STILL_UP_TO || this.life.stopAction) return;
+    this.bottomList.tweenTo(n - 1, this.life.dur);
+  }
+
+  listTweenEndForeverCall(): void {
+    Engine.timer.once(JUMP_BACK_MS, this, this.jumpBack);
+  }
+
+  private jumpBack(): void {
+    this.bottomList.stopScroll();
+    this.bottomList.scrollTo(0);
+    this.listTweenEndForever();
+  }
+
+  scrollMoveUp(): void {
+    Engine.timer.frameOnce(RELEASE_FRAMES, this, this.starBottomBannerAction);
+  }
+
+  stopBottomBannerAcion(): void {
+    this.bottomList.stopScroll();
+    this.bottomList.scrollTo(0);
+    this.life.stopAction = true;
+  }
+
+  starBottomBannerAction(): void {
+    this.life.stopAction = false;
+    this.bottomlistAutoScroll();
+  }
+
+  showBanner(): void {
+    this.visible = this.BannerBottomUI.visible = true;
+    this.life.notifyUIState(true);
+    if (this.life.stopAction) this.starBottomBannerAction();
+  }
+
+  hideBanner(): void {
+    this.stopBottomBannerAcion();
+    this.visible = this.BannerBottomUI.visible = false;
+    this.life.notifyUIState(false);
+  }
+
+  destroySelf(): void {
+    this.removeSelf();
   }
 }

@@ -12,6 +12,15 @@ import { KestoOffLine } from './KestoOffLine';
 import { KestoRecentlyUsed } from './KestoRecentlyUsed';
 import { KestoOffLineH } from './KestoOffLineH';
 import { KestoMainPush, type MainPushParams } from './KestoMainPush';
+import { KestoMoreGame, type MoreGameParams } from './KestoMoreGame';
+import { KestoMoreGameH } from './KestoMoreGameH';
+import { KestoSlideWindow } from './KestoSlideWindow';
+import { KestoSlideWindowH } from './KestoSlideWindowH';
+import type { SlideParams } from './KestoSlideDrawer';
+import { KestoGuessLike, type PlaceParams } from './KestoGuessLike';
+import { KestoSmallWall } from './KestoSmallWall';
+import { KestoSmallWallH } from './KestoSmallWallH';
+import { KestoBottomBanner, type BottomBannerParams } from './KestoBottomBanner';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
 import type { PromotedGame } from './PromotedGame';
@@ -25,6 +34,7 @@ export interface ButtonParams {
   btnUrl?: string;
   [key: string]: unknown;
 }
+type SlideDrawerView = KestoSlideWindow | KestoSlideWindowH;
 /** A widget whose automatic motion the facade stops and starts. */
 interface StopOrStart {
   stop(): void;
@@ -38,6 +48,8 @@ const SLIDE_H = 82;
 /** Of the mirrored slide button, this much stays off the left edge. */
 const SLIDE_HIDDEN = 130;
 const MASK_GROW = 320;
+/** Gap between a bottom strip and its parent's bottom edge. */
+const BOTTOM_GAP = 30;
 const TALL_MASK_SCALE = 1.8;
 
 /** The cross-promotion package's facade: its start and the game's registrations. */
@@ -249,6 +261,149 @@ export class KestoCenter {
     return (this.slideWindowMask ??= this.createSlideWindowMask());
   }
 
+  // ---- more-games pop-ups
+
+  /** The on-stage pop-ups, one per orientation for the whole run. */
+  tempMoreGameUI: KestoMoreGame | null = null;
+  tempMoreGameUIH: KestoMoreGameH | null = null;
+
+  /** A marked button opens the pop-up at each tap. */
+  private bindMoreGame(btn: UIButton | null | undefined, pop: KestoMoreGame | KestoMoreGameH): void {
+    if (btn?.dataSource === 1) btn.on('click', this, () => this.showMoreGameUI(pop));
+  }
+
+  createMoreGameUI(parentNode: Node, moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGame {
+    const pop = new KestoMoreGame(params, parentNode);
+    pop.setMoreGameBtn(moreGameBtn);
+    this.bindMoreGame(moreGameBtn, pop);
+    pop.pos((parentNode.width - pop.width) / 2, (parentNode.height - pop.height) / 2);
+    parentNode.addChild(pop);
+    return pop;
+  }
+
+  createMoreGameUIH(parentNode: Node, moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGameH {
+    const pop = new KestoMoreGameH(params);
+    pop.setMoreGameBtn(moreGameBtn);
+    this.bindMoreGame(moreGameBtn, pop);
+    parentNode.addChild(pop);
+    return pop;
+  }
+
+  createMoreGameUIToStage(moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGame {
+    let pop = this.tempMoreGameUI;
+    if (!pop) {
+      pop = this.tempMoreGameUI = new KestoMoreGame(params, Engine.stage);
+      pop.setAddToStage(true);
+      pop.setMoreGameBtn(moreGameBtn);
+      Engine.stage.addChild(pop);
+    }
+    this.bindMoreGame(moreGameBtn, pop);
+    return pop;
+  }
+
+  createMoreGameUIHToStage(moreGameBtn?: UIButton | null, params?: MoreGameParams | null): KestoMoreGameH {
+    let pop = this.tempMoreGameUIH;
+    if (!pop) {
+      pop = this.tempMoreGameUIH = new KestoMoreGameH(params);
+      pop.setAddToStage(true);
+      pop.setMoreGameBtn(moreGameBtn);
+      Engine.stage.addChild(pop);
+    }
+    this.bindMoreGame(moreGameBtn, pop);
+    return pop;
+  }
+
+  showMoreGameUI(moreGameUI?: KestoMoreGame | KestoMoreGameH | null): void {
+    moreGameUI?.showMoreGameUI();
+  }
+
+  // ---- drawers
+
+  /** The on-stage drawers, one per orientation for the whole run, sharing one mask. */
+  tempSlideWindow: KestoSlideWindow | null = null;
+  tempSlideWindowH: KestoSlideWindowH | null = null;
+
+  private bindSlide(btn: UIButton | null | undefined, drawer: SlideDrawerView): void {
+    if (btn?.dataSource === 1) btn.on('click', this, () => this.showSlideWindowUI(btn, drawer));
+  }
+
+  private inNode(parentNode: Node, slideBtn: UIButton | null | undefined, drawer: SlideDrawerView): void {
+    const mask = this.createSlideWindowMask();
+    drawer.setSlideButton(slideBtn);
+    drawer.setSlideMask(mask);
+    this.bindSlide(slideBtn, drawer);
+    parentNode.addChild(mask);
+    parentNode.addChild(drawer);
+  }
+
+  private onStage(slideBtn: UIButton | null | undefined, drawer: SlideDrawerView, isNew: boolean): void {
+    if (isNew) {
+      const mask = this.createCacheSlideWindowMask();
+      drawer.setAddToStage(true);
+      drawer.setSlideButton(slideBtn);
+      drawer.setSlideMask(mask);
+      Engine.stage.addChild(mask);
+      Engine.stage.addChild(drawer);
+    }
+    this.bindSlide(slideBtn, drawer);
+  }
+
+  createSlideWindowUI(parentNode: Node, slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindow {
+    const drawer = new KestoSlideWindow(leftOrRight, params);
+    this.inNode(parentNode, slideBtn, drawer);
+    return drawer;
+  }
+
+  createSlideWindowUIH(parentNode: Node, slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindowH {
+    const drawer = new KestoSlideWindowH(leftOrRight, params);
+    this.inNode(parentNode, slideBtn, drawer);
+    return drawer;
+  }
+
+  createSlideWindowToStage(slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindow {
+    const isNew = !this.tempSlideWindow;
+    const drawer = (this.tempSlideWindow ??= new KestoSlideWindow(leftOrRight, params));
+    this.onStage(slideBtn, drawer, isNew);
+    return drawer;
+  }
+
+  createSlideWindowHToStage(slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindowH {
+    const isNew = !this.tempSlideWindowH;
+    const drawer = (this.tempSlideWindowH ??= new KestoSlideWindowH(leftOrRight, params));
+    this.onStage(slideBtn, drawer, isNew);
+    return drawer;
+  }
+
+  showSlideWindowUI(slideBtn: UIButton | null | undefined, slideWindowUI?: SlideDrawerView | null): void {
+    if (!slideWindowUI) return;
+    slideWindowUI.setSlideButton(slideBtn);
+    slideWindowUI.showSlideWindow();
+  }
+
+  // ---- bottom strip
+
+  /** A bottom strip centred in the parent, 30 above its bottom edge, whatever the params place. */
+  createBottomBanner(parentNode: Node, isOffSwich: boolean, params?: BottomBannerParams | null): KestoBottomBanner {
+    const strip = new KestoBottomBanner(isOffSwich, params);
+    parentNode.addChild(strip);
+    strip.pos(parentNode.width / 2 - strip.width / 2, parentNode.height - strip.height - BOTTOM_GAP);
+    return strip;
+  }
+
+  // ---- strips and walls
+
+  createGuessLike(parentNode: Node, params?: PlaceParams | null): KestoGuessLike {
+    return parentNode.addChild(new KestoGuessLike(params));
+  }
+
+  createKestoSmallWall(parentNode: Node, params?: PlaceParams | null): KestoSmallWall {
+    return parentNode.addChild(new KestoSmallWall(params));
+  }
+
+  createKestoSmallWallH(parentNode: Node, params?: PlaceParams | null): KestoSmallWallH {
+    return parentNode.addChild(new KestoSmallWallH(params));
+  }
+
   // ---- stop and start: true stops, whatever the argument is called
 
   private stopOrStart(stop: boolean, w: StopOrStart | null | undefined): void {
@@ -263,5 +418,21 @@ export class KestoCenter {
 
   stopOrStartMultiMainPush(stopOrStart: boolean, manager?: KestoMultipleMainPushManager | null): void {
     this.stopOrStart(stopOrStart, manager && { stop: () => manager.stopChangeTimeLoop(), start: () => manager.startChangeTimeLoop() });
+  }
+
+  guessLikeListTweenStopOrStart(stopOrStart: boolean, guessLikeTemp?: KestoGuessLike | null): void {
+    this.stopOrStart(stopOrStart, guessLikeTemp && { stop: () => guessLikeTemp.stopGuessLikeAcion(), start: () => guessLikeTemp.starGuessLikeAction() });
+  }
+
+  smallWallActionStopOrStart(startOrStop: boolean, wall?: KestoSmallWall | null): void {
+    this.stopOrStart(startOrStop, wall && { stop: () => wall.stopSmallWallAcion(), start: () => wall.starSmallWallAction() });
+  }
+
+  smallWallHActionStopOrStart(startOrStop: boolean, wall?: KestoSmallWallH | null): void {
+    this.stopOrStart(startOrStop, wall && { stop: () => wall.stopSmallWallAcion(), start: () => wall.starSmallWallAction() });
+  }
+
+  bottomBannerActionStopOrStart(startOrStop: boolean, bottomBannerTemp?: KestoBottomBanner | null): void {
+    this.stopOrStart(startOrStop, bottomBannerTemp && { stop: () => bottomBannerTemp.stopBottomBannerAcion(), start: () => bottomBannerTemp.starBottomBannerAction() });
   }
 }

@@ -55,6 +55,15 @@ const PROPERTY_NAMES = new Set<string>([
 export type LogRecord = Record<string, unknown>;
 type Launch = Record<string, any>;
 
+/** A banner the switching shows and hides: bottom strip, WeChat ad wrapper or picture carousel. */
+export interface SwitchBanner {
+  readonly bannerType: number;
+  readonly destroyed?: boolean;
+  showBanner(): void;
+  hideBanner(): void;
+  destroySelf(): void;
+}
+
 /** The package's single data object. */
 export class KestoData {
   private static _inst: KestoData | null = null;
@@ -163,8 +172,74 @@ export class KestoData {
     this.openGameInitLog();
   }
 
-  /** What runs once the answer is in, before the loaded callbacks; banner switching hooks in here. */
-  _afterLoadBanners(): void {}
+  /** What runs once the answer is in, before the loaded callbacks: the banners by the mode; in switch mode the alternation after them. */
+  _afterLoadBanners(): void {
+    this._initBannerShow();
+    if (this._bannerType !== BANNER_TYPE.SWITCH) return;
+    this._loadedCallBacks.push(() => {
+      this.refreshBannerSwitch();
+      this._intervals.push(this._timers!.setInterval(() => this.refreshBannerSwitch(), this._banerShowSwitchInterval * 1000));
+    });
+  }
+
+  // ---- banner switching
+
+  /** The registered banners, in order of registration. */
+  _bannerSwitchs: SwitchBanner[] = [];
+  /** The kind shown by the latest alternation. */
+  curBannerType: number | undefined = undefined;
+
+  addBanner(banner: SwitchBanner): void {
+    this._destroyUnuseWxBanner(banner);
+    this._bannerSwitchs.push(banner);
+    if (this._isDataLoaded) this._initBannerShow();
+  }
+
+  /** Takes a banner out of the switching (a strip taken off its node). */
+  removeBanner(banner: SwitchBanner): void {
+    const i = this._bannerSwitchs.indexOf(banner);
+    if (i >= 0) this._bannerSwitchs.splice(i, 1);
+  }
+
+  /** Keeps one WeChat wrapper: a new one destroys the first registered. */
+  _destroyUnuseWxBanner(banner: SwitchBanner): void {
+    if (banner.bannerType !== BANNER_TYPE.WX) return;
+    const i = this._bannerSwitchs.findIndex((b) => b.bannerType === BANNER_TYPE.WX);
+    if (i < 0) return;
+    this._bannerSwitchs[i].destroySelf();
+    this._bannerSwitchs.splice(i, 1);
+  }
+
+  _initBannerShow(): void {
+    const mode = this._bannerType;
+    const list = this._bannerSwitchs;
+    if (mode === BANNER_TYPE.SWITCH) {
+      for (const b of list) this.showOrHide(b, b.bannerType === BANNER_TYPE.MATRIX);
+      return;
+    }
+    if (mode !== BANNER_TYPE.MATRIX && mode !== BANNER_TYPE.WX && mode !== BANNER_TYPE.GAME) return;
+    for (let i = 0; i < list.length; ) {
+      const b = list[i];
+      if (b.destroyed) {
+        list.splice(i, 1);
+        continue;
+      }
+      this.showOrHide(b, b.bannerType === mode);
+      i++;
+    }
+  }
+
+  /** One alternation of the switch mode: the WeChat ad, then the strip, and so on. */
+  refreshBannerSwitch(): void {
+    this.curBannerType ??= BANNER_TYPE.WX;
+    this.curBannerType = this.curBannerType === BANNER_TYPE.WX ? BANNER_TYPE.MATRIX : BANNER_TYPE.WX;
+    for (const b of this._bannerSwitchs) this.showOrHide(b, b.bannerType === this.curBannerType);
+  }
+
+  private showOrHide(b: SwitchBanner, show: boolean): void {
+    if (show) b.showBanner();
+    else b.hideBanner();
+  }
 
   private stop(): void {
     for (const id of this._intervals.splice(0)) this._timers?.clearInterval(id);

@@ -256,6 +256,8 @@ export class MainMenu extends BaseComposeItem {
       show(this.img_oppo2Year, false);
     }
     if ((p === PlatformType.WX || p === PlatformType.TT) && this.node_OppoIcon) KestoAdManager.inst.createMainPush(this.node_OppoIcon.displayObject);
+    if (p === PlatformType.OPPO && this.node_OppoDraw) KestoAdManager.inst.createSlideButton(this.node_OppoDraw.displayObject, true, 90, 110, true);
+    if (p === PlatformType.WX && this.node_OppoDraw) KestoAdManager.inst.createMoreGameButton(this.node_OppoDraw.displayObject, 75, -100, 100, 100, true);
     if (p === PlatformType.WX || p === PlatformType.BaiDu) {
       show(this.suggestBtn, false);
       show(this.rewardSuggestBtn, false);

@@ -8,6 +8,7 @@ import { PlatformType } from '../core/PlatformType';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { ByBuffConfig } from '../dress/ByBuffConfig';
+import { KestoAdManager } from '../kesto/KestoAdManager';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { ReportManager } from '../platform/ReportManager';
 import { ItemConfig } from '../player/ItemConfig';
@@ -214,6 +215,7 @@ export class TaskMainViewMeditor extends BaseComposeItem {
     this.updateTaskState();
     this.updateTaskInfo();
     BannerAdManager.inst.Show(undefined, this.component);
+    if (Global.Platform === PlatformType.WX && this.node_banner) KestoAdManager.inst.createGuessLike(this.node_banner.displayObject);
   }
 
   override onClose(): void {
