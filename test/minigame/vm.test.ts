@@ -176,6 +176,22 @@ describe('start-up of the built game', () => {
     expect(run.errors.filter(expectedError)).toEqual([]);
   });
 
+  it.each([{ target: 'wx' as MiniGameTarget, global: 'wx', version: '0.6.8' }])(
+    '$target loads its BI build before the game: qirvo on $global is $version, unstarted, and the main screen shows',
+    async ({ target, global, version }) => {
+      const pkg = built.get(target)!;
+      expect(fs.readFileSync(path.join(pkg.dir, pkg.entry), 'utf8')).toContain(`require("./libs/qirvo.bi.${target}.js");`);
+      const run = boot(target);
+      const sdk = (run.context[global] as { qirvo?: Record<string, any> }).qirvo!;
+      expect(sdk.sysInfo.sdkVersion).toBe(version);
+      expect(['appOnce', 'adVideo', 'action', 'init'].map((op) => typeof sdk[op])).toEqual(Array(4).fill('function'));
+      await until(run, () => stackOf(run, 'base').length > 0);
+      expect(stackOf(run, 'base')).toEqual(['main_node']);
+      expect(sdk.conf).toEqual({});
+      expect(run.errors.filter(expectedError)).toEqual([]);
+    },
+  );
+
   it('queues every table with an accessor when the bundle is declared, in the table order, and loads them', async () => {
     const run = boot('wx');
     await until(run, () => stackOf(run, 'base').length > 0);
