@@ -176,11 +176,14 @@ describe('start-up of the built game', () => {
     expect(run.errors.filter(expectedError)).toEqual([]);
   });
 
-  it.each([{ target: 'wx' as MiniGameTarget, global: 'wx', version: '0.6.8' }])(
+  it.each([
+    { target: 'wx' as MiniGameTarget, global: 'wx', lib: 'wx', version: '0.6.8' },
+    { target: 'qq' as MiniGameTarget, global: 'qq', lib: 'qqnew', version: '0.6.7' },
+  ])(
     '$target loads its BI build before the game: qirvo on $global is $version, unstarted, and the main screen shows',
-    async ({ target, global, version }) => {
+    async ({ target, global, lib, version }) => {
       const pkg = built.get(target)!;
-      expect(fs.readFileSync(path.join(pkg.dir, pkg.entry), 'utf8')).toContain(`require("./libs/qirvo.bi.${target}.js");`);
+      expect(fs.readFileSync(path.join(pkg.dir, pkg.entry), 'utf8')).toContain(`require("./libs/qirvo.bi.${lib}.js");`);
       const run = boot(target);
       const sdk = (run.context[global] as { qirvo?: Record<string, any> }).qirvo!;
       expect(sdk.sysInfo.sdkVersion).toBe(version);

@@ -1,6 +1,6 @@
 // The ad SDK in its mirroring form: log operations with an ad-log twin send it
 // after their line, and shares and finished videos are counted.
-import { AdEventRecord, AdLevelRecord, AdLogoutRecord, AdPayRecord, AdShareRecord, AdVideoLogRecord } from './AdLogRecord';
+import { AdEventRecord, AdLevelRecord, AdPayRecord, AdShareRecord, AdVideoLogRecord } from './AdLogRecord';
 import { BiAdVideoRecord, BiLevelRecord, BiPayRecord, BiShareOutRecord, type BiParams } from './BiLineRecord';
 import { KT_KIND_SHARE, KT_KIND_VIDEO } from './BiSettings';
 import { QirvoBiAdSdk } from './QirvoBiAdSdk';
@@ -36,12 +36,5 @@ export class QirvoBiMirrorAdSdk extends QirvoBiAdSdk {
     this.sendX(BiShareOutRecord, p);
     this.sendAd(AdShareRecord, p);
     this.setKTUserData(KT_KIND_SHARE, p);
-  }
-
-  /** `logout`, then its "logout" ad log with the seconds since the show. */
-  logoutWithAd(): void {
-    const online = Math.ceil((this.host.now() - this.sysInfo.start) / 1000);
-    this.logout();
-    this.sendAd(AdLogoutRecord, { online });
   }
 }

@@ -15,7 +15,7 @@ beforeEach(async () => {
 afterEach(() => bi.stop());
 
 const IOS = { system: 'iOS 16.1', platform: 'ios' };
-const boot = (o: PlatformBiOptions = {}) => bootPlatformBi('wx', (g, e, now) => loadWxBuild({ wx: g.platform, later: g.later, console: g.console }, e, now), bi, o);
+const boot = (o: PlatformBiOptions = {}) => bootPlatformBi('wx', (g, e, now) => loadWxBuild(g.platform, g, e, now), bi, o);
 const options = (extra: Record<string, unknown> = {}) => ({ appId: 'wx-app-1', gameId: 5, multiRegion: false, bilog: true, adlog: true, log: true, ...extra });
 const loggedIn = (run: ReturnType<typeof boot>) => eventually(() => run.sdk.sysInfo.cdbStatus !== 2, 'the cloud-data login');
 
