@@ -179,6 +179,7 @@ describe('start-up of the built game', () => {
   it.each([
     { target: 'wx' as MiniGameTarget, global: 'wx', lib: 'wx', version: '0.6.8' },
     { target: 'qq' as MiniGameTarget, global: 'qq', lib: 'qqnew', version: '0.6.7' },
+    { target: 'tt' as MiniGameTarget, global: 'tt', lib: 'tt', version: '0.6.8' },
   ])(
     '$target loads its BI build before the game: qirvo on $global is $version, unstarted, and the main screen shows',
     async ({ target, global, lib, version }) => {

@@ -9,6 +9,7 @@ import type { SimKind } from '../../../test/sim';
 import { KT_USER_DATA, QIRVO_BI_SDK_UUID } from './BiSettings';
 import { loadQqBuild } from './QqBiBuild';
 import type { QirvoBiSdk } from './QirvoBiSdk';
+import { loadTtBuild } from './TtBiBuild';
 import { loadWxBuild } from './WxBiBuild';
 
 interface BuildCase {
@@ -21,11 +22,19 @@ interface BuildCase {
   cdb: number;
   noAppId: string;
   showType: number;
+  /** The platform's payload of the cloud-data login. */
+  auth: Record<string, unknown>;
+  /** Whether the build reads the user profile. */
+  profile: boolean;
 }
 
 const BUILDS: BuildCase[] = [
-  { name: 'wx', sim: 'wx', load: (g, e, now) => loadWxBuild(g.platform, g, e, now), version: '0.6.8', ios: 1000401, other: 2006603, cdb: 1002, noAppId: 'QIRVO 缺少微信appID', showType: 2 },
-  { name: 'qqnew', sim: 'qq', load: (g, e, now) => loadQqBuild(g.platform, g, e, now), version: '0.6.7', ios: 2500501, other: 2606703, cdb: 2005, noAppId: 'QIRVO 缺少qq appID', showType: 2 },
+  { name: 'wx', sim: 'wx', load: (g, e, now) => loadWxBuild(g.platform, g, e, now), version: '0.6.8', ios: 1000401, other: 2006603, cdb: 1002, noAppId: 'QIRVO 缺少微信appID', showType: 2, auth: { code: 'sim-login-code', data: '' }, profile: true },
+  { name: 'qqnew', sim: 'qq', load: (g, e, now) => loadQqBuild(g.platform, g, e, now), version: '0.6.7', ios: 2500501, other: 2606703, cdb: 2005, noAppId: 'QIRVO 缺少qq appID', showType: 2, auth: { code: 'sim-login-code', data: '' }, profile: true },
+  {
+    name: 'tt', sim: 'tt', load: (g, e, now) => loadTtBuild(g.platform, g, e, now), version: '0.6.8', ios: 301201, other: 307403, cdb: 11001, noAppId: 'QIRVO 缺少头条appID', showType: 1,
+    auth: { code: 'sim-tt-code', data: '{"anonymousCode":"sim-tt-anon"}' }, profile: false,
+  },
 ];
 
 let bi: BiFixture;
@@ -68,7 +77,7 @@ describe.each(BUILDS)('the $name build', (b) => {
     run.sdk.init(options);
     expect([run.sdk.sysInfo.platId, run.sdk.userInfo.biChannelId]).toEqual([platId, ios ? b.ios : b.other]);
     await eventually(() => run.sdk.sysInfo.cdbStatus === 1, 'the login');
-    expect(JSON.parse(bi.of('/login')[0].body)).toMatchObject({ code: expect.any(String), data: '', channelId: b.cdb, platId, gameId: 5 });
+    expect(JSON.parse(bi.of('/login')[0].body)).toMatchObject({ ...b.auth, channelId: b.cdb, platId, gameId: 5 });
     run.sim.fire('Show');
     await eventually(() => bi.kinds().includes('log_action:999999'), 'the show action');
     const show = bi.lines().find((l) => l[0] === 'log_action')!;
@@ -87,7 +96,7 @@ describe.each(BUILDS)('the $name build', (b) => {
       },
     });
     await io();
-    expect(run.sdk.sysInfo.userProfile).toEqual(profile);
+    expect(run.sdk.sysInfo.userProfile).toEqual(b.profile ? profile : {});
   });
 
   it('without init: a hide 125.2 s after the show adds 126 to kind 1; appOnce 117 twice stores the record once; nothing is sent', async () => {

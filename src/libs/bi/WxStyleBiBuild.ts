@@ -56,12 +56,18 @@ export interface WxStyleInit {
   /** The console error of a missing `appId`. */
   noAppId: string;
   /** Restores the record or starts the login (WeChat first waits for the network type); the default runs at once. */
-  restore?(sdk: QirvoBiAdSdk, go: () => void): void;
+  restore?(sdk: QirvoBiSdk, go: () => void): void;
+  /** The launch query's channel override (default `launchChannel`). */
+  override?(q: Record<string, any>, platId: number): string | null;
+  /** Called with the BI channel the system gave. */
+  chosen?(sdk: QirvoBiSdk): void;
 }
+
+const adOps = (sdk: QirvoBiSdk) => sdk as Partial<QirvoBiAdSdk>;
 
 /** `init(options)` of a WeChat-style build. */
 export function wxStyleInit(p: Record<string, any>, c: WxStyleInit) {
-  return (sdk: QirvoBiAdSdk) =>
+  return (sdk: QirvoBiSdk) =>
     (options: Record<string, any> = {}): void => {
       if (!options.appId) {
         sdk.host.console.error('QIRVO', c.noAppId);
@@ -80,24 +86,25 @@ export function wxStyleInit(p: Record<string, any>, c: WxStyleInit) {
         const ios = String(si?.system ?? '').includes('iOS');
         s.platId = ios ? 1 : 3;
         s.channelId = u.biChannelId = ios ? c.iosChannel : c.otherChannel;
+        c.chosen?.(sdk);
       } catch {
         sdk.host.console.warn('QIRVO', '获取硬件信息失败');
       }
-      const own = launchChannel(s.launchOption?.query ?? {}, s.platId);
+      const own = (c.override ?? launchChannel)(s.launchOption?.query ?? {}, s.platId);
       if (own !== null) u.biChannelId = own;
       const fresh = !sdk.adapter.getStorageSync(QIRVO_BI_SDK_UUID);
       (c.restore ?? ((_s, go) => go()))(sdk, () => sdk.getLocalData());
       if (fresh) {
-        if (u.isFromAd) sdk.adOpen();
+        if (u.isFromAd) adOps(sdk).adOpen?.();
         sdk.appOnce({ actionNumber: 999999 });
       }
     };
 }
 
-/** Show hook: the show action of `type`, the source log, the restored login. */
-export function wxStyleShow(sdk: QirvoBiAdSdk, type: number): void {
+/** Show hook: the show action of `type`, the source log of an ad build, the restored login. */
+export function wxStyleShow(sdk: QirvoBiSdk, type: number): void {
   sdk.action({ type, actionType: 999999, actionNumber: 999999 });
-  sdk.adSource();
+  adOps(sdk).adSource?.();
   const rec = sdk.adapter.getStorageSync(QIRVO_BI_SDK_UUID);
   sdk.sysInfo.start = sdk.host.now();
   if (rec && rec.cdbSuccess === true) sdk.login({ onShow: true });
