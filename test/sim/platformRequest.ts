@@ -56,6 +56,15 @@ export function loopbackRequest(method: string, url: string, data: unknown, head
 
 /** Makes `sim.api.request` a real request (success/fail callbacks); returns a setter for time-outs. */
 export function forwardRequests(sim: SimApi, fault: { current: RequestFault | null } = { current: null }): { current: RequestFault | null } {
+  return forwardAs(sim, fault, 'data', 'header');
+}
+
+/** The same for `BK.Http.request` of the old QQ runtime (its body in `body`, its headers in `headers`). */
+export function forwardBkRequests(bk: SimApi, fault: { current: RequestFault | null } = { current: null }): { current: RequestFault | null } {
+  return forwardAs(bk.children.get('Http')![0], fault, 'body', 'headers');
+}
+
+function forwardAs(sim: SimApi, fault: { current: RequestFault | null }, bodyKey: string, headerKey: string): { current: RequestFault | null } {
   sim.define('request', {
     kind: 'sync',
     returns: (_s: SimApi, args: unknown[]) => {
@@ -68,7 +77,7 @@ export function forwardRequests(sim: SimApi, fault: { current: RequestFault | nu
         setImmediate(() => done(false, { errMsg: REQUEST_TIMEOUT_MSG }));
         return {};
       }
-      loopbackRequest(o.method ?? 'GET', String(o.url), o.data, o.header ?? {}).then(
+      loopbackRequest(o.method ?? 'GET', String(o.url), o[bodyKey], o[headerKey] ?? {}).then(
         (r) => done(true, { statusCode: r.statusCode, data: r.data, header: {} }),
         (e) => done(false, { errMsg: String(e) }),
       );
