@@ -69,6 +69,7 @@ export function layoutOf(target: MiniGameTarget): TargetLayout {
             showStatusBar: false,
             networkTimeout: { request: 60000, downloadFile: 60000 },
             subpackages: subpackageList(SUBPACKAGES),
+            ...(target === 'wx' ? { openDataContext: 'openDataContext' } : {}),
           },
           'project.config.json': {
             compileType: 'game',
