@@ -42,7 +42,7 @@ function row(name: string, ours: number, peerName: string, peer: number): void {
   console.log(`${name}\n    ours ${fmt(ours)}  |  ${peerName} ${fmt(peer)}  |  ratio ${(ours / peer).toPrecision(3)}×`);
 }
 
-// `npm run bench -- <section>` runs one section (node, browser, skin, boot, packages);
+// `npm run bench -- <section>` runs one section (node, browser, skin, boot, packages, bilibs);
 // any other word runs only the Node bench files whose name holds it
 const only = process.argv[2];
 
@@ -206,6 +206,19 @@ async function packageSizes(): Promise<void> {
   }
 }
 
-const sections: Record<string, () => Promise<void>> = { node: nodeBenches, browser: browserBenches, skin: skinBenches, boot: bootBench, packages: packageSizes };
+/** Each BI SDK build's script against the OPPO build's and against the package limit. */
+async function biLibSizes(): Promise<void> {
+  console.log('\n## BI SDK build scripts');
+  const { bundleLib } = await import('../tools/minigame/bundle');
+  const { MAIN_PACKAGE_LIMIT } = await import('../tools/minigame/platforms');
+  const builds: [string, string][] = [['qirvo.bi.oppo', 'oppo'], ['qirvo.bi.wx', 'wx'], ['qirvo.bi.qqnew', 'qq'], ['qirvo.bi.tt', 'tt'], ['qirvo.bi.vivo', 'vivo'], ['qirvo.bi.qq', 'qq']];
+  const sizes: number[] = [];
+  for (const [name, target] of builds) sizes.push(Buffer.byteLength(await bundleLib(name, target)));
+  builds.forEach(([name], i) => {
+    console.log(`${name}: ${sizes[i]} bytes  |  against oppo ${(sizes[i] / sizes[0]).toPrecision(3)}×  |  against the 4 MB limit ${(sizes[i] / MAIN_PACKAGE_LIMIT).toPrecision(3)}×`);
+  });
+}
+
+const sections: Record<string, () => Promise<void>> = { node: nodeBenches, browser: browserBenches, skin: skinBenches, boot: bootBench, packages: packageSizes, bilibs: biLibSizes };
 if (only && !(only in sections)) await nodeBenches();
 else for (const [name, fn] of Object.entries(sections)) if (!only || only === name) await fn();

@@ -1,8 +1,9 @@
-// Loads the OPPO build of the BI SDK on a simulated `qg`, its timers on a
+// Loads the OPPO (or vivo) build of the BI SDK on a simulated `qg`, its timers on a
 // virtual clock, its requests on real HTTP to a BiFixture, its console captured.
 import { VirtualTime } from '../src/engine/backend/headless/VirtualTime';
 import type { QirvoBiAdSdk } from '../src/libs/bi/QirvoBiAdSdk';
 import { loadOppoBuild } from '../src/libs/bi/OppoBiBuild';
+import { loadVivoBuild } from '../src/libs/bi/VivoBiBuild';
 import type { BiFixture } from './fixtures/BiFixture';
 import { createSimEnv, settle, SimXMLHttpRequest, type SimApi } from './sim';
 
@@ -33,12 +34,14 @@ export interface BiBootOptions {
   cdbUrl?: string;
   /** Replaces the BI line service base. */
   logHost?: string;
+  /** Loads the vivo build on a simulated vivo `qg` instead. */
+  vivo?: boolean;
 }
 
 export const text = (v: unknown) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)));
 
 export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
-  const env = createSimEnv('oppo');
+  const env = createSimEnv(o.vivo ? 'vivo' : 'oppo');
   const qg = env.main!;
   qg.setDelivery(o.delivery ?? 'sync');
   if (o.storage) qg.state.storage = o.storage;
@@ -68,7 +71,7 @@ export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
     }
   }
   const endpoints = { ...fixture.endpoints, ...(o.cdbUrl ? { cdbUrl: o.cdbUrl } : {}), ...(o.logHost ? { logHost: o.logHost } : {}) };
-  const sdk = loadOppoBuild(
+  const sdk = (o.vivo ? loadVivoBuild : loadOppoBuild)(
     {
       qg: qg.api,
       storage: env.globals.localStorage as never,
@@ -78,7 +81,7 @@ export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
     },
     endpoints,
     () => vt.now(),
-  );
+  ) as QirvoBiAdSdk;
   return { sdk, qg, vt, lines, errors, warns, storage, sent };
 }
 

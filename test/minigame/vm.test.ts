@@ -176,6 +176,28 @@ describe('start-up of the built game', () => {
     expect(run.errors.filter(expectedError)).toEqual([]);
   });
 
+  it.each([
+    { target: 'wx' as MiniGameTarget, global: 'wx', lib: 'wx', version: '0.6.8', ads: true },
+    { target: 'qq' as MiniGameTarget, global: 'qq', lib: 'qqnew', version: '0.6.7', ads: true },
+    { target: 'tt' as MiniGameTarget, global: 'tt', lib: 'tt', version: '0.6.8', ads: false },
+    { target: 'vivo' as MiniGameTarget, global: 'qg', lib: 'vivo', version: '0.6.7', ads: false },
+  ])(
+    '$target loads its BI build before the game: qirvo on $global is $version, unstarted, and the main screen shows',
+    async ({ target, global, lib, version, ads }) => {
+      const pkg = built.get(target)!;
+      expect(fs.readFileSync(path.join(pkg.dir, pkg.entry), 'utf8')).toContain(`require("./libs/qirvo.bi.${lib}.js");`);
+      const run = boot(target);
+      const sdk = (run.context[global] as { qirvo?: Record<string, any> }).qirvo!;
+      expect(sdk.sysInfo.sdkVersion).toBe(version);
+      expect(['appOnce', 'adVideo', 'action', 'init'].map((op) => typeof sdk[op])).toEqual(Array(4).fill('function'));
+      expect([typeof sdk.sendAd, typeof sdk.adOpen]).toEqual(Array(2).fill(ads ? 'function' : 'undefined'));
+      await until(run, () => stackOf(run, 'base').length > 0);
+      expect(stackOf(run, 'base')).toEqual(['main_node']);
+      expect(sdk.conf).toEqual({});
+      expect(run.errors.filter(expectedError)).toEqual([]);
+    },
+  );
+
   it('queues every table with an accessor when the bundle is declared, in the table order, and loads them', async () => {
     const run = boot('wx');
     await until(run, () => stackOf(run, 'base').length > 0);

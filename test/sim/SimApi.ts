@@ -85,6 +85,12 @@ export class SimApi {
       child.delivery = this.delivery;
       this.children.set(method, [child]);
       this.api[method] = child.api;
+    } else if (spec.kind === 'factory') {
+      // a constructor as well (`new BK.Game(…)`): the object it returns is the one made
+      const self = this;
+      this.api[method] = function (...args: unknown[]) {
+        return self.invoke(method, spec, args);
+      };
     } else {
       this.api[method] = (...args: unknown[]) => this.invoke(method, spec, args);
     }

@@ -5,3 +5,4 @@ export * from './install';
 export * from './fakeWebGL';
 export * from './launch';
 export * from './quickGameWeb';
+export * from './platformRequest';

@@ -163,6 +163,10 @@ function storageRows(): SimTable {
       kind: 'async',
       success: (s: SimApi, o: any) => (store(s).set(String(o?.key), o?.data), { errMsg: 'setStorage:ok' }),
     },
+    removeStorage: {
+      kind: 'async',
+      success: (s: SimApi, o: any) => (store(s).delete(String(o?.key)), { errMsg: 'removeStorage:ok' }),
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import { encodePNG } from '../art/encode';
 import { Raster, hex, vgrad } from '../art/Raster';
 import { TT_PRELOAD_LIST } from '../../src/core/GameSettings';
 import { MAIN_PACKAGE_LIMIT, TT_CONTENT_FOLDERS, TT_PRELOAD_PREFIXES, layoutOf, ttContentBase, type MiniGameTarget } from './platforms';
+import { OPEN_DATA_FOLDER, OPEN_DATA_SCRIPT } from './openDataContext';
 
 /** Older runtimes have no `globalThis`; the game's code reaches the global object through it. */
 const GLOBAL_THIS =
@@ -59,6 +60,10 @@ export function writePackage(target: MiniGameTarget, opts: LayoutOptions): Built
     requires += `require(${JSON.stringify('./' + rel)});\n`;
   }
   fs.writeFileSync(path.join(dir, layout.entry), banner + requires + opts.script);
+  if (target === 'wx') {
+    fs.mkdirSync(path.join(dir, OPEN_DATA_FOLDER), { recursive: true });
+    fs.writeFileSync(path.join(dir, OPEN_DATA_FOLDER, 'index.js'), OPEN_DATA_SCRIPT);
+  }
   for (const [name, content] of Object.entries(layout.projectFiles())) {
     fs.writeFileSync(path.join(dir, name), JSON.stringify(content, null, 2) + '\n');
   }

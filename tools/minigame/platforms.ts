@@ -5,7 +5,7 @@ export type MiniGameTarget = 'wx' | 'qq' | 'tt' | 'baidu' | 'oppo' | 'vivo';
 export const TARGETS: MiniGameTarget[] = ['wx', 'qq', 'tt', 'baidu', 'oppo', 'vivo'];
 
 /** The BI SDK builds each package carries under libs/, loaded by the entry script before the game. */
-export const BI_BUILDS: Partial<Record<MiniGameTarget, string[]>> = { oppo: ['qirvo.bi.oppo'] };
+export const BI_BUILDS: Partial<Record<MiniGameTarget, string[]>> = { oppo: ['qirvo.bi.oppo'], wx: ['qirvo.bi.wx'], qq: ['qirvo.bi.qqnew'], tt: ['qirvo.bi.tt'], vivo: ['qirvo.bi.vivo'] };
 
 /** The platforms' limit for the main package. */
 export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
@@ -69,6 +69,7 @@ export function layoutOf(target: MiniGameTarget): TargetLayout {
             showStatusBar: false,
             networkTimeout: { request: 60000, downloadFile: 60000 },
             subpackages: subpackageList(SUBPACKAGES),
+            ...(target === 'wx' ? { openDataContext: 'openDataContext' } : {}),
           },
           'project.config.json': {
             compileType: 'game',

@@ -19,6 +19,8 @@ export interface BiBuild<T extends QirvoBiSdk> {
   buildTime: string;
   adapter(rt: BiRuntime): BiPlatformAdapter;
   create(request: BiRequest, adapter: BiPlatformAdapter, rt: BiRuntime): T;
+  /** The build's own transport (default: web requests, 3 resends 3 s apart). */
+  request?(): BiRequest;
   init(sdk: T): (options: Record<string, any>, onReady?: () => void) => void;
   onShow(sdk: T): void;
   onHide(sdk: T): void;
@@ -26,7 +28,7 @@ export interface BiBuild<T extends QirvoBiSdk> {
 
 export function loadBuild<T extends QirvoBiSdk>(build: BiBuild<T>, rt: BiRuntime): T {
   rt.console.log(`QIRVO BI SDK ${build.profile.sdkVersion} (${build.profile.name}) built ${build.buildTime}`);
-  const request = new BiRequest(3, 3);
+  const request = build.request?.() ?? new BiRequest(3, 3);
   const sdk = build.create(request, build.adapter(rt), rt);
   if (rt.endpoints) (sdk as { util: BiUtil }).util = new BiUtil(rt, rt.endpoints);
   request.attach(rt, sdk.util);

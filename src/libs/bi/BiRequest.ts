@@ -26,6 +26,11 @@ export class BiRequest {
     this.util = util;
   }
 
+  /** The runtime and the debug output, once attached. */
+  protected attached(): { host: BiHost; util: BiUtil } {
+    return { host: this.host!, util: this.util! };
+  }
+
   post(url: string, record: BiRecord, headers: Record<string, string> = {}, retries = this.retryCount): void {
     const host = this.host!;
     const line = record.logTag === 0;

@@ -5,7 +5,7 @@ import type { BiEndpoints } from './BiSettings';
 import { jsonStorage, type BiLaunchOptions, type BiPlatformAdapter, type TextStore } from './BiPlatformAdapter';
 import { QIRVO_BI_SDK_UUID } from './BiSettings';
 import { QirvoBiAdSdk } from './QirvoBiAdSdk';
-import { safeJson } from './QirvoBiSdk';
+import { safeJson, type QirvoBiSdk } from './QirvoBiSdk';
 import { ZTShareUtil } from './ZTShareUtil';
 
 export const OPPO_BI_CHANNEL_ID = 100603;
@@ -20,7 +20,7 @@ export interface OppoRuntime extends BiRuntime {
 /** The quick-game runtime's request object, as a `BiHttp`. */
 export const oppoHttp = (Xhr: new () => XhrLike) => xhrHttp(Xhr);
 
-function oppoAdapter(rt: BiRuntime, sdk: () => QirvoBiAdSdk | null): BiPlatformAdapter {
+export function oppoAdapter(rt: BiRuntime, sdk: () => QirvoBiSdk | null): BiPlatformAdapter {
   const qg = rt.platform;
   return {
     ...jsonStorage((rt as OppoRuntime).webStorage),
@@ -121,7 +121,12 @@ export interface OppoGlobals {
 
 /** Loads the OPPO build onto `g.qg`; `endpoints` and `now` replace the settings and the clock (tests). */
 export function loadOppoBuild(g: OppoGlobals, endpoints?: BiEndpoints, now: () => number = () => Date.now(), buildTime = 'dev'): QirvoBiAdSdk {
-  const rt: OppoRuntime = {
+  return loadBuild(oppoBuild(buildTime), quickGameRuntime(g, endpoints, now));
+}
+
+/** The runtime of a quick-game build (OPPO, vivo). */
+export function quickGameRuntime(g: OppoGlobals, endpoints: BiEndpoints | undefined, now: () => number): OppoRuntime {
+  return {
     platform: g.qg,
     webStorage: g.storage,
     http: oppoHttp(g.Xhr),
@@ -130,5 +135,4 @@ export function loadOppoBuild(g: OppoGlobals, endpoints?: BiEndpoints, now: () =
     console: g.console,
     endpoints,
   };
-  return loadBuild(oppoBuild(buildTime), rt);
 }

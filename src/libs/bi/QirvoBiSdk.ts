@@ -139,8 +139,12 @@ export class QirvoBiSdk {
     if (u.actionNumbers.includes(params.actionNumber)) return;
     u.actionNumbers.push(params.actionNumber);
     this.sendX(BiAppOnceRecord, params);
+    this.afterAppOnce(params);
     this.storeUser();
   }
+
+  /** A build's twin of a new funnel step (an ad log). */
+  protected afterAppOnce(_params: BiParams): void {}
 
   battle(p: BiParams): void {
     if (this.checkParam(p, '闯关日志 Battle', 'logType', 'battleType', 'battleId')) this.sendX(BiBattleRecord, p);

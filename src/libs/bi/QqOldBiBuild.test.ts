@@ -1,0 +1,111 @@
+// The old QQ runtime's build on a simulated BK: first and later runs, what
+// goes at once, the close counter, text storage and resends on the ticker.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VirtualTime } from '../../engine/backend/headless/VirtualTime';
+import { io, text } from '../../../test/biBoot';
+import { BiFixture } from '../../../test/fixtures/BiFixture';
+import { createSimEnv, forwardBkRequests, type SimApi } from '../../../test/sim';
+import { KT_USER_DATA, QIRVO_BI_SDK_UUID } from './BiSettings';
+import { loadQqOldBuild } from './QqOldBiBuild';
+
+let bi: BiFixture;
+beforeEach(async () => {
+  bi = await BiFixture.start();
+});
+afterEach(() => bi.stop());
+
+const child = (s: SimApi, ...path: string[]) => path.reduce((at, name) => at.children.get(name)![0], s);
+
+function bootOld(o: { platform?: string; store?: Record<string, unknown>; logHost?: string } = {}) {
+  const bk = createSimEnv('qqOld').main!;
+  bk.setDelivery('sync');
+  const store = child(bk, 'localStorage');
+  Object.assign(store.state, o.store ?? {});
+  const vt = new VirtualTime();
+  child(bk, 'Director', 'ticker').define('setTimeout', { kind: 'sync', returns: (_s: SimApi, a: unknown[]) => vt.setTimeout(a[0] as () => void, Number(a[1])) });
+  const fault = forwardBkRequests(bk);
+  const lines: string[] = [];
+  const put = (...a: unknown[]) => void lines.push(a.map(text).join(' '));
+  const status = { openId: 'bk-open-1', platform: o.platform ?? 'ios', QQVer: '8.2.0', osVersion: '14.2', model: 'iPhone12' };
+  const sdk = loadQqOldBuild(
+    { BK: bk.api, status: () => status, later: (fn, ms) => vt.setTimeout(fn, ms), console: { log: put, warn: put, error: put } },
+    { ...bi.endpoints, ...(o.logHost ? { logHost: o.logHost } : {}) },
+    () => vt.now(),
+  );
+  const game = bk.lastCreated('Game')!;
+  const posts = () => child(bk, 'Http').callsOf('request').map((a) => a[0] as { url: string; body: string });
+  return { bk, sdk, vt, store, game, fault, posts };
+}
+
+const options = { gameId: 5, multiRegion: false, bilog: true };
+
+describe('the old QQ runtime build', () => {
+  it('first run on "ios": stores channel 101101 and the open id, posts 999999, log_reg and log_login; a later run keeps the stored channel and registers nothing', async () => {
+    const first = bootOld();
+    expect(first.bk.api.qirvo).toBe(first.sdk);
+    first.sdk.init(options);
+    await bi.waitFor('/', 3);
+    expect(bi.kinds()).toEqual(['log_app_once:999999', 'log_reg', 'log_login']);
+    expect(JSON.parse(String(first.store.state[QIRVO_BI_SDK_UUID]))).toMatchObject({ biChannelId: 101101, uuid: 'bk-open-1', cdbSuccess: false });
+    expect(bi.lines()[0]).toEqual(expect.arrayContaining(['8.2.0', '14.2', 'iPhone12']));
+
+    bi.received.length = 0;
+    const again = bootOld({ platform: 'android', store: { ...first.store.state } });
+    again.sdk.init(options);
+    expect([again.sdk.userInfo.biChannelId, again.sdk.sysInfo.platId]).toEqual([101101, 3]);
+    await bi.waitFor('/', 1);
+    await io();
+    expect(bi.kinds()).toEqual(['log_login']);
+    expect(again.sdk.sysInfo.cdbStatus).toBe(2);
+  });
+
+  it('a stored record that is no JSON reads back as its text, and init treats it as a first run', async () => {
+    const run = bootOld({ store: { [QIRVO_BI_SDK_UUID]: '{broken', other: 'plain text' } });
+    expect(run.sdk.adapter.getStorageSync('other')).toBe('plain text');
+    run.sdk.init(options);
+    await bi.waitFor('/', 3);
+    expect(bi.kinds()).toContain('log_reg');
+    expect(JSON.parse(String(run.store.state[QIRVO_BI_SDK_UUID]))).toMatchObject({ uuid: 'bk-open-1' });
+  });
+
+  it('a type-1 action and the error log go at once; a type-2 action waits and is dropped', async () => {
+    const run = bootOld({ store: { [QIRVO_BI_SDK_UUID]: JSON.stringify({ uuid: 'bk-open-1', biChannelId: 101101, regDt: '2026-01-01 10:00:00' }) } });
+    run.sdk.init(options);
+    run.sdk.action({ actionType: 1, actionNumber: 7 });
+    run.sdk.action({ type: 2, actionType: 2, actionNumber: 8 });
+    run.sdk.error({ errorType: 1, errCode: 500 });
+    await bi.waitFor('/adlog', 1);
+    await run.vt.advance(10_000);
+    await io();
+    expect(bi.kinds()).toEqual(['log_login', 'log_action:7']);
+    expect(bi.adLogs().map((a) => a.logType)).toEqual(['error']);
+  });
+
+  it('without init: a close 90.5 s after load adds 91 to kind 1 and sends nothing', async () => {
+    const run = bootOld();
+    run.game.fire('Load');
+    await run.vt.advance(90_500);
+    run.game.fire('Close');
+    await io();
+    expect(JSON.parse(String(run.store.state[KT_USER_DATA]))).toEqual({ 1: 91 });
+    expect(run.posts()).toEqual([]);
+  });
+
+  it.each([
+    { why: 'a network error', timeout: false },
+    { why: 'a time-out', timeout: true },
+  ])('$why: a post goes 4 times, 3 s apart on the ticker', async ({ timeout }) => {
+    const run = bootOld(timeout ? {} : { logHost: 'http://192.0.2.1:9' });
+    if (timeout) run.fault.current = (url) => (url.endsWith('/bilog/') ? 'timeout' : null);
+    run.sdk.init(options);
+    const funnel = () => run.posts().filter((p) => p.body.startsWith('log_app_once')).length;
+    for (let i = 1; i <= 4; i++) {
+      await io();
+      expect(funnel()).toBe(i);
+      await run.vt.advance(3000);
+    }
+    await io();
+    await run.vt.advance(10_000);
+    expect(funnel()).toBe(4);
+  });
+});
