@@ -1,6 +1,7 @@
 // Browser tests reach into the running Web build through the probe that `?probe=workshop`
 // installs (e2e/demos/WorkshopProbe.ts): rectangles, texts and pages of screen children by path.
 import type { Page } from 'playwright-core';
+import { openPage, type BrowserRun } from './browser';
 import { expect } from 'vitest';
 
 export type Rect = { x: number; y: number; w: number; h: number };
@@ -35,4 +36,21 @@ export async function tapUntil(page: Page, layer: string, key: string, path: str
     if (await holds(page, expr, 3000)) return;
   }
   throw new Error(`${key}/${path}: ${expr} never held`);
+}
+
+/**
+ * Opens the Web build on a phone-shaped window with a save (storage key to value) and the probe;
+ * `errors` collects page errors and failed loads (bones and music may be missing).
+ */
+export async function openSaved(run: BrowserRun, save: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('response', (r) => r.status() >= 400 && !/\/(res\/bone|music)\//.test(new URL(r.url()).pathname) && errors.push(`${r.status()} ${r.url()}`));
+  await page.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
+  }, save);
+  await page.goto(run.server.url + '?probe=workshop');
+  await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  return { page, errors };
 }

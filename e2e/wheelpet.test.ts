@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
-import { probe, tap } from './probe';
+import { screenshot, useBrowser } from './browser';
+import { probe, tap, openSaved } from './probe';
 
 const run = useBrowser();
 
@@ -12,13 +12,8 @@ const until = (page: Page, layer: string, key: string, on = true, timeout = 10_0
 
 /** The main screen of a stored player, with the start-up notices closed as a player would. */
 async function mainScreen(misc: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('response', (r) => r.status() >= 400 && !/\/(res\/bone|music)\//.test(new URL(r.url()).pathname) && errors.push(`${r.status()} ${r.url()}`));
-  await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(misc));
-  await page.goto(run.server.url + '?probe=workshop');
-  await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  const { page, errors } = await openSaved(run, { misc });
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
   for (const key of ['gg_sj_node', 'gg_qr_node']) {
     const up = await until(page, 'mid', key, true, 4000).then(() => true, () => false);
     if (!up) continue;

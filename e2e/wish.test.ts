@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
-import { probe, args, rect, tap, tapUntil } from './probe';
+import { screenshot, useBrowser } from './browser';
+import { probe, args, rect, tap, tapUntil, openSaved } from './probe';
 
 const run = useBrowser();
 
@@ -17,15 +17,7 @@ const until = (page: Page, expr: string, timeout = 10_000) =>
 
 
 async function openHouse(save: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('response', (r) => r.status() >= 400 && !/\/(res\/bone|music)\//.test(new URL(r.url()).pathname) && errors.push(`${r.status()} ${r.url()}`));
-  await page.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
-  }, save);
-  await page.goto(run.server.url + '?probe=workshop');
-  await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  const { page, errors } = await openSaved(run, save);
   // the season announcement comes about a second after the main screen
   await until(page, "p.shown('mid', 'gg_sj_node')").catch(() => undefined);
   if (await probe<boolean>(page, "p.shown('mid', 'gg_sj_node')")) await tap(page, 'mid', 'gg_sj_node', 'node/btn_close');

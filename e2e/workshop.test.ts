@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
-import { holds, type Rect, probe, rect, tap, tapUntil } from './probe';
+import { screenshot, useBrowser } from './browser';
+import { holds, type Rect, probe, rect, tap, tapUntil, openSaved } from './probe';
 
 const run = useBrowser();
 
@@ -22,15 +22,7 @@ async function drag(page: Page, fromPath: string, toPath: string): Promise<void>
 
 /** Boots a saved game (storage key to value) and opens the workshop from the main screen's merge button. */
 async function openWorkshop(save: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('response', (r) => r.status() >= 400 && !/\/(res\/bone|music)\//.test(new URL(r.url()).pathname) && errors.push(`${r.status()} ${r.url()}`));
-  await page.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
-  }, save);
-  await page.goto(run.server.url + '?probe=workshop');
-  await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  const { page, errors } = await openSaved(run, save);
   await page.waitForTimeout(1500);
   await tap(page, 'base', 'main_node', 'node/main_xia/B_T_anniu_1');
   await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'hecheng_node'), null, { timeout: 5000 });
