@@ -15,6 +15,7 @@ import { KestoData } from './KestoData';
 import { KestoFriendInviteGame } from './KestoFriendInviteGame';
 import { KestoInviteGameAnalyse } from './KestoInviteGameAnalyse';
 import type { PromotedGame } from './PromotedGame';
+import { loadWxBuild } from '../libs/bi/WxBiBuild';
 
 let boot: KestoBoot | null = null;
 afterEach(async () => {
@@ -143,6 +144,22 @@ describe('friend invite pop-up', () => {
     await settle();
     const p = s.made[0];
     expect([p.visible, p.zOrder, p.gameData?.appid, s.posted().map((m) => m.message)]).toEqual([true, 1000, 'g1', ['showKestoInviteContent']]);
+  });
+});
+
+describe('friend invite over the WeChat BI build', () => {
+  it("the counters the BI build keeps without init (40 s online, two finished videos) qualify the player", async () => {
+    const s = await started([invite('g1', cond([1, 40], [3, 2])), invite('g2', cond([1, 40], [3, 3]))], null);
+    const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
+    const sdk = loadWxBuild(s.wx.api, { later: (fn, ms) => Engine.sys.setTimeout(fn, ms), console: quiet }, undefined, () => Engine.now());
+    for (let v = 0; v < 2; v++) {
+      for (const subType of [5, 4, 1]) sdk.adVideo({ type: 3, subType });
+      await s.b.clock.advance(20_000);
+    }
+    s.wx.fire('Hide');
+    await settle();
+    const p = await s.pop();
+    expect([p.visible, p.gameData?.appid, KestoInviteGameAnalyse.inviteGameAllInLine]).toEqual([true, 'g1', false]);
   });
 });
 
