@@ -148,7 +148,7 @@ describe('friend invite pop-up', () => {
 });
 
 describe('friend invite over the WeChat BI build', () => {
-  it("the counters the BI build keeps without init (40 s online, two finished videos) qualify the player", async () => {
+  it('the counters the BI build keeps without init (40 s online, two finished videos) qualify the player', async () => {
     const s = await started([invite('g1', cond([1, 40], [3, 2])), invite('g2', cond([1, 40], [3, 3]))], null);
     const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
     const sdk = loadWxBuild(s.wx.api, { later: (fn, ms) => Engine.sys.setTimeout(fn, ms), console: quiet }, undefined, () => Engine.now());
@@ -166,7 +166,7 @@ describe('friend invite over the WeChat BI build', () => {
 describe('createInviteFriendGame off WeChat', () => {
   it.each<SimKind>(['web', 'oppo', 'qq', 'tt'])('%s: nothing is made', (kind) => {
     installSim(kind);
-    const h = bootHeadless();
+    bootHeadless();
     try {
       const before = Engine.stage.numChildren;
       KestoCenter.getInstance().createInviteFriendGame();
@@ -175,7 +175,6 @@ describe('createInviteFriendGame off WeChat', () => {
       Engine.shutdown();
       uninstallSim();
       KestoCenter.reset();
-      void h;
     }
   });
 });
