@@ -23,6 +23,10 @@ import { KestoSmallWallH } from './KestoSmallWallH';
 import { KestoBottomBanner, type BottomBannerParams } from './KestoBottomBanner';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
+import { KestoFriendInviteGame, type FriendInviteParams } from './KestoFriendInviteGame';
+import { Global } from '../core/Global';
+import { PlatformType } from '../core/PlatformType';
+import { PlatformApi } from '../core/PlatformApi';
 import type { PromotedGame } from './PromotedGame';
 
 /** Position and size keys the facade's buttons read. */
@@ -402,6 +406,15 @@ export class KestoCenter {
 
   createKestoSmallWallH(parentNode: Node, params?: PlaceParams | null): KestoSmallWallH {
     return parentNode.addChild(new KestoSmallWallH(params));
+  }
+
+  // ---- friend invite
+
+  /** WeChat only: the pop-up puts itself on the stage and closes itself. */
+  createInviteFriendGame(params?: FriendInviteParams | null): void {
+    // QQ and Douyin declare `wx` too, but the open-data context that draws the invitation is WeChat's
+    if (Global.Platform !== PlatformType.WX || !PlatformApi.holds('wx')) return;
+    new KestoFriendInviteGame(params ?? {});
   }
 
   // ---- stop and start: true stops, whatever the argument is called

@@ -16,6 +16,7 @@ import type { SystemTimers } from '../engine/backend/Backend';
 import { Engine } from '../engine/Engine';
 import { HttpRequest } from '../engine/net/HttpRequest';
 import { compareToutiaoVersion, KestoDateFtt, sceneGroup } from './KestoText';
+import { KestoInviteGameAnalyse } from './KestoInviteGameAnalyse';
 import { isRecord, nonEmpty, numberIs, type JumpCall, type PromotedGame } from './PromotedGame';
 
 const UID_KEY = 'KESTO_UID';
@@ -75,6 +76,7 @@ export class KestoData {
   static reset(): void {
     KestoData._inst?.stop();
     KestoData._inst = null;
+    KestoInviteGameAnalyse.inviteGameAllInLine = false;
   }
 
   SdkVersion = KESTO_SDK_VERSION;
@@ -376,6 +378,10 @@ export class KestoData {
 
   getDataLoaded(): boolean {
     return this._isDataLoaded;
+  }
+  /** The invite games the player's counters qualify for, possibly none. */
+  getKestoInviteGameFilterDatas(callback: (list: PromotedGame[]) => void): void {
+    KestoInviteGameAnalyse.kestoInviteGameFilterDatas(callback);
   }
   getAspectRatio(): number {
     return this.aspectRatio;

@@ -1,6 +1,6 @@
 // Method tables of the simulated platforms. Later features add rows here.
 import { fakeWebGL } from './fakeWebGL';
-import type { MethodSpec, SimApi, SimTable } from './SimApi';
+import { SimApi, type MethodSpec, type SimTable } from './SimApi';
 
 const ok = (success?: unknown): MethodSpec => ({ kind: 'async', success });
 const sync = (returns?: unknown): MethodSpec => ({ kind: 'sync', returns });
@@ -170,6 +170,11 @@ function storageRows(): SimTable {
   };
 }
 
+/** The open-data context of a WeChat-style object: one per run, recording what is posted to it. */
+export function openDataContext(wx: SimApi): SimApi {
+  return (wx.state.openDataContext ??= new SimApi(`${wx.name}.openDataContext`, { postMessage: sync(undefined) })) as SimApi;
+}
+
 /** The WeChat-style object (WeChat; QQ and Douyin extend it). */
 export function wxTable(info: Partial<SystemInfo> = {}): SimTable {
   const si = systemInfo(info);
@@ -212,7 +217,7 @@ export function wxTable(info: Partial<SystemInfo> = {}): SimTable {
     previewImage: ok(),
     getLaunchOptionsSync: sync({ scene: 1001, query: {} }),
     setUserCloudStorage: ok(),
-    getOpenDataContext: sync({ postMessage: () => undefined }),
+    getOpenDataContext: { kind: 'sync', returns: (s: SimApi) => openDataContext(s).api },
     getNetworkType: ok({ networkType: 'wifi' }),
     request: ok({ statusCode: 200, data: '', header: {} }),
     getUpdateManager: factory(updateManagerTable),

@@ -16,7 +16,7 @@ wx.onMessage(function (msg) {
     canvas.width = w;
     canvas.height = h;
     clear();
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = '#6b4a7a';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.font = '28px sans-serif';

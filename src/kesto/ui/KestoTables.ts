@@ -75,7 +75,7 @@ export const FriendInvite_Game = root('Scene', { width: 720, height: 1280 }, [
     node('WXOpenDataViewer', { var: 'playerContent', x: 0, y: 3, width: 500, height: 160 }),
     line(0, 170, 500, 0),
     btn({ var: 'acceptBtn', x: 0, y: 170, width: 500, height: 80, label: '接 受', labelSize: 40, labelColors: '#4a9d36' }),
-    btn({ var: 'closeBtn', x: 195.5, y: 277, width: 109, height: 41, label: '关 闭', labelSize: 36, labelColors: '#ffffff' }),
+    btn({ var: 'closeBtn', x: 195.5, y: 277, width: 109, height: 41, label: '关 闭', labelSize: 36, labelColors: '#8c6a7d' }),
   ]),
 ]);
 

@@ -78,6 +78,7 @@ describe.each(BUILDS)('the $name build', (b) => {
     expect([run.sdk.sysInfo.platId, run.sdk.userInfo.biChannelId]).toEqual([platId, ios ? b.ios : b.other]);
     await eventually(() => run.sdk.sysInfo.cdbStatus === 1, 'the login');
     expect(JSON.parse(bi.of('/login')[0].body)).toMatchObject({ ...b.auth, channelId: b.cdb, platId, gameId: 5 });
+    expect(run.lines.filter((l) => l.includes('发起cdb请求'))).toEqual([]);
     run.sim.fire('Show');
     await eventually(() => bi.kinds().includes('log_action:999999'), 'the show action');
     const show = bi.lines().find((l) => l[0] === 'log_action')!;

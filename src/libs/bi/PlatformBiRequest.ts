@@ -68,11 +68,9 @@ export class PlatformBiRequest extends BiRequest {
     );
   }
 
-  /** One request; resolves with the platform's answer whatever its status, rejects when it fails. */
+  /** One request; resolves with the platform's answer whatever its status, rejects when it fails. Writes nothing to the console. */
   override cdb(url: string, data: unknown, options: CdbOptions = {}): Promise<any> {
     const { host } = this.attached();
-    if (options.secret) host.console.log('QIRVO 发起cdb请求 url:', url);
-    else host.console.log('QIRVO 发起cdb请求 url:', url, ' data:', JSON.stringify(data));
     const opts: Record<string, any> = { url, data, method: (options.method ?? 'POST').toUpperCase() };
     if (options.header) opts.header = options.header;
     try {
