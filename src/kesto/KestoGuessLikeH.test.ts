@@ -127,6 +127,17 @@ describe('guess-like column', () => {
     expect([Object.keys(col.guessAnyItemExposure), Object.keys(strip.guessAnyItemExposure)]).toEqual([ids, ids]);
   });
 
+  it('the facade stops and starts a strip and a column given together', async () => {
+    const { col } = await columnOf(8);
+    const strip = KestoCenter.getInstance().createGuessLike(Engine.stage, {});
+    await boot!.clock.frames(1);
+    const c = KestoCenter.getInstance();
+    c.guessLikeListTweenStopOrStart(true, strip, col);
+    expect([strip.life.stopAction, col.life.stopAction, col.guesslist.scrolling]).toEqual([true, true, false]);
+    c.guessLikeListTweenStopOrStart(false, strip, col);
+    expect([strip.life.stopAction, col.life.stopAction, col.guesslist.scrolling]).toEqual([false, false, true]);
+  });
+
   it.each([
     ['landscape', SCREENS.landscape, () => Engine.stage.designHeight],
     ['portrait', SCREENS.phone, () => Engine.stage.designWidth],

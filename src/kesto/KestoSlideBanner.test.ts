@@ -24,12 +24,15 @@ async function columnOf(n: number, left = true) {
   boot = await loadedKesto(answer(n > 0 ? [[3, games(n)]] : []));
   const exposures = vi.spyOn(KestoData.inst, 'sendExposureLog');
   const tweens = vi.spyOn(UIList.prototype, 'tweenTo');
-  const states: Array<[number, boolean]> = [];
+  /** Each notice with what was so when it came: drawer shown, column running. */
+  const states: Array<[number, boolean, boolean, boolean]> = [];
   const c = KestoCenter.getInstance();
   const node = Engine.stage.addChild(new Node());
   node.size(Engine.stage.width, Engine.stage.height);
   const btn = c.createSlideButton(node, left, true);
-  const d = c.createSlideBanner(node, btn, left, { uiStateCall: (id: number, shown: boolean) => states.push([id, shown]) });
+  const d: KestoSlideBanner = c.createSlideBanner(node, btn, left, {
+    uiStateCall: (id: number, shown: boolean) => states.push([id, shown, d.visible, d.SlideBannerList.scrolling]),
+  });
   await boot.clock.frames(1);
   const list = d.SlideBannerList;
   return { d, btn, node, list, states, exposures, tweens, clock: boot.clock };
@@ -44,7 +47,7 @@ describe('column drawer', () => {
     await clock.advance(530);
     expect([d.left, btn.visible]).toEqual([0, false]);
     expect(tweens.mock.calls.map((c) => c.slice(0, 2))).toEqual([[9, 21_312.5]]);
-    expect(states).toEqual([[7, true]]);
+    expect(states).toEqual([[7, true, true, true]]);
     expect(exposures.mock.calls.map((c) => [c[0]!.appid, c[1]])).toEqual(games(6).map((g) => [g.appid, 2]));
     await clock.advance(4000);
     expect(list.scrollValue).toBeGreaterThan(0);
@@ -55,8 +58,8 @@ describe('column drawer', () => {
     await clock.advance(280);
     expect([list.scrolling, list.scrollValue, d.visible, btn.visible]).toEqual([false, 0, false, true]);
     expect(states).toEqual([
-      [7, true],
-      [7, false],
+      [7, true, true, true],
+      [7, false, false, false],
     ]);
     await clock.advance(5000);
     expect(list.scrolling).toBe(false);
