@@ -128,6 +128,10 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
     this.endlessRun.listTweenEndForever();
   }
 
+  listTweenEndForeverCall(): void {
+    this.endlessRun.listTweenEndForeverCall();
+  }
+
   scrollMoveUp(): void {
     this.endlessRun.scrollMoveUp(false);
   }

@@ -34,7 +34,11 @@ export class KestoEndlessScroll {
 
   /** Each cell render: the last entry's cell sends the list back to the top. */
   rendered(index: number): void {
-    if (index !== this.life.datas.length - 1) return;
+    if (index === this.life.datas.length - 1) this.listTweenEndForeverCall();
+  }
+
+  /** The last cell showed: back to the top after the wait, and on again. */
+  listTweenEndForeverCall(): void {
     // not inside the list's own render pass: the jump renders cells again
     if (this.waitMs > 0) Engine.timer.once(this.waitMs, this, this.jumpBack);
     else Engine.timer.callLater(this, this.jumpBack);
