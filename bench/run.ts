@@ -42,7 +42,7 @@ function row(name: string, ours: number, peerName: string, peer: number): void {
   console.log(`${name}\n    ours ${fmt(ours)}  |  ${peerName} ${fmt(peer)}  |  ratio ${(ours / peer).toPrecision(3)}×`);
 }
 
-// `npm run bench -- <section>` runs one section (node, browser, skin, boot, packages, bilibs);
+// `npm run bench -- <section>` runs one section (node, browser, skin, strip, boot, packages, bilibs);
 // any other word runs only the Node bench files whose name holds it
 const only = process.argv[2];
 
@@ -157,6 +157,32 @@ async function skinBenches(): Promise<void> {
   }
 }
 
+/** The bottom strip sweeping against standing still, and against PixiJS sweeping it, on each renderer: three runs, as ranges. */
+async function stripBenches(): Promise<void> {
+  console.log('\n## bottom strip of promoted games (headless Chromium, Web build; shared machine, figures are noisy)');
+  const server = await serveDist();
+  const browser = await launch();
+  try {
+    for (const query of ['', '?renderer=canvas']) {
+      const runs: any[] = [];
+      for (let r = 0; r < 3; r++) {
+        const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+        await page.goto(server.url + 'bench.html' + query);
+        await page.waitForFunction(() => (globalThis as any).__bench);
+        runs.push(await page.evaluate(() => (globalThis as any).__bench.runStripBench()));
+        await page.close();
+      }
+      const of = (f: (x: any) => number) => range(runs.map(f), ratio);
+      const f = runs[0];
+      console.log(`${f.renderer}: one frame of the strip sweeping its ${f.entries} entries\n    ratio to the same strip standing still: ${of((x) => x.sweepMs / x.stillMs)}  (first run: sweeping ${fmt(f.sweepMs)}, still ${fmt(f.stillMs)})`);
+      if (f.peerMs !== null) console.log(`    ratio to ${f.peerName}: ${of((x) => x.sweepMs / x.peerMs)}  (first run: peer ${fmt(f.peerMs)})`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 /** Navigation to the main screen's first drawn frame, against navigation to the first frame of an empty page. */
 async function bootBench(): Promise<void> {
   console.log('\n## boot of the Web build (headless Chromium, localhost)');
@@ -219,6 +245,6 @@ async function biLibSizes(): Promise<void> {
   });
 }
 
-const sections: Record<string, () => Promise<void>> = { node: nodeBenches, browser: browserBenches, skin: skinBenches, boot: bootBench, packages: packageSizes, bilibs: biLibSizes };
+const sections: Record<string, () => Promise<void>> = { node: nodeBenches, browser: browserBenches, skin: skinBenches, strip: stripBenches, boot: bootBench, packages: packageSizes, bilibs: biLibSizes };
 if (only && !(only in sections)) await nodeBenches();
 else for (const [name, fn] of Object.entries(sections)) if (!only || only === name) await fn();

@@ -2,6 +2,7 @@
 // a fixture on 127.0.0.1, and the package started on WeChat.
 import type { PromotedGame } from '../src/kesto/PromotedGame';
 import { KestoAtlasPngAnima } from '../src/kesto/KestoAtlasPngAnima';
+import type { HeadlessOptions } from '../src/engine/backend/headless/HeadlessBackend';
 import { bootKesto, type KestoBoot } from './kestoBoot';
 
 /** A game shown to everyone. */
@@ -26,8 +27,11 @@ export function pngHeader(width: number, height: number): Uint8Array {
 const PNG_ICON = Buffer.from(pngHeader(128, 128)).toString('base64');
 
 /** Boots WeChat with the answer and waits for it; `sheet(name)` is the address of a 480 × 480 sheet on the fixture. */
-export async function loadedKesto(recommend: unknown | ((sheet: (name: string) => string) => unknown)): Promise<KestoBoot & { sheet: (name: string) => string }> {
-  const boot = await bootKesto('wx');
+export async function loadedKesto(
+  recommend: unknown | ((sheet: (name: string) => string) => unknown),
+  opts: HeadlessOptions = {},
+): Promise<KestoBoot & { sheet: (name: string) => string }> {
+  const boot = await bootKesto('wx', opts);
   KestoAtlasPngAnima.reset();
   const sheet = (name: string) => `${boot.fixture.url}/sheet?s=${name}`;
   boot.fixture.recommend = typeof recommend === 'function' ? recommend(sheet) : recommend;

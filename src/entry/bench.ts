@@ -4,6 +4,7 @@ import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
 import { runCanvasBench, runDeferredBench, runGLBench } from '../../bench/browser/frameBench';
 import { runSkinBench } from '../../bench/browser/skinBench';
+import { runStripBench } from '../../bench/browser/stripBench';
 import { buildPixelScene, type PixelScene } from '../../e2e/scenes/pixelScene';
 import { buildSkinScene, type SkinScene } from '../../e2e/scenes/skinScene';
 
@@ -15,6 +16,7 @@ let skin: SkinScene | null = null;
   runCanvasBench,
   runDeferredBench,
   runSkinBench,
+  runStripBench,
   renderer: () => ({ kind: Engine.renderer.kind, name: Engine.renderer.describe(), frames: Engine.frameCount, drawn: Engine.renderer.framesDrawn }),
   pixelScene: () => {
     scene = buildPixelScene();

@@ -1,6 +1,7 @@
 import { BANNER_TYPE, BI_PAGE_TYPE, KESTO_UI_ID, ScrollTween_Type } from '../core/KestoConst';
 import { Engine } from '../engine/Engine';
 import { KestoData } from './KestoData';
+import { KestoEndlessScroll } from './KestoEndlessScroll';
 import { KestoListWidget } from './KestoListWidget';
 import { ui } from './ui/KestoLayouts';
 
@@ -18,12 +19,11 @@ const HIDDEN_NAME_SCALE = 1.2;
 const HIDDEN_NAME_SPACE_X = 45;
 /** Wait before the endless run jumps back, once the last cell shows. */
 const JUMP_BACK_MS = 300;
-/** Frames after the player lets go before the strip scrolls again. */
-const RELEASE_FRAMES = 300;
 
 /** The bottom strip of matrix-banner games with its close button. */
 export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
   readonly life: KestoListWidget;
+  readonly endlessRun: KestoEndlessScroll;
   readonly bannerType = BANNER_TYPE.MATRIX;
   listItemScale = { x: 1, y: 1 };
   scaleUI = 1;
@@ -45,6 +45,7 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
       guarded: true,
     });
     this.life.dur = 10;
+    this.endlessRun = new KestoEndlessScroll(this.life, JUMP_BACK_MS, () => this.starBottomBannerAction());
     this.life.afterJump = () => this.starBottomBannerAction();
     this.initCustomParams(params);
     // a strip taken off its node leaves the switching
@@ -97,7 +98,7 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
       if (name) name.visible = this.life.namelabLabel !== null;
       cell.scale(this.listItemScale.x, this.listItemScale.y);
       render(cell, i);
-      if (i === this.life.datas.length - 1 && this.endless) this.listTweenEndForeverCall();
+      if (this.endless) this.endlessRun.rendered(i);
     };
     const tap = list.mouseHandler!;
     list.mouseHandler = (e, i) => {
@@ -124,29 +125,19 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
   }
 
   listTweenEndForever(): void {
-    const n = this.life.datas.length;
-    if (n <= STILL_UP_TO || this.life.stopAction) return;
-    this.bottomList.tweenTo(n - 1, this.life.dur);
+    this.endlessRun.listTweenEndForever();
   }
 
   listTweenEndForeverCall(): void {
-    Engine.timer.once(JUMP_BACK_MS, this, this.jumpBack);
-  }
-
-  private jumpBack(): void {
-    this.bottomList.stopScroll();
-    this.bottomList.scrollTo(0);
-    this.listTweenEndForever();
+    this.endlessRun.listTweenEndForeverCall();
   }
 
   scrollMoveUp(): void {
-    Engine.timer.frameOnce(RELEASE_FRAMES, this, this.starBottomBannerAction);
+    this.endlessRun.scrollMoveUp(false);
   }
 
   stopBottomBannerAcion(): void {
-    this.bottomList.stopScroll();
-    this.bottomList.scrollTo(0);
-    this.life.stopAction = true;
+    this.endlessRun.stop();
   }
 
   starBottomBannerAction(): void {

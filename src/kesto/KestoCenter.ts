@@ -16,8 +16,10 @@ import { KestoMoreGame, type MoreGameParams } from './KestoMoreGame';
 import { KestoMoreGameH } from './KestoMoreGameH';
 import { KestoSlideWindow } from './KestoSlideWindow';
 import { KestoSlideWindowH } from './KestoSlideWindowH';
+import { KestoSlideBanner } from './KestoSlideBanner';
 import type { SlideParams } from './KestoSlideDrawer';
 import { KestoGuessLike, type PlaceParams } from './KestoGuessLike';
+import { KestoGuessLikeH, type GuessLikeHParams } from './KestoGuessLikeH';
 import { KestoSmallWall } from './KestoSmallWall';
 import { KestoSmallWallH } from './KestoSmallWallH';
 import { KestoBottomBanner, type BottomBannerParams } from './KestoBottomBanner';
@@ -39,6 +41,8 @@ export interface ButtonParams {
   [key: string]: unknown;
 }
 type SlideDrawerView = KestoSlideWindow | KestoSlideWindowH;
+/** Any drawer a slide button opens. */
+type SlideOpenView = SlideDrawerView | KestoSlideBanner;
 /** A widget whose automatic motion the facade stops and starts. */
 interface StopOrStart {
   stop(): void;
@@ -327,7 +331,7 @@ export class KestoCenter {
   tempSlideWindow: KestoSlideWindow | null = null;
   tempSlideWindowH: KestoSlideWindowH | null = null;
 
-  private bindSlide(btn: UIButton | null | undefined, drawer: SlideDrawerView): void {
+  private bindSlide(btn: UIButton | null | undefined, drawer: SlideOpenView): void {
     if (btn?.dataSource === 1) btn.on('click', this, () => this.showSlideWindowUI(btn, drawer));
   }
 
@@ -378,7 +382,16 @@ export class KestoCenter {
     return drawer;
   }
 
-  showSlideWindowUI(slideBtn: UIButton | null | undefined, slideWindowUI?: SlideDrawerView | null): void {
+  /** The column drawer in the node: no mask. */
+  createSlideBanner(parentNode: Node, slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideBanner {
+    const drawer = new KestoSlideBanner(leftOrRight, params);
+    drawer.setSlideButton(slideBtn);
+    this.bindSlide(slideBtn, drawer);
+    parentNode.addChild(drawer);
+    return drawer;
+  }
+
+  showSlideWindowUI(slideBtn: UIButton | null | undefined, slideWindowUI?: SlideOpenView | null): void {
     if (!slideWindowUI) return;
     slideWindowUI.setSlideButton(slideBtn);
     slideWindowUI.showSlideWindow();
@@ -398,6 +411,10 @@ export class KestoCenter {
 
   createGuessLike(parentNode: Node, params?: PlaceParams | null): KestoGuessLike {
     return parentNode.addChild(new KestoGuessLike(params));
+  }
+
+  createGuessLikeH(parentNode: Node, params?: GuessLikeHParams | null): KestoGuessLikeH {
+    return parentNode.addChild(new KestoGuessLikeH(params));
   }
 
   createKestoSmallWall(parentNode: Node, params?: PlaceParams | null): KestoSmallWall {
@@ -433,8 +450,9 @@ export class KestoCenter {
     this.stopOrStart(stopOrStart, manager && { stop: () => manager.stopChangeTimeLoop(), start: () => manager.startChangeTimeLoop() });
   }
 
-  guessLikeListTweenStopOrStart(stopOrStart: boolean, guessLikeTemp?: KestoGuessLike | null): void {
+  guessLikeListTweenStopOrStart(stopOrStart: boolean, guessLikeTemp?: KestoGuessLike | null, guessLikeHTemp?: KestoGuessLikeH | null): void {
     this.stopOrStart(stopOrStart, guessLikeTemp && { stop: () => guessLikeTemp.stopGuessLikeAcion(), start: () => guessLikeTemp.starGuessLikeAction() });
+    this.stopOrStart(stopOrStart, guessLikeHTemp && { stop: () => guessLikeHTemp.stopGuessLikeHAcion(), start: () => guessLikeHTemp.starGuessLikeHAction() });
   }
 
   smallWallActionStopOrStart(startOrStop: boolean, wall?: KestoSmallWall | null): void {

@@ -23,6 +23,9 @@ export interface ListWidgetSpec {
   mark?: string;
   /** Go-and-back scrolling: only with more entries than this. */
   scrollAbove?: number;
+  /** Location and ui id a jump reports, when not those of the exposures. */
+  jumpLocation?: number;
+  jumpUiId?: number;
 }
 
 /**
@@ -111,8 +114,8 @@ export class KestoListWidget {
       this.isClick = true;
     }
     const data = KestoData.inst;
-    data.clickGameKestoUIId = this.spec.uiId;
-    d.locationIndex = this.spec.location;
+    data.clickGameKestoUIId = this.spec.jumpUiId ?? this.spec.uiId;
+    d.locationIndex = this.spec.jumpLocation ?? this.spec.location;
     data.startOtherGame(d, this.spec.guarded ? (ok) => this.startOtherCall(ok) : undefined);
   }
 

@@ -17,7 +17,7 @@ export interface SlideParams {
   [key: string]: unknown;
 }
 
-/** What differs between the grid drawers. */
+/** What differs between the drawers. */
 export interface DrawerSpec {
   view: UIView;
   panel: Node;
@@ -33,12 +33,20 @@ export interface DrawerSpec {
   inOffset: number;
   /** The closed notice comes first after the slide-out (else last). */
   noticeFirst: boolean;
+  /** Slide-out curve; quadratic in-out when not given. */
+  outEase?: (t: number) => number;
+  /** Closing an empty drawer only prints the notice (unless false). */
+  emptyCheckOnClose?: boolean;
+  /** Runs when the slide-in ends, before the state notice. */
+  onSlidIn?: () => void;
+  /** Runs first when the slide-out ends. */
+  onSlidOut?: () => void;
 }
 
 const SLIDE_MS = 500;
 const EMPTY = '抽屉没有数据';
 
-/** A grid drawer's life: it slides in from its edge on the button's tap and out on its close tab. */
+/** A drawer's life: it slides in from its edge on the button's tap and out on its close tab. */
 export class KestoSlideDrawer {
   readonly life: KestoListWidget;
   showFirst = false;
@@ -151,6 +159,7 @@ export class KestoSlideDrawer {
     if (this.slideButton) this.slideButton.visible = false;
     if (this.slideMask) this.slideMask.visible = true;
     this.slide(this.spec.inOffset, Ease.quadInOut, () => {
+      this.spec.onSlidIn?.();
       this.life.notifyUIState(true);
       if (this.showFirst) return;
       this.showFirst = true;
@@ -159,10 +168,11 @@ export class KestoSlideDrawer {
   }
 
   closeSlideWindow(): void {
-    if (this.empty) return;
+    if (this.spec.emptyCheckOnClose !== false && this.empty) return;
     const { view, panel, closeBtn } = this.spec;
     closeBtn.visible = false;
-    this.slide(-this.moveDistance, Ease.quadInOut, () => {
+    this.slide(-this.moveDistance, this.spec.outEase ?? Ease.quadInOut, () => {
+      this.spec.onSlidOut?.();
       if (this.spec.noticeFirst) this.life.notifyUIState(false);
       view.visible = panel.visible = false;
       closeBtn.visible = true;
