@@ -44,41 +44,47 @@ function collect(gc: (() => void) | null): void {
   for (let i = 0; i < 3; i++) gc?.();
 }
 
-/** Heap growth over an outage of `ms`, the platform's and the transport's own records left out. */
-async function heapAfter(ms: number, gc: (() => void) | null): Promise<number> {
+/** The platform's and the transport's own records of what was made and sent; not the game's. */
+function dropRecords(boot: HeadlessBoot, wx: SimApi): void {
+  wx.children.clear();
+  wx.calls.length = 0;
+  boot.backend.http.requests.length = 0;
+}
+
+/** Heap growth from before the wrapper to 10 s and to 10 minutes into the outage, in one run. */
+async function outage(gc: (() => void) | null): Promise<[number, number]> {
   const { boot, wx } = await started();
   // let the start's own garbage and the earlier run's go first
   await boot.clock.advance(1000);
   collect(gc);
   const before = process.memoryUsage().heapUsed;
   const w: KestoWeChatBanner = KestoCenter.getInstance().createKesto_WechatBanner('adunit-bench');
-  await boot.clock.advance(ms);
-  sink += wx.created('createBannerAd').length + (w.bannerAd ? 1 : 0) + (w.nextAd ? 1 : 0);
-  wx.children.clear();
-  wx.calls.length = 0;
-  boot.backend.http.requests.length = 0;
-  collect(gc);
-  return process.memoryUsage().heapUsed - before;
+  const at = async (ms: number) => {
+    await boot.clock.advance(ms);
+    sink += wx.created('createBannerAd').length + (w.bannerAd ? 1 : 0) + (w.nextAd ? 1 : 0);
+    dropRecords(boot, wx);
+    collect(gc);
+    return process.memoryUsage().heapUsed - before;
+  };
+  const short = await at(10_000);
+  const long = await at(590_000);
+  return [short, long];
 }
 
 export async function benches(): Promise<Bench[]> {
   const gc = gcNow();
-  const short: number[] = [];
-  const long: number[] = [];
+  const runs: Array<[number, number]> = [];
   await quiet(async () => {
-    await heapAfter(10_000, gc); // warm-up: the first run loads and compiles what the others reuse
-    for (let r = 0; r < 3; r++) {
-      short.push(await heapAfter(10_000, gc));
-      long.push(await heapAfter(600_000, gc));
-    }
+    await outage(gc); // warm-up: the first run loads and compiles what the others reuse
+    for (let r = 0; r < 3; r++) runs.push(await outage(gc));
   });
   Engine.shutdown();
   uninstallSim();
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
-  const ratios = long.map((l, i) => (short[i] !== 0 ? (l / short[i]).toFixed(2) : 'n/a'));
   console.log(
-    `WeChat banner outage: heap growth after 10 s ${short.map(kb).join(', ')}; after 10 min ${long.map(kb).join(', ')}` +
-      `; ratio ${ratios.join(', ')}${gc ? '' : ' (no gc hook: noisy)'}`,
+    `WeChat banner outage (an ad every 20 s, all failing): heap growth after 10 s ${runs.map((r) => kb(r[0])).join(', ')}; ` +
+      `after 10 min ${runs.map((r) => kb(r[1])).join(', ')}; ratio ${runs.map((r) => (r[0] > 0 ? (r[1] / r[0]).toFixed(2) : 'n/a')).join(', ')}` +
+      `${gc ? '' : ' (no gc hook: noisy)'}`,
   );
   return [];
 }
