@@ -4,6 +4,8 @@ import { answer, game, loadedKesto } from '../../test/kestoWidgets';
 import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
 import { UIList } from '../engine/ui/UIList';
+import { bannerOnScreen, settle, type SimApi } from '../../test/sim';
+import { KestoAdManager } from './KestoAdManager';
 import { KestoCenter } from './KestoCenter';
 import { KestoData } from './KestoData';
 
@@ -14,6 +16,8 @@ afterEach(async () => {
   boot = null;
 });
 const games = (n: number) => Array.from({ length: n }, (_, i) => game('b' + i));
+/** One carousel picture. */
+const pictures = [game('p1', { bannerImg: 'https://cdn.invalid/p1.png' })];
 
 async function stripOf(n: number, info: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
   boot = await loadedKesto(answer([[9, games(n)]], info));
@@ -85,33 +89,36 @@ describe('bottom strip', () => {
 });
 
 describe('banner switching', () => {
-  /** A stand-in banner of a kind that records what it was told. */
-  const fake = (bannerType: number) => ({ bannerType, shown: null as boolean | null, showBanner() { this.shown = true; }, hideBanner() { this.shown = false; }, destroySelf() { this.shown = null; } });
+  const ads = (b: KestoBoot): SimApi[] => b.env.main!.created('createBannerAd');
 
-  it('MATRIX: a strip after the answer shows and scrolls, a later carousel hides; WX: a registering strip hides', async () => {
+  it('MATRIX: a strip after the answer shows and scrolls, a later carousel hides; a strip taken off leaves the switching', async () => {
     const { strip, list, parent } = await stripOfSwitch(8, 1);
     expect([strip.visible, list.scrolling]).toEqual([true, true]);
-    const carousel = fake(3);
-    KestoData.inst.addBanner(carousel);
-    expect(carousel.shown).toBe(false);
-    KestoData.inst._bannerType = 2;
-    const wx = fake(2);
-    KestoData.inst.addBanner(wx);
-    expect([wx.shown, strip.visible]).toEqual([true, false]);
-    const second = fake(2);
-    KestoData.inst.addBanner(second);
-    expect([wx.shown, KestoData.inst._bannerSwitchs.filter((b) => b.bannerType === 2)]).toEqual([null, [second]]);
+    const carousel = Engine.stage.addChild(KestoCenter.getInstance().createKesto_GameBanner(false, 5));
+    await boot!.clock.frames(1);
+    expect([carousel.visible, strip.visible]).toEqual([false, true]);
     parent.removeChild(strip);
-    expect(KestoData.inst._bannerSwitchs.includes(strip)).toBe(false);
+    expect(KestoData.inst._bannerSwitchs).toEqual([carousel]);
+  });
+
+  it("WX: the wrapper's ad shows on load, a strip that registers hides; the adapter's strip shows until the next switching", async () => {
+    const { strip, parent } = await stripOfSwitch(8, 2);
+    expect(strip.visible).toBe(false);
+    const own = KestoAdManager.inst.createBottomBanner(parent);
+    expect(own.visible).toBe(true);
+    boot!.env.main!.answer('createBannerAd', 'success');
+    KestoCenter.getInstance().createKesto_WechatBanner('adunit-sim');
+    await settle();
+    expect([bannerOnScreen(ads(boot!)[0]), own.visible, strip.visible]).toEqual([true, false, false]);
   });
 
   it('SWITCH every 10 s: strip at start, WeChat ad at 10 s, strip at 20 s, ad at 30 s, also while the engine is paused', async () => {
-    boot = await loadedKesto(answer([[9, games(8)]], { bannerSwith: 4, bannerAutoInterval: 10 }));
-    const wx = fake(2);
-    KestoData.inst.addBanner(wx);
+    boot = await loadedKesto(answer([[9, games(8)]], { bannerSwith: 4, bannerAutoInterval: 10, wxBannerRefresh: 60 }));
+    boot.env.main!.answer('createBannerAd', 'success');
+    KestoCenter.getInstance().createKesto_WechatBanner('adunit-sim');
     const strip = KestoCenter.getInstance().createBottomBanner(Engine.stage, false, {});
     await boot.clock.frames(1);
-    const seen = () => [strip.visible, wx.shown];
+    const seen = () => [strip.visible, bannerOnScreen(ads(boot!)[0])];
     expect(seen()).toEqual([true, false]);
     boot.clock.hide();
     const at: unknown[] = [];
@@ -125,10 +132,21 @@ describe('banner switching', () => {
       [false, true],
     ]);
   });
+
+  it('the carousel kind alone shows in GAME mode', async () => {
+    boot = await loadedKesto(answer([[9, games(8)], [5, pictures]], { bannerSwith: 3 }));
+    boot.env.main!.answer('createBannerAd', 'success');
+    const strip = KestoCenter.getInstance().createBottomBanner(Engine.stage, false, {});
+    const carousel = Engine.stage.addChild(KestoCenter.getInstance().createKesto_GameBanner(false, 5));
+    KestoCenter.getInstance().createKesto_WechatBanner('adunit-sim');
+    await boot.clock.frames(1);
+    await settle();
+    expect([strip.visible, carousel.visible, bannerOnScreen(ads(boot)[0])]).toEqual([false, true, false]);
+  });
 });
 
 async function stripOfSwitch(n: number, mode: number) {
-  boot = await loadedKesto(answer([[9, games(n)]], { bannerSwith: mode }));
+  boot = await loadedKesto(answer([[9, games(n)], [5, pictures]], { bannerSwith: mode }));
   const parent = Engine.stage.addChild(new Node());
   parent.size(750, 1200);
   const strip = KestoCenter.getInstance().createBottomBanner(parent, false, {});

@@ -23,6 +23,8 @@ import { KestoGuessLikeH, type GuessLikeHParams } from './KestoGuessLikeH';
 import { KestoSmallWall } from './KestoSmallWall';
 import { KestoSmallWallH } from './KestoSmallWallH';
 import { KestoBottomBanner, type BottomBannerParams } from './KestoBottomBanner';
+import { KestoGameBanner } from './KestoGameBanner';
+import { KestoWeChatBanner, type BannerOffset } from './KestoWeChatBanner';
 import { KestoMultipleMainPushManager, type MultiMainPushParams } from './KestoMultipleMainPushManager';
 import { KestoWidget } from './KestoWidget';
 import { KestoFriendInviteGame, type FriendInviteParams } from './KestoFriendInviteGame';
@@ -405,6 +407,24 @@ export class KestoCenter {
     parentNode.addChild(strip);
     strip.pos(parentNode.width / 2 - strip.width / 2, parentNode.height - strip.height - BOTTOM_GAP);
     return strip;
+  }
+
+  /** A picture carousel, at (params x, params y) when params are given; the caller adds it to a node. */
+  createKesto_GameBanner(isOffSwitch: boolean, switchTime?: number | null, params?: PlaceParams | null): KestoGameBanner {
+    const carousel = new KestoGameBanner(isOffSwitch, switchTime);
+    if (params) carousel.pos(params.x ?? carousel.x, params.y ?? carousel.y);
+    return carousel;
+  }
+
+  /** The WeChat banner-ad wrapper; no view, added nowhere. */
+  createKesto_WechatBanner(
+    wechatBannerID: string,
+    posType?: number | null,
+    offset?: BannerOffset | null,
+    isOffSwich = false,
+    isOffSwitchSelf = false,
+  ): KestoWeChatBanner {
+    return new KestoWeChatBanner(wechatBannerID, posType, offset, isOffSwich, isOffSwitchSelf);
   }
 
   // ---- strips and walls

@@ -124,6 +124,17 @@ export class SimApi {
     return this;
   }
 
+  /**
+   * The answer a test set for the next call of `method` (a queued one first),
+   * or undefined when it set none; for objects that report on their own
+   * (banner ads), which stay silent unless told.
+   */
+  takeAnswer(method: string): Answer | undefined {
+    const q = this.once.get(method);
+    if (q && q.length) return q.shift()!;
+    return this.modes.get(method);
+  }
+
   /** What a `sync` method returns from now on. */
   returns(method: string, value: unknown): this {
     this.returnsOverride.set(method, value);

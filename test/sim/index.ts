@@ -6,3 +6,4 @@ export * from './fakeWebGL';
 export * from './launch';
 export * from './quickGameWeb';
 export * from './platformRequest';
+export * from './wxBannerAd';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformApi } from '../../src/core/PlatformApi';
-import { answerNative, createSimEnv, installSim, nativeCalls, setNativeResult, settle, uninstallSim } from './index';
+import { answerNative, createSimEnv, installSim, nativeCalls, setNativeResult, settle, uninstallSim, WX_BANNER_RATIO } from './index';
 
 afterEach(() => uninstallSim());
 
@@ -114,5 +114,29 @@ describe('simulated platform objects', () => {
     let ok = false;
     sims.wx.api.showModal({ success: (r: any) => (ok = r.confirm) });
     expect(ok).toBe(true);
+  });
+
+  it('WeChat banner ads report load with their size, an error, or nothing, as the platform was told; silent unless told', async () => {
+    const { sims } = createSimEnv('wx');
+    const wx = sims.wx;
+    const made = (answer?: () => void) => {
+      answer?.();
+      const ad = wx.api.createBannerAd({ adUnitId: 'u', style: { left: 0, top: 0, width: 300 } });
+      const seen: unknown[] = [];
+      ad.onResize((s: unknown) => seen.push(s));
+      ad.onLoad(() => seen.push('load'));
+      ad.onError((e: unknown) => seen.push(e));
+      return { ad, seen };
+    };
+    const loads = made(() => wx.answerOnce('createBannerAd', 'success'));
+    const fails = made(() => wx.answerOnce('createBannerAd', 'fail', { errCode: 1004 }));
+    const silent = made(() => wx.answerOnce('createBannerAd', 'never'));
+    const untold = made();
+    await settle();
+    loads.ad.style.width = 200;
+    untold.ad.style.width = 200;
+    await settle();
+    expect(loads.seen).toEqual([{ width: 300, height: 300 * WX_BANNER_RATIO }, 'load', { width: 200, height: 200 * WX_BANNER_RATIO }]);
+    expect([fails.seen, silent.seen, untold.seen, untold.ad.style.width]).toEqual([[{ errCode: 1004 }], [], [], 200]);
   });
 });

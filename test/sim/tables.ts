@@ -1,6 +1,7 @@
 // Method tables of the simulated platforms. Later features add rows here.
 import { fakeWebGL } from './fakeWebGL';
 import { SimApi, type MethodSpec, type SimTable } from './SimApi';
+import { initWxBannerAd } from './wxBannerAd';
 
 const ok = (success?: unknown): MethodSpec => ({ kind: 'async', success });
 const sync = (returns?: unknown): MethodSpec => ({ kind: 'sync', returns });
@@ -194,7 +195,7 @@ export function wxTable(info: Partial<SystemInfo> = {}): SimTable {
     onShareTimeline: on('ShareTimeline'),
     offShareTimeline: off('ShareTimeline'),
     createRewardedVideoAd: factory(adTable),
-    createBannerAd: factory(adTable),
+    createBannerAd: factory(adTable, initWxBannerAd),
     createInterstitialAd: factory(adTable),
     createCustomAd: factory(adTable),
     createGameClubButton: factory(buttonTable),
