@@ -33,14 +33,10 @@ export class ClothesUpdateView extends BaseComposeItem {
 
   init(): void {
     this.btn_close?.onClick(this, this.Close);
-    this.btn_tips?.onClick(this, this.onTips);
     const row = NoticeChain.rowOf(NOTICE_ID);
     this.row = row;
     if (!row) return;
-    if (!NoticeChain.isDismissed(NOTICE_ID)) {
-      NoticeChain.dismiss(NOTICE_ID);
-      this.ctrl_tips?.setSelectedIndex(0);
-    }
+    NoticeChain.bindTick(NOTICE_ID, this.btn_tips, this.ctrl_tips);
     const icons = Array.isArray(row.clothesIcon) ? row.clothesIcon : [];
     for (let i = 0; i < 3; i++) {
       const loader = this._getChildRecursion(`node/node/0${i}/icon`) as UILoader | null;
@@ -59,10 +55,6 @@ export class ClothesUpdateView extends BaseComposeItem {
       return;
     }
     ModelMount.Loop(this.model);
-  }
-
-  onTips(): void {
-    this.ctrl_tips?.setSelectedIndex(NoticeChain.toggle(NOTICE_ID));
   }
 
   override onClose(): void {

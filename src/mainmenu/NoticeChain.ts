@@ -6,6 +6,8 @@ import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
+import type { Controller } from '../uikit/Controller';
+import type { UIButton } from '../uikit/UIButton';
 
 /** A notice row of other.json. */
 export interface NoticeRow {
@@ -67,6 +69,15 @@ export class NoticeChain {
     }
     list.push(id);
     return 0;
+  }
+
+  /** A notice's "don't show again" tick: its button toggles the id, and the first showing ticks it. */
+  static bindTick(id: number, btn: UIButton | null, ctrl: Controller | null): void {
+    btn?.onClick(null, () => ctrl?.setSelectedIndex(NoticeChain.toggle(id)));
+    if (!NoticeChain.isDismissed(id)) {
+      NoticeChain.dismiss(id);
+      ctrl?.setSelectedIndex(0);
+    }
   }
 
   /** The last displayed row of an id, qualifying or not. */

@@ -47,13 +47,9 @@ export class NoticeViewMeditor extends BaseComposeItem {
     if (!row) return;
     const misc = User.miscData;
     if (misc.versionsReward === undefined || misc.versionsReward === null) misc.versionsReward = '';
-    if (!NoticeChain.isDismissed(NOTICE_ID)) {
-      NoticeChain.dismiss(NOTICE_ID);
-      this.ctrl_tips?.setSelectedIndex(0);
-    }
+    NoticeChain.bindTick(NOTICE_ID, this.btn_tips, this.ctrl_tips);
     this.btn_close?.onClick(this, this.Close);
     this.btn_lq?.onClick(this, this.onReward);
-    this.btn_tips?.onClick(this, this.onTips);
     const list = this.list_notice;
     const titles = Array.isArray(row.title) ? row.title : [];
     String(row.content ?? '')
@@ -102,10 +98,6 @@ export class NoticeViewMeditor extends BaseComposeItem {
     User.miscData.versionsReward = row.version;
     this.showClaimed(true);
     void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, [code ?? '', value ?? '']);
-  }
-
-  onTips(): void {
-    this.ctrl_tips?.setSelectedIndex(NoticeChain.toggle(NOTICE_ID));
   }
 
   override onClose(): void {

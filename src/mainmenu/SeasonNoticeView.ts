@@ -39,15 +39,11 @@ export class SeasonNoticeView extends BaseComposeItem {
   model: Model | null = null;
 
   init(): void {
-    this.btn_tips?.onClick(this, this.onTips);
     this.btn_close?.onClick(this, this.Close);
     const row = NoticeChain.rowOf(NOTICE_ID);
     this.row = row;
     if (!row) return;
-    if (!NoticeChain.isDismissed(NOTICE_ID)) {
-      NoticeChain.dismiss(NOTICE_ID);
-      this.ctrl_tips?.setSelectedIndex(0);
-    }
+    NoticeChain.bindTick(NOTICE_ID, this.btn_tips, this.ctrl_tips);
     const rows = RewardConfig.inst.seasionTimeMap;
     const found = SeasonChooser.getSeason(rows);
     const season = found ? rows[found.season_number - 1] ?? null : null;
@@ -69,10 +65,6 @@ export class SeasonNoticeView extends BaseComposeItem {
     }
     ModelMount.Loop(this.model);
     if (Global.Platform === PlatformType.WX) BannerAdManager.inst.Show(undefined, this.component);
-  }
-
-  onTips(): void {
-    this.ctrl_tips?.setSelectedIndex(NoticeChain.toggle(NOTICE_ID));
   }
 
   override onClose(): void {

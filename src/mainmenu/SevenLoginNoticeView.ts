@@ -69,7 +69,6 @@ export class SevenLoginNoticeView extends BaseComposeItem {
     this.model = ModelMount.Create(this.modelMount, () => this.previewOutfit(), (m) => {
       if (!this.hide) ModelMount.Loop(m);
     });
-    this.btn_tips?.onClick(this, this.onTips);
     const misc = User.miscData;
     if (!Array.isArray(misc.sevenLoginRewardClothesArray)) misc.sevenLoginRewardClothesArray = [];
     NoticeChain.dismissed();
@@ -78,10 +77,7 @@ export class SevenLoginNoticeView extends BaseComposeItem {
     this.sevenDaysDataArray = t ? (Object.values(t) as SevenDayRow[]) : [];
     this.btn_reward?.onClick(this, this.onRewardClothes);
     this.btn_close?.onClick(this, this.onCloseBtn);
-    if (!NoticeChain.isDismissed(sevenNoticeID)) {
-      NoticeChain.dismiss(sevenNoticeID);
-      this.ctrl_tipsBtn?.setSelectedIndex(0);
-    }
+    NoticeChain.bindTick(sevenNoticeID, this.btn_tips, this.ctrl_tipsBtn);
   }
 
   private previewOutfit(): string[] {
@@ -164,10 +160,6 @@ export class SevenLoginNoticeView extends BaseComposeItem {
       this.ctrl_btn?.setSelectedIndex(2);
       this.ctrl_btnState?.setSelectedIndex(2);
     }
-  }
-
-  onTips(): void {
-    this.ctrl_tipsBtn?.setSelectedIndex(NoticeChain.toggle(sevenNoticeID));
   }
 
   onCloseBtn(): void {
