@@ -106,6 +106,21 @@ describe('GLRenderer', () => {
     expect((others[0]._gl as { maskView: Container }).maskView.x).toBe(3);
   });
 
+  it('shows a part never drawn when it is shown in the frame something inside it changed', async () => {
+    const { stage, draw } = await setup();
+    const page = stage.addChild(square(0));
+    const panel = page.addChild(square(0));
+    const cell = panel.addChild(square(0)).addChild(square(0));
+    panel.visible = false;
+    draw();
+    // the change deep inside comes first: its parents have nothing drawn yet
+    cell.x = 3;
+    panel.visible = true;
+    page.x = 9;
+    expect(draw()).toBe(true);
+    expect([viewOf(page).x, viewOf(panel).visible, viewOf(cell).x]).toEqual([9, true, 3]);
+  });
+
   it('keeps a darkening in the batch as a tint; other colour matrices are a filter pass', async () => {
     const { stage, draw } = await setup();
     const group = stage.addChild(square(0));

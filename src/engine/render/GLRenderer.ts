@@ -269,9 +269,9 @@ export class GLRenderer implements Renderer {
           if (ke.mark === frame) break;
           ke.mark = frame;
         }
+        // a parent never drawn is brought up whole by its own parent: the path goes on above it
         const pe = p._gl as Entry | null;
-        if (!pe) break;
-        (pe.dirty ??= []).push(k);
+        if (pe) (pe.dirty ??= []).push(k);
         k = p;
       }
     }
