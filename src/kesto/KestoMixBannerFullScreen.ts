@@ -3,6 +3,7 @@ import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
 import type { FullScreenParams } from './KestoFullMatrixCore';
 import { KestoData } from './KestoData';
+import { fitPortraitPage } from './KestoRecentlyUsed';
 import { KestoSweepWidget } from './KestoSweepWidget';
 import { ui } from './ui/KestoLayouts';
 
@@ -73,9 +74,13 @@ export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
 
   designWHAdapter(): void {
     const stage = Engine.stage;
+    this.size(stage.width, stage.height);
+    if (stage.width > stage.height) {
+      this.uiScale = fitPortraitPage(this.FullMixBannerUI, this.MaskBg);
+      return;
+    }
     this.uiScale = stage.width / 720;
     this.FullMixBannerUI.scale(this.uiScale, this.uiScale);
-    this.size(stage.width, stage.height);
     if (KestoData.inst.getAspectRatio() > TALL_RATIO) {
       this.MixList.repeatY = 4;
       this.MixListUI.height += TALL_GROW;
