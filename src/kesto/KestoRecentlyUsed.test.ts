@@ -76,7 +76,8 @@ describe('recently used page', () => {
     const r = center.recentlyUsedScreen!, m = center.fullMixBanner!;
     for (const [panel, backdrop] of [[r.RecentlyUsedUI, r.GameListBG], [m.FullMixBannerUI, m.MaskBg]]) {
       const [p, b] = [panel, backdrop].map((n) => n.getGlobalBounds());
-      expect([p.width, p.height, p.x + p.width / 2, b.x, b.width].map(Math.round)).toEqual([(720 * 750) / 1280, 750, stage.width / 2, 0, stage.width].map(Math.round));
+      expect([p.width, p.height, p.x + p.width / 2].map(Math.round)).toEqual([(720 * 750) / 1280, 750, stage.width / 2].map(Math.round));
+      expect(b.x < 0 && b.x + b.width > stage.width, `backdrop ${b.x} + ${b.width} over ${stage.width}`).toBe(true);
     }
     // no rows added for a long screen: that is for portrait ones
     expect([r.RecentlyUsedList.repeatY, m.MixList.repeatY]).toEqual([9, 3]);

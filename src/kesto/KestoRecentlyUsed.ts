@@ -26,8 +26,10 @@ export function fitPortraitPage(panel: Node, backdrop: Node): number {
   const s = stage.height / PAGE_H;
   panel.scale(s, s);
   panel.x = (stage.width - PAGE_W * s) / 2;
-  backdrop.x = -panel.x / s;
-  backdrop.width = stage.width / s;
+  // over the edges by as much as the layout lets it stand out on the left
+  const over = Math.max(0, -backdrop.x);
+  backdrop.x = -panel.x / s - over;
+  backdrop.width = stage.width / s + 2 * over;
   return s;
 }
 

@@ -216,7 +216,7 @@ export const OffLineH = root('View', { width: 1280, height: 720 }, [
 
 export const RecentlyUsed = root('View', { width: 720, height: 1280 }, [
   sprite({ var: 'RecentlyUsedUI', width: 720, height: 1280 }, [
-    img({ var: 'GameListBG', x: -180, y: -478.5, width: 1200, height: 2400, skin: ICON_BG, mouseEnabled: false }),
+    img({ var: 'GameListBG', x: -180, y: -478.5, width: 1200, height: 2400, skin: ICON_BG, sizeGrid: '20,20,20,20', mouseEnabled: false }),
     img({ var: 'TitleBg', width: 720, height: 100, skin: SKIN('kesto_graybg.png') }),
     img({ var: 'CloseBtn', x: 23, y: 34, width: 40, height: 40, skin: SKIN('kesto_leftarrow.png') }),
     label({ var: 'TitleLabel', x: 300, y: 24, width: 120, height: 60, fontSize: 32, text: '小游戏' }),
