@@ -122,7 +122,7 @@ async function openDemo(viewport: { width: number; height: number }, query = '')
   return { page, errors };
 }
 
-/** Average colour and darkest luminance of the fractions f = [x0, y0, x1, y1] of a client rectangle in the latest snapshot. */
+/** Average colour and darkest luminance of the fractions f = [x0, y0, x1, y1] of a client rectangle in the latest snapshot (device scale 2). */
 function pixels(page: Page, r: Rect, f = [0, 0, 1, 1]): Promise<{ avg: number[]; darkest: number }> {
   const box = [r.x + r.width * f[0], r.y + r.height * f[1], r.width * (f[2] - f[0]), r.height * (f[3] - f[1])].map((v) => Math.round(v * 2));
   return page.evaluate(([x, y, w, h]) => {
@@ -209,7 +209,7 @@ describe('the cross-promotion main push in the Web build', () => {
 });
 
 describe('the cross-promotion pages in the Web build', () => {
-  // page, cells that must show, whether the cells carry titles the check can see (the matrix's are white on the icon)
+  // page and the cells that must show; dark titles are checked where they stand on a light ground
   const PAGES: Array<[string, number]> = [
     ['matrix', 12],
     ['recent', 9],
