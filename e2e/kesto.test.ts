@@ -74,102 +74,248 @@ beforeAll(async () => {
         { type: 10, contentBos: full },
         { type: 9, contentBos: full.slice(0, 8) },
         { type: 6, contentBos: full.slice(3, 6) },
+        { type: 8, contentBos: full.slice(4, 20) },
+        { type: 3, contentBos: full.slice(0, 12) },
       ],
     },
   };
 });
 afterAll(() => fx?.stop());
+type Rect = { x: number; y: number; width: number; height: number };
+type Cell = { appid: string; title: string; icon: Rect; name: Rect | null };
+type State = {
+  appid: string;
+  rotation: number;
+  animated: boolean;
+  frame: number;
+  frames: number;
+  box: Rect;
+  landscape: boolean;
+  stage: { width: number; height: number };
+  shown: Record<string, boolean>;
+  landing: number[];
+};
+type View = { rect: Rect; cells: Cell[] };
 
-type State = { appid: string; rotation: number; animated: boolean; frame: number; frames: number; box: { x: number; y: number; width: number; height: number } };
-const state = (page: Page) => page.evaluate(() => (globalThis as any).__kestoDemo.state()) as Promise<State>;
-async function until(page: Page, check: (s: State) => boolean, ms = 20_000): Promise<State> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const s = await state(page);
-    if (check(s) || Date.now() > end) return s;
-    await page.waitForTimeout(50);
-  }
+/** Evaluates `expr` in the page with `d` bound to the demo. */
+const demo = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__kestoDemo), expr);
+const state = (page: Page) => demo<State>(page, 'd.state()');
+const view = (page: Page, name: string) => demo<View | null>(page, `d.view(${JSON.stringify(name)})`);
+
+/** Waits until the expression over the demo's state `s` holds, and returns that state. */
+async function until(page: Page, expr: string, ms = 20_000): Promise<State> {
+  await page.waitForFunction((e) => new Function('s', `return ${e}`)((globalThis as any).__kestoDemo.state()), expr, { timeout: ms, polling: 50 });
+  return state(page);
 }
 
+/** Resolves once the page has drawn two more frames. */
+const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** Opens the demo on a window of this size (device scale 2) and waits for the recommend answer. */
+async function openDemo(viewport: { width: number; height: number }, query = ''): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPage(run.browser, run.server.url, viewport, 2);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${run.server.url}?demo=kesto&recommend=${encodeURIComponent(fx.url)}${query}`);
+  await page.waitForFunction(() => (globalThis as any).__kestoDemo, null, { timeout: 20_000 });
+  await until(page, "s.appid !== ''");
+  return { page, errors };
+}
+
+/** Average colour and darkest luminance of the fractions f = [x0, y0, x1, y1] of a client rectangle in the latest snapshot (device scale 2). */
+function pixels(page: Page, r: Rect, f = [0, 0, 1, 1]): Promise<{ avg: number[]; darkest: number }> {
+  const box = [r.x + r.width * f[0], r.y + r.height * f[1], r.width * (f[2] - f[0]), r.height * (f[3] - f[1])].map((v) => Math.round(v * 2));
+  return page.evaluate(([x, y, w, h]) => {
+    const d = ((globalThis as any).__shot as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, Math.max(1, w), Math.max(1, h)).data;
+    const sum = [0, 0, 0];
+    let darkest = 255;
+    for (let i = 0; i < d.length; i += 4) {
+      for (let c = 0; c < 3; c++) sum[c] += d[i + c];
+      darkest = Math.min(darkest, 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]);
+    }
+    return { avg: sum.map((s) => Math.round(s / (d.length / 4))), darkest };
+  }, box);
+}
+
+const rgb = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+/** The colour of a game's icon tile ('demoN' → colour N mod 4). */
+const iconColour = (appid: string) => rgb(COLORS[Number(appid.replace('demo', '')) % 4]);
+const near = (a: number[], b: number[], tol = 40) => a.every((v, i) => Math.abs(v - b[i]) <= tol);
+
+/**
+ * Each of at least `min` cells shows its game's icon colour in its icon's rectangle (a band above
+ * the number and clear of the marks, also when the cell is turned) and, with `titles`, dark
+ * title text in its label.
+ */
+async function expectCells(page: Page, name: string, min: number, titles: boolean): Promise<View> {
+  const v = (await view(page, name))!;
+  expect(v.cells.length, `${name}: cells in view`).toBeGreaterThanOrEqual(min);
+  for (const c of v.cells) {
+    const { avg } = await pixels(page, c.icon, [0.25, 0.2, 0.45, 0.38]);
+    expect(avg, `${name} ${c.appid} icon at ${JSON.stringify(c.icon)}`).toSatisfy((a: number[]) => near(a, iconColour(c.appid)));
+    if (!titles) continue;
+    expect(c.name, `${name} ${c.appid}: title shown`).not.toBeNull();
+    expect((await pixels(page, c.name!)).darkest, `${name} ${c.appid}: title drawn`).toBeLessThan(150);
+  }
+  return v;
+}
+
+/** Holds the game clock, takes the snapshot for the pixel checks and the named screenshot; `thaw` lets it run on. */
+async function still(page: Page, shot: string): Promise<void> {
+  await demo(page, 'd.freeze(true)');
+  await drawn(page);
+  await snapshot(page);
+  await screenshot(page, shot);
+}
+const thaw = (page: Page) => demo(page, 'd.freeze(false)');
+
 /** The average colour of a stage box in the page's snapshot. */
-async function colourAt(page: Page, box: State['box']): Promise<number[]> {
+async function colourAt(page: Page, box: Rect): Promise<number[]> {
   await snapshot(page);
   const a = toClient(page, box.x + box.width * 0.3, box.y + box.height * 0.25);
   const b = toClient(page, box.x + box.width * 0.7, box.y + box.height * 0.55);
-  return page.evaluate(([x, y, w, h]) => {
-    const d = ((globalThis as any).__shot as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, w, h).data;
-    const sum = [0, 0, 0];
-    for (let i = 0; i < d.length; i += 4) for (let c = 0; c < 3; c++) sum[c] += d[i + c];
-    return sum.map((s) => Math.round(s / (d.length / 4)));
-  }, [a.x * 2, a.y * 2, (b.x - a.x) * 2, (b.y - a.y) * 2].map(Math.round));
+  return (await pixels(page, { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y })).avg;
 }
+
+const PHONE = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
 
 describe('the cross-promotion main push in the Web build', () => {
   it('swings, changes game every 5 s and plays an animated game’s frames', async () => {
-    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${run.server.url}?demo=kesto&recommend=${encodeURIComponent(fx.url)}`);
-    await page.waitForFunction(() => (globalThis as any).__kestoDemo, null, { timeout: 20_000 });
-    const first = await until(page, (s) => s.appid === 'demo1');
+    const { page, errors } = await openDemo(PHONE);
+    const first = await until(page, "s.appid === 'demo1'");
     expect(first.appid).toBe('demo1');
-    const swing = await until(page, (s) => s.rotation < 0);
+    const swing = await until(page, 's.rotation < 0');
     expect(swing.rotation).toBeLessThan(0);
-    await page.waitForTimeout(300);
+    await drawn(page);
     await screenshot(page, 'kesto-main-push-static');
     const still = await colourAt(page, (await state(page)).box);
 
-    const anim = await until(page, (s) => s.appid === 'demo2' && s.frames === 16);
+    const anim = await until(page, "s.appid === 'demo2' && s.frames === 16");
     expect(anim.animated).toBe(true);
-    const f0 = anim.frame;
-    const later = await until(page, (s) => s.frame !== f0);
-    expect(later.frame).not.toBe(f0);
+    const later = await until(page, `s.frame !== ${anim.frame}`);
+    expect(later.frame).not.toBe(anim.frame);
     await screenshot(page, 'kesto-main-push-animated');
     const moving = await colourAt(page, later.box);
     expect(moving).not.toEqual(still);
 
-    const third = await until(page, (s) => s.appid === 'demo3');
+    const third = await until(page, "s.appid === 'demo3'");
     expect(third.animated).toBe(false);
-    await page.waitForTimeout(300);
+    await drawn(page);
     await screenshot(page, 'kesto-main-push-next');
     expect(errors).toEqual([]);
     await page.close();
   }, 60_000);
 });
 
-/** The average colour of the stage rectangle (x, y, w, h) in the page's snapshot. */
-async function averageAt(page: Page, x: number, y: number, w: number, h: number): Promise<number[]> {
-  return colourAt(page, { x: x - w * 0.75, y: y - h * 0.625, width: w * 2.5, height: h * (1 / 0.3) });
-}
-
 describe('the cross-promotion pages in the Web build', () => {
-  // stage points inside each page, away from the demo's buttons; the backdrop is #fde8f1
-  const PAGES: Array<[string, number, number]> = [
-    ['matrix', 375, 700],
-    ['recent', 93, 333],
-    ['mix', 375, 700],
-    ['offline', 375, 734],
+  // page and the cells that must show; dark titles are checked where they stand on a light ground
+  const PAGES: Array<[string, number]> = [
+    ['matrix', 12],
+    ['recent', 9],
+    ['mix', 9],
+    ['offline', 3],
   ];
-  it.each(PAGES)('%s draws over the game on a phone-shaped window', { timeout: 60_000 }, async (name, x, y) => {
-    const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${run.server.url}?demo=kesto&recommend=${encodeURIComponent(fx.url)}`);
-    await page.waitForFunction(() => (globalThis as any).__kestoDemo, null, { timeout: 20_000 });
-    await until(page, (s) => s.appid !== '');
-    const before = await averageAt(page, x, y, 60, 60);
-    await page.evaluate((n) => (globalThis as any).__kestoDemo.open(n), name);
-    const end = Date.now() + 15_000;
-    let after = before;
-    while (Date.now() < end) {
-      await page.waitForTimeout(250);
-      after = await averageAt(page, x, y, 60, 60);
-      if (after.some((c, i) => Math.abs(c - before[i]) > 40)) break;
-    }
-    // let the zoom settle before the picture
-    await page.waitForTimeout(800);
-    await screenshot(page, 'kesto-page-' + name);
-    expect(after.some((c, i) => Math.abs(c - before[i]) > 40), `${name}: ${before} → ${after}`).toBe(true);
+  it.each(PAGES)('%s draws over the game on a phone-shaped window', { timeout: 60_000 }, async (name, cells) => {
+    const { page, errors } = await openDemo(PHONE);
+    await demo(page, `d.open(${JSON.stringify(name)})`);
+    await until(page, `s.shown[${JSON.stringify(name)}] === true`);
+    await still(page, 'kesto-page-' + name);
+    await expectCells(page, name, cells, name === 'recent' || name === 'offline');
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['portrait', PHONE, ''],
+    ['landscape', LANDSCAPE, '&landscape=1'],
+  ])('a landing page shows its 720 × 1280 picture on a %s window and closes after the jump', { timeout: 60_000 }, async (kind, viewport, query) => {
+    const { page, errors } = await openDemo(viewport, query);
+    await demo(page, "d.open('landing')");
+    await until(page, 's.landing.length === 1');
+    await still(page, 'kesto-landing-' + kind);
+    const s = await state(page);
+    expect(s.landing).toEqual([1]);
+    const pic = (await view(page, 'landing'))!.rect;
+    // the picture covers the page's 720 × 1280 (turned on a landscape stage), not scaled to the stage
+    const scale = viewport.width / s.stage.width;
+    // (on a screen over 1.9 times as long as wide it is stretched 1.23 times along its height)
+    const [w, h] = kind === 'landscape' ? [1280 * 1.23, 720] : [720, 1280 * 1.23];
+    expect([pic.x, pic.y, pic.width / scale, pic.height / scale].map(Math.round)).toEqual([0, 0, w, h].map(Math.round));
+    // game 1's poster: its colour at the top corner, the white card, the green start bar
+    const along = (fx: number, fy: number): Rect => {
+      const [x, y] = kind === 'landscape' ? [fy, 1 - fx] : [fx, fy];
+      return { x: pic.x + pic.width * x - 4, y: pic.y + pic.height * y - 4, width: 8, height: 8 };
+    };
+    expect((await pixels(page, along(0.05, 0.05))).avg).toSatisfy((a: number[]) => near(a, rgb(COLORS[1])));
+    expect((await pixels(page, along(0.15, 0.2))).avg).toSatisfy((a: number[]) => near(a, [224, 233, 255], 20));
+    expect((await pixels(page, along(0.3, 0.82))).avg).toSatisfy((a: number[]) => near(a, rgb('#4cc16b')));
+    await thaw(page);
+    await demo(page, 'd.jump()');
+    const closed = await until(page, 's.landing.length === 2');
+    expect(closed.landing).toEqual([1, 0]);
+    expect(await view(page, 'landing')).toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the cross-promotion widgets in the Web build', () => {
+  it('a guess-like strip, a small wall and the bottom strip sit in place with icons and titles', { timeout: 60_000 }, async () => {
+    const { page, errors } = await openDemo(PHONE);
+    for (const name of ['guess', 'wall', 'bottom']) {
+      // through the demo's own buttons, as a player would
+      const b = await demo<Rect>(page, `d.button(${JSON.stringify(name)})`);
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    }
+    const s = await until(page, 's.shown.guess && s.shown.wall && s.shown.bottom');
+    await still(page, 'kesto-widgets');
+    await expectCells(page, 'guess', 3, false);
+    await expectCells(page, 'wall', 4, true);
+    const strip = await expectCells(page, 'bottom', 4, true);
+    // the strip: centred at the bottom, 30 above the stage's edge, the backdrop below it
+    const scale = PHONE.width / s.stage.width;
+    expect(Math.abs(strip.rect.x + strip.rect.width / 2 - PHONE.width / 2)).toBeLessThan(1);
+    expect(Math.abs(strip.rect.y + strip.rect.height - (s.stage.height - 30) * scale)).toBeLessThan(1);
+    const below = { x: PHONE.width / 2 - 20, y: strip.rect.y + strip.rect.height + 3, width: 40, height: 30 * scale - 6 };
+    expect((await pixels(page, below)).avg).toSatisfy((a: number[]) => near(a, rgb('#fde8f1'), 6));
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['more', 12],
+    ['drawer', 12],
+  ])('the %s pop-up opens over the game with icons and titles', { timeout: 60_000 }, async (name, cells) => {
+    const { page, errors } = await openDemo(PHONE);
+    await demo(page, `d.open(${JSON.stringify(name)})`);
+    await until(page, `s.shown[${JSON.stringify(name)}] === true`);
+    await still(page, 'kesto-widget-' + name);
+    const v = await expectCells(page, name, cells, true);
+    // fully in: the drawer at edge offset 0 (its panel sits 65 into the view), the pop-up inside the window
+    const s = await state(page);
+    if (name === 'drawer') expect(v.rect.x).toBeCloseTo(65 * (750 / 720) * (PHONE.width / s.stage.width), 0);
+    expect(v.rect.x >= 0 && v.rect.x + v.rect.width <= PHONE.width).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the cross-promotion pages on a landscape window', () => {
+  const PAGES: Array<[string, number]> = [
+    ['matrix', 10],
+    ['recent', 3],
+    ['mix', 6],
+    ['offline', 3],
+  ];
+  it.each(PAGES)('%s draws on a 1334 × 750 stage', { timeout: 60_000 }, async (name, cells) => {
+    const { page, errors } = await openDemo(LANDSCAPE, '&landscape=1');
+    expect((await state(page)).landscape).toBe(true);
+    await demo(page, `d.open(${JSON.stringify(name)})`);
+    await until(page, `s.shown[${JSON.stringify(name)}] === true`);
+    await still(page, 'kesto-landscape-' + name);
+    await expectCells(page, name, cells, name === 'offline');
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });

@@ -1,6 +1,6 @@
 // Boots the engine headless on a simulated platform with the cross-promotion
 // package pointed at a recommend fixture on 127.0.0.1.
-import { Engine } from '../src/engine/Engine';
+import { Engine, type EngineOptions } from '../src/engine/Engine';
 import type { HeadlessOptions } from '../src/engine/backend/headless/HeadlessBackend';
 import { KestoAdManager } from '../src/kesto/KestoAdManager';
 import { KestoData } from '../src/kesto/KestoData';
@@ -21,7 +21,7 @@ export interface KestoBoot extends HeadlessBoot {
   logs(count: number): Promise<any[]>;
 }
 
-export async function bootKesto(kind: SimKind, opts: SimOptions & HeadlessOptions = {}, fixture?: RecommendFixture): Promise<KestoBoot> {
+export async function bootKesto(kind: SimKind, opts: SimOptions & HeadlessOptions & EngineOptions = {}, fixture?: RecommendFixture): Promise<KestoBoot> {
   const env = installSim(kind, opts);
   const boot = bootHeadless(opts);
   const fx = fixture ?? (await RecommendFixture.start());

@@ -1,7 +1,7 @@
 // Boots the cross-promotion package on WeChat through the facade, on a
 // screen of the test's choosing, for the full-screen page tests.
 import type { ScreenInfo } from '../src/engine/backend/Backend';
-import { Engine } from '../src/engine/Engine';
+import { Engine, type EngineOptions } from '../src/engine/Engine';
 import { KestoAtlasPngAnima } from '../src/kesto/KestoAtlasPngAnima';
 import { KestoCenter } from '../src/kesto/KestoCenter';
 import { bootKesto, endKesto, type KestoBoot } from './kestoBoot';
@@ -14,9 +14,9 @@ export const SCREENS = {
   wide: { clientWidth: 1440, clientHeight: 720, pixelRatio: 1 },
 } satisfies Record<string, ScreenInfo>;
 
-/** The package started by the facade with the answer, once it is in; `before` runs before the start. */
-export async function facadeKesto(recommend: unknown, screen: ScreenInfo = SCREENS.phone, before?: (c: KestoCenter) => void): Promise<KestoBoot> {
-  const boot = await bootKesto('wx', { screen });
+/** The package started by the facade with the answer, once it is in; `before` runs before the start; `design` sizes the stage. */
+export async function facadeKesto(recommend: unknown, screen: ScreenInfo = SCREENS.phone, before?: (c: KestoCenter) => void, design: EngineOptions = {}): Promise<KestoBoot> {
+  const boot = await bootKesto('wx', { screen, ...design });
   KestoAtlasPngAnima.reset();
   boot.fixture.recommend = recommend;
   Engine.storage.setItem('KESTO_UID', 'me');

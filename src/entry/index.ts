@@ -5,7 +5,7 @@ import { UIRoot } from '../uikit/UIRoot';
 import { boot } from './boot';
 import { GameInit } from '../core/GameInit';
 
-// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge, score, date (&scene=N), features (&platform=qq|oppo) or kesto (&recommend=host).
+// Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge, score, date (&scene=N), features (&platform=qq|oppo) or kesto (&recommend=host, &landscape=1 for a 1334 × 750 stage).
 const demos: Record<string, () => Promise<unknown>> = {
   engine: () => import('./EngineDemo').then((m) => m.buildEngineDemo()),
   uikit: () => import('../uikit/demo/UikitDemo').then((m) => m.loadUikitDemo(uiRoot())),

@@ -3,9 +3,15 @@
 import { createWebBackend } from '../engine/backend/web/WebBackend';
 import { Engine } from '../engine/Engine';
 
+/** The design size of a landscape demo stage. */
+const LANDSCAPE = { designWidth: 1334, designHeight: 750 };
+
 // read by the native app shell: portrait, either way up
 (globalThis as { screenOrientation?: string }).screenOrientation = 'sensor_portrait';
-Engine.init(createWebBackend());
+const backend = createWebBackend();
+// a demo scene may ask for a landscape stage (?demo=kesto&landscape=1); the game itself is portrait
+const q = backend.query();
+Engine.init(backend, q.demo && q.landscape === '1' ? LANDSCAPE : {});
 
 // for the browser tests and benchmarks: which renderer draws
 (globalThis as { __renderer?: () => { kind: string; name: string } }).__renderer = () => ({

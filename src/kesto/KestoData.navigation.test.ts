@@ -124,7 +124,8 @@ describe('WeChat navigation', () => {
     expect([logPosts(b).map((l) => l.logType), Engine.storage.getItem('wxTrial')]).toEqual([['login'], null]);
     expect(reported).toEqual(got.length ? [3] : []);
     expect(b.data.clickGameKestoUIId).toBe(got.length ? 0 : 3);
-    if (_n === 'refused') expect(closes).toEqual([1]);
+    // a refusal, also for want of the operation, closes the landing page
+    expect(closes).toEqual(got.length ? [1] : []);
   });
 
   it('a QR-code entry previews its first code picture and logs "showcode"; a refused preview only fails', async () => {

@@ -856,6 +856,7 @@ export class KestoData {
     if (!wx || typeof wx.navigateToMiniProgram !== 'function') {
       call?.(false);
       this.notifyNavigateFailUIId();
+      this.closeGamePage();
       return;
     }
     const box = nonEmpty(data.boxAppId);

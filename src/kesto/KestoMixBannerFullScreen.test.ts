@@ -70,6 +70,9 @@ describe('mixed full screen', () => {
     await s.b.clock.advance(3500);
     const p = s.page();
     expect([p.MixList.repeatY, p.MixList.scrolling]).toEqual([screen === SCREENS.tall ? 4 : 3, sweeps]);
+    // the last rule stays under the matrix
+    const rule = p.LineAndLabel.getChildAt(3)!;
+    expect(rule.y).toBeGreaterThanOrEqual(p.MixListUI.y + p.MixListUI.height);
   });
 
   it('nothing is logged before the page opens; the strip in view is logged at the opening, and again after a close when rendered anew', async () => {

@@ -3,6 +3,7 @@ import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
 import type { FullScreenParams } from './KestoFullMatrixCore';
 import { KestoData } from './KestoData';
+import { fitPortraitPage } from './KestoRecentlyUsed';
 import { KestoSweepWidget } from './KestoSweepWidget';
 import { ui } from './ui/KestoLayouts';
 
@@ -14,6 +15,8 @@ const MATRIX_UNIT_MS = 4000;
 const SWEEP_MS = 5000;
 const TALL_RATIO = 1.9;
 const TALL_GROW = 220;
+/** The decorative line under the matrix, among the page's lines. */
+const LAST_RULE = 3;
 
 /** A dark full screen: a strip of games friends play and a matrix of hot games; its back button comes 3 s after it opened. */
 export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
@@ -73,14 +76,21 @@ export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
 
   designWHAdapter(): void {
     const stage = Engine.stage;
+    this.size(stage.width, stage.height);
+    if (stage.width > stage.height) {
+      this.uiScale = fitPortraitPage(this.FullMixBannerUI, this.MaskBg);
+      return;
+    }
     this.uiScale = stage.width / 720;
     this.FullMixBannerUI.scale(this.uiScale, this.uiScale);
-    this.size(stage.width, stage.height);
     if (KestoData.inst.getAspectRatio() > TALL_RATIO) {
       this.MixList.repeatY = 4;
       this.MixListUI.height += TALL_GROW;
       this.MixList.height += TALL_GROW;
       this.mixFullBreak = 14;
+      // the rule under the matrix goes down with it, not through its last row
+      const rule = this.LineAndLabel.getChildAt(LAST_RULE);
+      if (rule) rule.y += TALL_GROW;
     }
   }
 

@@ -3,6 +3,7 @@ import type { KestoBoot } from '../../test/kestoBoot';
 import { endFacadeKesto, facadeKesto, SCREENS } from '../../test/kestoPages';
 import { answer, game } from '../../test/kestoWidgets';
 import type { ScreenInfo } from '../engine/backend/Backend';
+import { Engine } from '../engine/Engine';
 import { KestoCenter } from './KestoCenter';
 import { KestoData } from './KestoData';
 import { KestoRecentlyUsed } from './KestoRecentlyUsed';
@@ -63,5 +64,22 @@ describe('recently used page', () => {
     const c = KestoCenter.getInstance();
     await boot.clock.advance(500);
     expect([c.recentlyUsedScreen instanceof KestoRecentlyUsed, c.recentlyUsedScreen!.scaleX, c.fullScreenMatrix]).toEqual([true, 1, null]);
+  });
+
+  it('on a landscape stage this page and the mixed one fit its height, centred, their backdrops across it', async () => {
+    boot = await facadeKesto(answer([[9, games(6)], [10, games(12)]]), SCREENS.wide, undefined, { designWidth: 1334, designHeight: 750 });
+    const center = KestoCenter.getInstance();
+    center.showFullRecentlyUsed();
+    center.showFullMixBannerScreen();
+    await boot.clock.advance(500);
+    const stage = Engine.stage;
+    const r = center.recentlyUsedScreen!, m = center.fullMixBanner!;
+    for (const [panel, backdrop] of [[r.RecentlyUsedUI, r.GameListBG], [m.FullMixBannerUI, m.MaskBg]]) {
+      const [p, b] = [panel, backdrop].map((n) => n.getGlobalBounds());
+      expect([p.width, p.height, p.x + p.width / 2].map(Math.round)).toEqual([(720 * 750) / 1280, 750, stage.width / 2].map(Math.round));
+      expect(b.x < 0 && b.x + b.width > stage.width, `backdrop ${b.x} + ${b.width} over ${stage.width}`).toBe(true);
+    }
+    // no rows added for a long screen: that is for portrait ones
+    expect([r.RecentlyUsedList.repeatY, m.MixList.repeatY]).toEqual([9, 3]);
   });
 });

@@ -209,6 +209,23 @@ describe('Stage "full" scale', () => {
     expect(resized).toBe(1);
   });
 
+  it.each([
+    // landscape phone: the height fits and the stage grows sideways from the left edge
+    { w: 844, h: 390, s: 390 / 750, offX: 0, dispW: 844 / (390 / 750), dispH: 750 },
+    // a window narrower than the design: the width fits and it grows downwards
+    { w: 667, h: 500, s: 0.5, offX: 0, dispW: 1334, dispH: 1000 },
+  ])('a 1334 × 750 design on $w×$h', ({ w, h, s, offX, dispW, dispH }) => {
+    const stage = new Stage({ designWidth: 1334, designHeight: 750 });
+    stage.resize({ clientWidth: w, clientHeight: h, pixelRatio: 2 });
+    expect(stage.scaleFactor).toBeCloseTo(s, 10);
+    expect(stage.offsetX).toBeCloseTo(offX, 10);
+    expect([stage.displayWidth, stage.displayHeight, stage.width, stage.height].map((v) => Math.round(v * 1000) / 1000)).toEqual(
+      [dispW, dispH, dispW, dispH].map((v) => Math.round(v * 1000) / 1000),
+    );
+    const br = stage.stageToClient(stage.displayWidth, stage.displayHeight);
+    expect([br.x, br.y].map(Math.round)).toEqual([w, h]);
+  });
+
   it('synthetic pointers in stage units match raw ones in client px (pixel ratio 2)', () => {
     const input = new HeadlessInput();
     const info = { clientWidth: 1920, clientHeight: 1080, pixelRatio: 2 };

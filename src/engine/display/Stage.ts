@@ -26,6 +26,11 @@ interface PointerState {
  * limits s, the design-wide stage is centred horizontally, and exactly
  * designHeight is visible. Always top-aligned; displayWidth is designWidth.
  *
+ * A landscape design (wider than high) grows sideways instead: on a window
+ * wider than the design the height fit holds, displayWidth = clientWidth / s
+ * and the stage starts at the window's left edge; on a narrower one the
+ * width fits and the stage grows downwards as above.
+ *
  * Pointer events: the topmost hit node is the target and the event bubbles to
  * its ancestors (target first); then the stage gets it too, for every pointer,
  * over empty space as well (a stopped bubble does not hold back the stage's
@@ -49,6 +54,7 @@ export class Stage extends Node {
   private _scale = 1;
   private _offsetX = 0;
   private _offsetY = 0;
+  private _displayWidth: number;
   private _mouseX = 0;
   private _mouseY = 0;
   private pointers = new Map<number, PointerState>();
@@ -57,6 +63,7 @@ export class Stage extends Node {
     super();
     this.designWidth = opts.designWidth ?? 750;
     this.designHeight = opts.designHeight ?? 1468;
+    this._displayWidth = this.designWidth;
     this._clientWidth = this.designWidth;
     this._clientHeight = this.designHeight;
     this._stage = this;
@@ -92,7 +99,7 @@ export class Stage extends Node {
   }
   /** Visible area in design units. */
   get displayWidth(): number {
-    return this.designWidth;
+    return this._displayWidth;
   }
   get displayHeight(): number {
     return this._clientHeight / this._scale;
@@ -266,10 +273,12 @@ export class Stage extends Node {
     const cw = this._clientWidth, ch = this._clientHeight;
     const s = Math.min(cw / this.designWidth, ch / this.designHeight);
     this._scale = s;
-    this._offsetX = (cw - this.designWidth * s) / 2;
+    const w = this.designWidth > this.designHeight ? Math.max(this.designWidth, cw / s) : this.designWidth;
+    this._displayWidth = w;
+    this._offsetX = (cw - w * s) / 2;
     this._offsetY = 0;
     this._widthSet = this._heightSet = true;
-    this._width = this.designWidth;
+    this._width = w;
     this._height = ch / s;
     this.changed();
   }

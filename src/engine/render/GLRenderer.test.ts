@@ -4,7 +4,8 @@ import { fakeWebGL } from '../../../test/sim/fakeWebGL';
 import type { Surfaces } from '../backend/Backend';
 import { HeadlessSurface } from '../backend/headless/HeadlessSurfaces';
 import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
-import type { Node } from '../display/Node';
+import { Node } from '../display/Node';
+import { TextNode } from '../display/TextNode';
 import { ShapeNode } from '../display/ShapeNode';
 import { Stage } from '../display/Stage';
 import { GLRenderer } from './GLRenderer';
@@ -104,6 +105,36 @@ describe('GLRenderer', () => {
     draw();
     expect(viewOf(deep).y).toBe(4);
     expect((others[0]._gl as { maskView: Container }).maskView.x).toBe(3);
+  });
+
+  it('shows a part never drawn when it is shown in the frame something inside it changed', async () => {
+    const { stage, draw } = await setup();
+    const page = stage.addChild(square(0));
+    const panel = page.addChild(square(0));
+    const cell = panel.addChild(square(0)).addChild(square(0));
+    panel.visible = false;
+    draw();
+    // the change deep inside comes first: its parents have nothing drawn yet
+    cell.x = 3;
+    panel.visible = true;
+    page.x = 9;
+    expect(draw()).toBe(true);
+    expect([viewOf(page).x, viewOf(panel).visible, viewOf(cell).x]).toEqual([9, true, 3]);
+  });
+
+  it('draws a text again at the resolution a zooming parent reaches, not only at the one it first showed at', async () => {
+    const { stage, draw } = await setup();
+    const page = stage.addChild(new Node());
+    const label = page.addChild(new TextNode());
+    label.text = '小游戏';
+    label.size(120, 40);
+    const keys: unknown[] = [];
+    for (const k of [0, 0.3, 1]) {
+      page.scale(k, k);
+      draw();
+      keys.push(String((label._gl as { key: unknown }).key).split('\u0001').at(-1));
+    }
+    expect(keys).toEqual(['0', '2', '4']);
   });
 
   it('keeps a darkening in the batch as a tint; other colour matrices are a filter pass', async () => {

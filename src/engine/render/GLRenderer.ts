@@ -77,7 +77,14 @@ interface Entry {
   mark: number;
   /** Skipped while hidden: its children are all looked at again when it shows. */
   stale: boolean;
+  /** Resolution step (`resStep`) of the scale above the node when it was last brought up to date. */
+  res: number;
+  /** Resolution step of the node's own scale its children were last brought up to date with. */
+  kidRes: number;
 }
+
+/** Pictures of text are drawn in quarter steps of the scale they show at. */
+const resStep = (scale: number) => Math.ceil(scale * 4);
 
 /** More changes than this between two frames: the whole tree is looked at instead. */
 const MAX_TRACKED = 4096;
@@ -269,9 +276,9 @@ export class GLRenderer implements Renderer {
           if (ke.mark === frame) break;
           ke.mark = frame;
         }
+        // a parent never drawn is brought up whole by its own parent: the path goes on above it
         const pe = p._gl as Entry | null;
-        if (!pe) break;
-        (pe.dirty ??= []).push(k);
+        if (pe) (pe.dirty ??= []).push(k);
         k = p;
       }
     }
@@ -299,11 +306,16 @@ export class GLRenderer implements Renderer {
         dirty: null,
         mark: 0,
         stale: false,
+        res: -1,
+        kidRes: -1,
       };
       n._gl = e;
     }
-    if (e.synced >= n._rev && !this.force) return e.view;
+    // a scale above that changed its step redraws the text under it at the new resolution
+    const res = resStep(parentScale);
+    if (e.synced >= n._rev && !this.force && e.res === res) return e.view;
     e.synced = epoch;
+    e.res = res;
     this.drawCalls++;
     if (!(n.visible && n.alpha > 0)) {
       e.view.visible = false;
@@ -349,12 +361,15 @@ export class GLRenderer implements Renderer {
     const force = this.force;
     const dirty = e.dirty;
     e.dirty = null;
-    if (this.fullWalk || e.stale || relayout || order !== e.order) {
+    const kidRes = resStep(scale);
+    const rescaled = e.kidRes !== kidRes;
+    e.kidRes = kidRes;
+    if (this.fullWalk || e.stale || relayout || rescaled || order !== e.order) {
       for (let i = 0; i < order.length; i++) {
         const k = order[i];
         const ke = k._gl as Entry | null;
         // an unchanged child keeps its object and its place
-        if (ke !== null && ke.synced >= k._rev && !force) continue;
+        if (ke !== null && ke.synced >= k._rev && !force && ke.res === kidRes) continue;
         if (this.sync(k, epoch, scale).parent !== v) relayout = true;
       }
     } else if (dirty) {
@@ -634,7 +649,7 @@ function textKey(n: TextNode, scale: number): string {
     n.strokeColor,
     n.leading,
     n.wordWrap,
-    Math.ceil(scale * 4),
+    resStep(scale),
   ].join('\u0001');
 }
 

@@ -64,7 +64,7 @@ export const BottomBanner = root('View', { width: 720, height: 170 }, [
     img({ var: 'bannerBottomBg', x: -176, width: 1086, height: 172, skin: SKIN('bottomBg.png'), sizeGrid: '20,20,20,20' }),
     img({ name: 'bannerTitle', x: 20, y: -33, skin: SKIN('txt_hotgame_v.png') }),
     list('bottomList', 47, 20, 670, 150, 4, 1, 24, 5,
-      cell(110, 150, 110, [0, 0], true, [nameAt(110, 24, 55, 130, 20)])),
+      cell(110, 150, 110, [0, 0], true, [nameAt(110, 24, 55, 130, 20, { color: '#ffffff' })])),
     btn({ var: 'closeBtn', x: 572, y: 5.5, width: 32, height: 32, skin: SKIN('kesto_bottom_close.png') }),
   ]),
 ]);
@@ -216,7 +216,7 @@ export const OffLineH = root('View', { width: 1280, height: 720 }, [
 
 export const RecentlyUsed = root('View', { width: 720, height: 1280 }, [
   sprite({ var: 'RecentlyUsedUI', width: 720, height: 1280 }, [
-    img({ var: 'GameListBG', x: -180, y: -478.5, width: 1200, height: 2400, skin: ICON_BG, mouseEnabled: false }),
+    img({ var: 'GameListBG', x: -180, y: -478.5, width: 1200, height: 2400, skin: ICON_BG, sizeGrid: '20,20,20,20', mouseEnabled: false }),
     img({ var: 'TitleBg', width: 720, height: 100, skin: SKIN('kesto_graybg.png') }),
     img({ var: 'CloseBtn', x: 23, y: 34, width: 40, height: 40, skin: SKIN('kesto_leftarrow.png') }),
     label({ var: 'TitleLabel', x: 300, y: 24, width: 120, height: 60, fontSize: 32, text: '小游戏' }),
@@ -286,13 +286,13 @@ export const SmallWall = root('View', { width: 600, height: 414, visible: false 
   sprite({ var: 'SmallWallUI', width: 600, height: 414, visible: false, mouseEnabled: true, mouseThrough: false }, [
     img({ name: 'panel', width: 600, height: 414, skin: WALL_BG, sizeGrid: '30,30,30,30' }),
     img({ name: 'title', x: 110, y: 7, skin: SKIN('txt_small_wall.png') }),
-    list('smallWallList', 17, 56, 568, 350, 4, 1, 25, 10, wallCell(true)),
+    list('smallWallList', 17, 56, 568, 350, 4, 1, 25, 10, wallCell(true), { dragAxis: 'vertical' }),
   ]),
 ]);
 export const SmallWallH = root('View', { width: 750, height: 414 }, [
   sprite({ var: 'SmallWallUIH', width: 750, height: 414, visible: false, mouseEnabled: true, mouseThrough: false }, [
     img({ name: 'panel', width: 750, height: 414, skin: WALL_BG, sizeGrid: '30,30,30,30' }),
     img({ name: 'title', x: 177.5, y: 9, skin: SKIN('txt_small_wall.png') }),
-    list('smallWallListH', 17, 56, 720, 350, 5, 1, 25, 10, wallCell(false)),
+    list('smallWallListH', 17, 56, 720, 350, 5, 1, 25, 10, wallCell(false), { dragAxis: 'vertical' }),
   ]),
 ]);
