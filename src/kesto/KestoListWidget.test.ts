@@ -212,6 +212,8 @@ describe('cells', () => {
     fill(two.cell, animated('a'));
     expect(two.anima.frames).toBe(one.anima.frames);
     expect(sheetLoads()).toBe(1);
+    // frames keep their own size under the scale, so each fills its cell
+    for (const [view, w] of [[one, 90], [two, 140]] as const) expect(Math.abs(view.anima.picture.width * view.anima.scaleX - w)).toBeLessThan(1);
   });
 
   it('a late sheet never paints a cell that shows another game by then; two waiting cells share one load', async () => {

@@ -2,7 +2,11 @@ import { Engine } from '../Engine';
 import type { Texture } from '../display/Texture';
 import { UIImage } from './UIImage';
 
-/** A frame animation: pictures shown one after another on the engine clock. */
+/**
+ * A frame animation: pictures shown one after another on the engine clock.
+ * Frames are drawn at their own size (scale the node to fit); the node's
+ * size only places it and takes its taps.
+ */
 export class UIAnimation extends UIImage {
   frames: Texture[] = [];
   /** Milliseconds per frame. */
@@ -37,6 +41,12 @@ export class UIAnimation extends UIImage {
     const n = this._index + 1;
     if (n >= this.frames.length && !this.loop) return this.stop();
     this.index = n % this.frames.length;
+  }
+
+  protected override sizeChanged(): void {
+    super.sizeChanged();
+    const t = this.picture?.texture;
+    if (t) this.picture.size(t.width, t.height);
   }
 
   override destroy(destroyChildren = true): void {
