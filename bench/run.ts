@@ -130,6 +130,19 @@ async function browserBenches(): Promise<void> {
   }
 }
 
+/** Three runs of one bench-page expression, each on a fresh phone-shaped page. */
+async function threeRuns(browser: Awaited<ReturnType<typeof launch>>, url: string, query: string, expr: string): Promise<any[]> {
+  const runs: any[] = [];
+  for (let r = 0; r < 3; r++) {
+    const page = await openPage(browser, url, { width: 390, height: 844 }, 2);
+    await page.goto(url + 'bench.html' + query);
+    await page.waitForFunction(() => (globalThis as any).__bench);
+    runs.push(await page.evaluate(expr));
+    await page.close();
+  }
+  return runs;
+}
+
 /** The fully dressed character on each renderer, three runs, as ranges of ratios. */
 async function skinBenches(): Promise<void> {
   console.log('\n## dressed character (headless Chromium, Web build; shared machine, figures are noisy)');
@@ -137,14 +150,7 @@ async function skinBenches(): Promise<void> {
   const browser = await launch();
   try {
     for (const query of ['', '?renderer=canvas']) {
-      const runs: any[] = [];
-      for (let r = 0; r < 3; r++) {
-        const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
-        await page.goto(server.url + 'bench.html' + query);
-        await page.waitForFunction(() => (globalThis as any).__bench);
-        runs.push(await page.evaluate(() => (globalThis as any).__bench.runSkinBench(200)));
-        await page.close();
-      }
+      const runs = await threeRuns(browser, server.url, query, '__bench.runSkinBench(200)');
       const of = (f: (x: any) => number) => range(runs.map(f), ratio);
       const f = runs[0];
       console.log(`${f.renderer}: one frame of the dressed character (${f.slots} slot drawings, pose changed)\n    ratio to ${f.directName}: ${of((x) => x.frameMs / x.directMs)}  (first run: ours ${fmt(f.frameMs)}, peer ${fmt(f.directMs)})`);
@@ -164,14 +170,7 @@ async function stripBenches(): Promise<void> {
   const browser = await launch();
   try {
     for (const query of ['', '?renderer=canvas']) {
-      const runs: any[] = [];
-      for (let r = 0; r < 3; r++) {
-        const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
-        await page.goto(server.url + 'bench.html' + query);
-        await page.waitForFunction(() => (globalThis as any).__bench);
-        runs.push(await page.evaluate(() => (globalThis as any).__bench.runStripBench()));
-        await page.close();
-      }
+      const runs = await threeRuns(browser, server.url, query, '__bench.runStripBench()');
       const of = (f: (x: any) => number) => range(runs.map(f), ratio);
       const f = runs[0];
       console.log(`${f.renderer}: one frame of the strip sweeping its ${f.entries} entries\n    ratio to the same strip standing still: ${of((x) => x.sweepMs / x.stillMs)}  (first run: sweeping ${fmt(f.sweepMs)}, still ${fmt(f.stillMs)})`);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePNG } from '../tools/art/encode';
 import { Raster, hex } from '../tools/art/Raster';
 import { RecommendFixture } from '../test/fixtures/RecommendFixture';
+import type { KestoDemo } from './demos/KestoDemo';
 import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
@@ -81,21 +82,10 @@ beforeAll(async () => {
   };
 });
 afterAll(() => fx?.stop());
-type Rect = { x: number; y: number; width: number; height: number };
-type Cell = { appid: string; title: string; icon: Rect; name: Rect | null };
-type State = {
-  appid: string;
-  rotation: number;
-  animated: boolean;
-  frame: number;
-  frames: number;
-  box: Rect;
-  landscape: boolean;
-  stage: { width: number; height: number };
-  shown: Record<string, boolean>;
-  landing: number[];
-};
-type View = { rect: Rect; cells: Cell[] };
+type State = ReturnType<KestoDemo['state']>;
+type View = NonNullable<ReturnType<KestoDemo['view']>>;
+type Rect = View['rect'];
+type Cell = View['cells'][number];
 
 /** Evaluates `expr` in the page with `d` bound to the demo. */
 const demo = <T>(page: Page, expr: string): Promise<T> => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__kestoDemo), expr);
