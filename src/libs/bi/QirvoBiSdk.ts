@@ -72,6 +72,8 @@ export class QirvoBiSdk {
   private heldWarned = false;
   /** A new player's cloud record is not written yet: the stored record keeps `cdbSuccess` false. */
   private cloudWritePending = false;
+  /** Counts `clear` calls: a cloud write answered after one stores nothing. */
+  private clears = 0;
 
   constructor(
     request: BiRequest,
@@ -441,6 +443,7 @@ export class QirvoBiSdk {
     const { actionNumbers: _a, cdbSuccess: _c, ext: _e, ...rec } = this.userInfo;
     const body = { platId: this.sysInfo.platId, key: CLOUD_KEY, value: JSON.stringify(rec) };
     this.cloudWritePending = true;
+    const clears = this.clears;
     const attempt = (left: number) => {
       const failed = (why: unknown) => {
         this.host.console.error('QIRVO', '存储数据失败 重试', safeJson(why));
@@ -449,7 +452,8 @@ export class QirvoBiSdk {
       this.request.cdb(this.conf.cdbURL + '/api/userCloudData/setSelfNormalData', body, { header: this.cdbHeaders() }).then((res) => {
         if (res?.data?.state === 0) {
           this.cloudWritePending = false;
-          this.storeUser();
+          // a clear since then has forgotten the record: do not bring it back
+          if (clears === this.clears) this.storeUser();
         } else failed(res?.data?.msg ?? null);
       }, failed);
     };
@@ -479,6 +483,7 @@ export class QirvoBiSdk {
   }
 
   clear(): void {
+    this.clears++;
     this.loginAnswer()
       .then((res) => {
         if (!res || res.state !== 0 || !res.info) {

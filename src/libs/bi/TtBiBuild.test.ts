@@ -51,17 +51,21 @@ describe('the Douyin build', () => {
     expect(run.errors.some((e) => e.includes('tt.login get code error.'))).toBe(true);
   });
 
-  it('clear removes both stored keys without waiting for the reset to answer', async () => {
+  it("clear removes both stored keys without waiting for the reset to answer; a write of the new player's record answered later does not bring them back", async () => {
+    // the new player's cloud write and the reset both wait until released
+    bi.faults.set('/setSelfNormalData', 'hold');
     const run = boot();
     run.sdk.init(options);
     await eventually(() => run.sdk.sysInfo.cdbStatus === 1, 'the login');
     await eventually(() => run.storage.has(QIRVO_BI_SDK_UID) && run.storage.has(QIRVO_BI_SDK_UUID), 'the stored keys');
-    bi.faults.set('/setSelfNormalData', 'hold');
     run.sdk.clear();
     await eventually(() => !run.storage.has(QIRVO_BI_SDK_UID) && !run.storage.has(QIRVO_BI_SDK_UUID), 'the keys removed');
     await eventually(() => bi.of('/setSelfNormalData').some((r) => r.body.includes('"value":"null"')), 'the reset');
     expect(run.sdk.userInfo.uuid).toBe('code-sim-tt-code');
-    bi.release();
+    bi.faults.delete('/setSelfNormalData');
+    expect(bi.release()).toBe(2);
+    await io(50);
+    expect([run.storage.has(QIRVO_BI_SDK_UID), run.storage.has(QIRVO_BI_SDK_UUID)]).toEqual([false, false]);
   });
 
   it('has no ad operations, and adLogin does nothing', async () => {
