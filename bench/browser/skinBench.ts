@@ -10,6 +10,7 @@ import { imagePoints } from '../../src/engine/display/MeshNode';
 import { pixiTexture } from '../../src/engine/render/pixi/PixiTextures';
 import { Templet, parseSkeleton, type Armature } from '../../src/engine/skeleton';
 import { draw } from '../../src/dress/SlotDraw';
+import { syncOf, time } from './frameTiming';
 
 export interface SkinFigures {
   renderer: string;
@@ -30,26 +31,7 @@ type Drawn =
 
 const POSES = 24;
 
-function syncOf(): () => void {
-  const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-  const px = new Uint8Array(4);
-  if (Engine.renderer.kind === 'webgl') {
-    const gl = canvas.getContext('webgl2') as WebGL2RenderingContext;
-    return () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-  }
-  const ctx = Engine.backend.surfaces.screen().context!;
-  return () => void ctx.getImageData(0, 0, 1, 1);
-}
 
-function time(n: number, sync: () => void, fn: (i: number) => void): number {
-  for (let i = 0; i < 5; i++) fn(i), sync();
-  const t0 = performance.now();
-  for (let i = 0; i < n; i++) {
-    fn(i);
-    sync();
-  }
-  return (performance.now() - t0) / n;
-}
 
 /** Every slot shown with a clothing picture that names it (base slots keep their own). */
 async function dress(a: Armature): Promise<void> {

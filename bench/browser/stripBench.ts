@@ -12,6 +12,7 @@ import { KestoCenter } from '../../src/kesto/KestoCenter';
 import { KestoData } from '../../src/kesto/KestoData';
 import { KestoWidget } from '../../src/kesto/KestoWidget';
 import type { KestoBottomBanner } from '../../src/kesto/KestoBottomBanner';
+import { syncOf, time } from './frameTiming';
 
 export interface StripFigures {
   renderer: string;
@@ -27,26 +28,7 @@ const ENTRIES = 8;
 const FRAMES = 200;
 const icon = (i: number) => `cdn/icon/0(${i + 1}).png`;
 
-function syncOf(): () => void {
-  const px = new Uint8Array(4);
-  if (Engine.renderer.kind === 'webgl') {
-    const gl = (document.querySelector('canvas') as HTMLCanvasElement).getContext('webgl2') as WebGL2RenderingContext;
-    return () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-  }
-  const ctx = Engine.backend.surfaces.screen().context!;
-  return () => void ctx.getImageData(0, 0, 1, 1);
-}
 
-/** Mean ms of a frame and the pixel read after it, after a few to warm up. */
-function time(sync: () => void, frame: (i: number) => void): number {
-  for (let i = 0; i < 5; i++) frame(i), sync();
-  const t0 = performance.now();
-  for (let i = 0; i < FRAMES; i++) {
-    frame(i);
-    sync();
-  }
-  return (performance.now() - t0) / FRAMES;
-}
 
 /** The strip on an empty stage, filled from 8 games as the answer would fill it, shown and sweeping. */
 async function stripOnStage(): Promise<KestoBottomBanner> {
@@ -108,11 +90,11 @@ export async function runStripBench(keep = false): Promise<StripFigures> {
   frame();
   const list = strip.bottomList;
   if (!list.scrolling) throw new Error('the strip does not sweep');
-  const sweepMs = time(sync, frame);
+  const sweepMs = time(FRAMES, sync, frame);
 
   strip.stopBottomBannerAcion();
   frame();
-  const stillMs = time(sync, frame);
+  const stillMs = time(FRAMES, sync, frame);
 
   let peerMs: number | null = null;
   let peerName: string | null = null;
@@ -130,6 +112,7 @@ export async function runStripBench(keep = false): Promise<StripFigures> {
     const perFrame = (list.maxScroll / strip.life.dur) * 16;
     let v = 0;
     peerMs = time(
+      FRAMES,
       () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px),
       () => {
         v = Math.min(list.maxScroll, v + perFrame);
