@@ -40,6 +40,19 @@ export interface BiBootOptions {
 
 export const text = (v: unknown) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)));
 
+/** The SDK's console, recorded: every line, and the warnings and errors apart. */
+export function recordingConsole() {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  const warns: string[] = [];
+  const put = (to: string[] | null) => (...a: unknown[]) => {
+    const l = a.map(text).join(' ');
+    lines.push(l);
+    to?.push(l);
+  };
+  return { lines, errors, warns, console: { log: put(null), warn: put(warns), error: put(errors) } };
+}
+
 export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
   const env = createSimEnv(o.vivo ? 'vivo' : 'oppo');
   const qg = env.main!;
@@ -50,14 +63,7 @@ export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
   else qg.answer('getSystemInfo', 'success', { platform: 'android', platformVersion: 1100 });
   qg.returns('getLaunchOptionsSync', { query: o.query ?? {}, referrerInfo: o.referrerInfo ?? {} });
   const vt = new VirtualTime({ now: o.now });
-  const lines: string[] = [];
-  const errors: string[] = [];
-  const warns: string[] = [];
-  const put = (to: string[] | null) => (...a: unknown[]) => {
-    const l = a.map(text).join(' ');
-    lines.push(l);
-    to?.push(l);
-  };
+  const { lines, errors, warns, console: recorded } = recordingConsole();
   const sent: BiRun['sent'] = [];
   class RecordingXhr extends SimXMLHttpRequest {
     private target = '';
@@ -77,7 +83,7 @@ export function bootBi(fixture: BiFixture, o: BiBootOptions = {}): BiRun {
       storage: env.globals.localStorage as never,
       Xhr: RecordingXhr,
       later: (fn, ms) => vt.setTimeout(fn, ms),
-      console: { log: put(null), warn: put(warns), error: put(errors) },
+      console: recorded,
     },
     endpoints,
     () => vt.now(),

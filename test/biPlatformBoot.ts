@@ -5,7 +5,7 @@ import { VirtualTime } from '../src/engine/backend/headless/VirtualTime';
 import type { BiRuntime } from '../src/libs/bi/BiBuild';
 import type { BiEndpoints } from '../src/libs/bi/BiSettings';
 import type { QirvoBiSdk } from '../src/libs/bi/QirvoBiSdk';
-import { text } from './biBoot';
+import { recordingConsole } from './biBoot';
 import type { BiFixture } from './fixtures/BiFixture';
 import { createSimEnv, forwardRequests, type RequestFault, type SimApi, type SimKind, type SystemInfo } from './sim';
 
@@ -48,15 +48,8 @@ export function bootPlatformBi<T extends QirvoBiSdk>(kind: SimKind, load: BuildL
   const fault = forwardRequests(sim);
   o.prepare?.(sim);
   const vt = new VirtualTime({ now: o.now });
-  const lines: string[] = [];
-  const errors: string[] = [];
-  const warns: string[] = [];
-  const put = (to: string[] | null) => (...a: unknown[]) => {
-    const l = a.map(text).join(' ');
-    lines.push(l);
-    to?.push(l);
-  };
-  const sdk = load({ platform: sim.api, later: (fn, ms) => vt.setTimeout(fn, ms), console: { log: put(null), warn: put(warns), error: put(errors) } }, { ...fixture.endpoints, ...o.endpoints }, () => vt.now());
+  const { lines, errors, warns, console: recorded } = recordingConsole();
+  const sdk = load({ platform: sim.api, later: (fn, ms) => vt.setTimeout(fn, ms), console: recorded }, { ...fixture.endpoints, ...o.endpoints }, () => vt.now());
   const sent = () =>
     sim.callsOf('request').map((a) => {
       const r = (a[0] ?? {}) as Record<string, unknown>;
