@@ -8,6 +8,7 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { TJ } from '../platform/TJ';
 import { LOGIN_TIMEOUT, Server } from '../player/Server';
 import { User } from '../player/User';
+import { Wallet } from '../player/Wallet';
 import { UIConfig } from '../uikit/UIConfig';
 import { EventManager } from './EventManager';
 import { EventType } from './EventType';
@@ -147,9 +148,12 @@ export class PlatformLogin {
       PlatformLogin.hidden = true;
       SoundManager.inst.PauseMusic();
       Engine.timer.pause();
+      // last, so what the pause listeners changed is written too
+      PlatformLogin.flushSave();
+    } else {
+      // still hidden: the clock keeps the second the game last ran, or the span would be lost
+      DataManager.inst.Save();
     }
-    // last, so what the pause listeners changed is written too
-    PlatformLogin.flushSave();
     console.log('onHide');
   }
 
@@ -157,6 +161,8 @@ export class PlatformLogin {
     EventManager.inst.Emit(EventType.GameResume);
     if (PlatformLogin.hidden) {
       PlatformLogin.hidden = false;
+      // before start-up has read the clock, that start pays the span
+      if (DataManager.inst.recordTime) Wallet.inst.PayHiddenTime();
       SoundManager.inst.ResumeMusic();
       Engine.timer.resume();
     }

@@ -175,12 +175,33 @@ export class Wallet {
   CheckOfflineCoin(): void {
     const last = DataManager.inst.GetLastTime;
     if (last < 0) return;
+    this.offlineGold = this.OfflineGoldSince(last);
+  }
+
+  /** The gold the grid earns away from the game since `last` (ms), at most six hours of it. */
+  private OfflineGoldSince(last: number): number {
     // a device clock set back gives no time away, not a debt
     const seconds = Math.max(0, Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS));
     const star = CompositeProxy.inst.GetCurrentMaxClothStar();
     const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
-    this.offlineGold = Math.floor(seconds * rate + 0.5);
     console.log('offline', seconds, star, rate);
+    return Math.floor(seconds * rate + 0.5);
+  }
+
+  /**
+   * Back from a hide: the hidden span earns what a start after a close would
+   * pay for it. The gold and the clock moved on past the span are written in
+   * one step, so neither a later start nor a close before the pop-up ends
+   * pays it twice or loses it.
+   */
+  PayHiddenTime(): number {
+    const data = DataManager.inst;
+    const last = data.GetLastTime;
+    const gold = last < 0 ? 0 : this.OfflineGoldSince(last);
+    if (gold > 0) this.Gold.AddNumber(gold);
+    data.SaveAll();
+    if (gold > 0) void MenuManager.inst.PushCurrencyTips(0, gold);
+    return gold;
   }
 
   /** Takes the offline gold, times `scale`; credited when the gain pop-up closes. */
