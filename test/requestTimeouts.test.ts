@@ -48,13 +48,16 @@ async function advance(d: Device, ms: number): Promise<void> {
 }
 
 describe('requests that get no answer', () => {
-  it('a game-server request without a time-out of its own fails after 60 s', async () => {
+  it.each([
+    ['without a time-out of its own fails after 60 s', 0, 60_000],
+    ['with a time-out of its own of 5 s fails then', 5000, 5000],
+  ])('a game-server request %s', async (_name, timeout, after) => {
     const d = bootDevice('web', { game });
     game.faults.set('/time', 'hold');
     let got: unknown = 'pending';
-    void new LayaWWW().Send(game.url + '/time').then((r) => (got = r));
+    void new LayaWWW().Send(game.url + '/time', '', 'get', 'text', undefined, timeout).then((r) => (got = r));
     await game.waitFor('/time');
-    await advance(d, 59_999);
+    await advance(d, after - 1);
     expect(got).toBe('pending');
     await advance(d, 1);
     await eventually(() => got !== 'pending', 'the failed request');

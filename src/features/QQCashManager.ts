@@ -9,6 +9,8 @@ export const QQPlatfrom = ['kg', 'qb', 'dm', 'yyb', 'sp', 'dj', 'ma', 'xw', 'wg'
 export const QirvoChannelId = [2006, 2007, 2008, 2009, 2010, 2011, 2012, 2013, 2014, 2015, 2016, 2017, 2018, 2019, 2020, 2021, 2022, 2023, 2024];
 export const QQ_HOST = 'qq';
 export const QQ_CHANNEL = 2005;
+/** A payout request without an answer by then has failed. */
+export const WITHDRAW_TIMEOUT = 60_000;
 
 /** Cash is counted in whole fen; the record keeps yuan with at most two decimals. */
 export class QQCash {
@@ -51,8 +53,8 @@ export class QQCashManager {
 
   /**
    * One request; the answer comes as `QQRedBoxGetSuccess` (amount in fen) or
-   * `QQRedBoxGetFail` (the answer, null when none arrived). False when a
-   * request is still waiting.
+   * `QQRedBoxGetFail` (the answer, null when none arrived within
+   * `WITHDRAW_TIMEOUT`). False, and nothing sent, while a request is out.
    */
   sendData(amount: number, channelId: number, openid: string, playerName = ''): boolean {
     if (this.sending) return false;
@@ -60,7 +62,8 @@ export class QQCashManager {
     const q = [['openid', openid], ['amount', String(amount)], ['channelId', String(channelId)], ['playerName', playerName]]
       .map(([k, v]) => k + '=' + encodeURIComponent(v))
       .join('&');
-    void new LayaWWW().Send(Server.ServerUrl + '/withDraw?' + q).then((r) => {
+    // the request is dropped at the time-out, so no answer can come after the button is free again
+    void new LayaWWW().Send(Server.ServerUrl + '/withDraw?' + q, '', 'get', 'text', undefined, WITHDRAW_TIMEOUT).then((r) => {
       this.sending = false;
       const ok = r !== null && typeof r === 'object' && (r as { state?: unknown }).state === 0;
       if (ok) EventManager.inst.Emit(EventType.QQRedBoxGetSuccess, amount);

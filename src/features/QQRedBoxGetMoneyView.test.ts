@@ -10,7 +10,7 @@ import { MenuManager } from '../core/MenuManager';
 import { Engine } from '../engine/Engine';
 import { Server } from '../player/Server';
 import { User } from '../player/User';
-import { QQCashManager } from './QQCashManager';
+import { QQCashManager, WITHDRAW_TIMEOUT } from './QQCashManager';
 import './QQRedBoxGetMoneyView';
 import { dateText, TIP, type QQRedBoxGetMoneyView } from './QQRedBoxGetMoneyView';
 
@@ -139,6 +139,68 @@ describe('withdrawal requests', () => {
     press(v, 1);
     await answered();
     expect(game.of('/withDraw')).toHaveLength(2);
+  });
+});
+
+describe('the form sent again and again', () => {
+  /** The form of `tier` on the host "kg", a number and a name typed in. */
+  async function form(tier: number): Promise<Open> {
+    const o = await open({ user_qqMoneyNum: 200 }, 'kg');
+    press(o.v, tier);
+    await o.b.run();
+    o.v.lab_inputQQ!.text = '12345';
+    o.v.lab_inputName!.text = '张三';
+    return o;
+  }
+  const send = (v: QQRedBoxGetMoneyView) => v.btn_getMoneyInfo!.event('click');
+  const kept = () => {
+    const m = JSON.parse(Engine.storage.getItem('misc')!);
+    return [m.user_qqMoneyNum, m.user_qqRedBoxIndexArr ?? [], m.uer_qqRedBoxGetMoneyDate ?? ''];
+  };
+
+  it('sent three times and answered as paid: one request, recorded and stored; the closed form refuses more', async () => {
+    const { b, v } = await form(1);
+    send(v);
+    send(v);
+    send(v);
+    await answered();
+    send(v);
+    await b.run();
+    expect([game.of('/withDraw').length, kept(), v.ctrl_info!.selectedIndex]).toEqual([1, [150, [1], day(0)], 0]);
+    expect(b.tips).toEqual([TIP.ok, TIP.tierDone]);
+  });
+
+  it('a -14 answer, then the corrected form: paid and recorded against the form\'s tier', async () => {
+    game.withDraw = { state: -14, err_code: 'RE_USER_NAME_CHECK_ERROR' };
+    const { b, v } = await form(2);
+    send(v);
+    await answered();
+    expect([kept(), v.ctrl_info!.selectedIndex]).toEqual([[200, [], ''], 1]);
+    game.withDraw = { state: 0 };
+    v.lab_inputName!.text = '李四';
+    send(v);
+    await answered();
+    expect(game.of('/withDraw').map((r) => [r.query.amount, r.query.playerName])).toEqual([['10000', '张三'], ['10000', '李四']]);
+    expect([kept(), v.btn_money[2]!.title, b.tips]).toEqual([[100, [2], day(0)], '已提现', [TIP.userName, TIP.ok]]);
+  });
+
+  it('an answer held: nothing else goes out meanwhile; at 60 s it fails with its message and the form sends again', async () => {
+    game.faults.set('/withDraw', 'hold');
+    const { b, v } = await form(1);
+    send(v);
+    await game.waitFor('/withDraw');
+    send(v);
+    press(v, 1);
+    await b.clock.advance(WITHDRAW_TIMEOUT - 1);
+    expect([game.of('/withDraw').length, b.tips, QQCashManager.inst.sending]).toEqual([1, [], true]);
+    await b.clock.advance(1);
+    await eventually(() => b.tips.length > 0, 'the time-out');
+    expect([b.tips, QQCashManager.inst.sending, kept()]).toEqual([[TIP.failed], false, [200, [], '']]);
+    game.faults.clear();
+    game.release();
+    send(v);
+    await answered();
+    expect([game.of('/withDraw').length, kept(), b.tips]).toEqual([2, [150, [1], day(0)], [TIP.failed, TIP.ok]]);
   });
 });
 

@@ -75,8 +75,10 @@ export class QQRedBoxGetMoneyView extends BaseComposeItem {
   isMeetLoginNeed = false;
   channelid = QQ_CHANNEL;
   amount = 0;
-  /** The tier of the request under way. */
-  sendingIndex = -1;
+  /** The tier the open form sends. */
+  formIndex = -1;
+  /** The request out, with the tier and amount its answer is recorded against. */
+  private request: { tier: number; amount: number } | null = null;
 
   init(): void {
     list('user_qqRedBoxIndexArr');
@@ -134,15 +136,20 @@ export class QQRedBoxGetMoneyView extends BaseComposeItem {
     if (this.lab_money) this.lab_money.text = QQCash.text(QQCash.balance);
   }
 
+  /** Why tier `i` cannot be withdrawn now, or null when it can. */
+  private refusal(i: number): string | null {
+    if (i < 0 || i >= MoneyList.length) return TIP.noTier;
+    if (this.withdrawn(i)) return TIP.tierDone;
+    if (this.today === User.uer_qqRedBoxGetMoneyDate) return TIP.today;
+    if (QQCash.balance < MoneyList[i]) return TIP.poor;
+    if (i === 0 && !this.isMeetLoginNeed) return TIP.notMet;
+    return null;
+  }
+
   onGetMoney(): void {
-    const i = this.index;
-    const tip = (t: string) => StageTipsShowText.showtext(t);
-    if (i < 0 || i >= MoneyList.length) return tip(TIP.noTier);
-    if (this.withdrawn(i)) return tip(TIP.tierDone);
-    if (this.today === User.uer_qqRedBoxGetMoneyDate) return tip(TIP.today);
-    if (QQCash.balance < MoneyList[i]) return tip(TIP.poor);
-    if (i === 0 && !this.isMeetLoginNeed) return tip(TIP.notMet);
-    this.checkPlatFrom(MoneyList[i]);
+    const tip = this.refusal(this.index);
+    if (tip) StageTipsShowText.showtext(tip);
+    else this.checkPlatFrom(MoneyList[this.index]);
   }
 
   checkPlatFrom(amount: number): void {
@@ -152,7 +159,7 @@ export class QQRedBoxGetMoneyView extends BaseComposeItem {
     PlatformApi.call(qq, 'getSystemInfo', {
       success: (info: { AppPlatform?: string }) => {
         const host = info?.AppPlatform ?? '';
-        if (host === QQ_HOST) return this.send(i, amount, QQ_CHANNEL, Server.OpenID ?? '', '');
+        if (host === QQ_HOST) return this.send(i, QQ_CHANNEL, Server.OpenID ?? '', '');
         const hosts = QQCashManager.inst.platFromInfo;
         // only the listed hosts: a code such as "constructor" is not one
         const channel = Object.prototype.hasOwnProperty.call(hosts, host) ? hosts[host] : undefined;
@@ -162,16 +169,25 @@ export class QQRedBoxGetMoneyView extends BaseComposeItem {
         }
         this.channelid = channel;
         this.amount = amount;
-        this.sendingIndex = i;
+        this.formIndex = i;
         this.ctrl_info?.setSelectedIndex(1);
       },
     });
   }
 
-  private send(i: number, amount: number, channel: number, id: string, name: string): void {
+  /**
+   * Sends tier `i` when nothing is out and the checks pass now: an answer
+   * may have come since the press, and the form can be sent again and again.
+   */
+  private send(i: number, channel: number, id: string, name: string): void {
     if (QQCashManager.inst.sending) return;
-    this.sendingIndex = i;
-    QQCashManager.inst.sendData(amount, channel, id, name);
+    const tip = this.refusal(i);
+    if (tip) {
+      StageTipsShowText.showtext(tip);
+      return;
+    }
+    const amount = MoneyList[i];
+    if (QQCashManager.inst.sendData(amount, channel, id, name)) this.request = { tier: i, amount };
   }
 
   private onSendInfo(): void {
@@ -181,16 +197,18 @@ export class QQRedBoxGetMoneyView extends BaseComposeItem {
       StageTipsShowText.showtext(TIP.form);
       return;
     }
-    this.send(this.sendingIndex, this.amount, this.channelid, qqNum, name);
+    this.send(this.formIndex, this.channelid, qqNum, name);
   }
 
-  onSuccess(amount: number): void {
-    const i = this.sendingIndex;
-    this.sendingIndex = -1;
-    if (i < 0) return;
-    QQCash.balance = QQCash.balance - amount;
+  onSuccess(): void {
+    const req = this.request;
+    this.request = null;
+    if (!req) return;
+    const i = req.tier;
+    QQCash.balance = QQCash.balance - req.amount;
     this.markDone(i);
     this.showBalance();
+    this.ctrl_info?.setSelectedIndex(0);
     const done = list('user_qqRedBoxIndexArr');
     if (!done.includes(i)) done.push(i);
     User.miscData.uer_qqRedBoxGetMoneyDate = this.today;
@@ -200,7 +218,7 @@ export class QQRedBoxGetMoneyView extends BaseComposeItem {
   }
 
   onFail(answer: any): void {
-    this.sendingIndex = -1;
+    this.request = null;
     const code = answer && typeof answer === 'object' && answer.state === -14 ? answer.info?.err_code : undefined;
     if (code === 'REALNAME_CHECK_ERROR') StageTipsShowText.showtext(TIP.realName);
     else if (code === 'RE_USER_NAME_CHECK_ERROR') StageTipsShowText.showtext(TIP.userName);

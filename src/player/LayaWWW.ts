@@ -28,11 +28,13 @@ export class LayaWWW {
     this.http.once('error', this, this.errorHandler);
   }
 
-  Send(url: string, data: string = '', method: 'get' | 'post' = 'get', type: HttpResponseType = 'text', headers?: HttpHeaders): Promise<any> {
+  /** `timeout` (ms, optional) ends this request sooner than the transport's own limit. */
+  Send(url: string, data: string = '', method: 'get' | 'post' = 'get', type: HttpResponseType = 'text', headers?: HttpHeaders, timeout = 0): Promise<any> {
     return new Promise((resolve) => {
       this.resolve = resolve;
       const left = LayaWWW.remaining;
-      if (left !== null) this.http.timeout = left;
+      const limits = [left ?? 0, timeout].filter((ms) => ms > 0);
+      if (limits.length) this.http.timeout = Math.min(...limits);
       void this.http.send(url, data, method, type, headers);
     });
   }
