@@ -116,6 +116,30 @@ describe('task packets', () => {
     expect([User.user_qqMoneyNum, User.user_qqRedBoxDTaskIDDay, videosShown(b)]).toEqual([paid, [6], shown]);
   });
 
+  it('a packet pushed onto the pop-up of another task shows and pays its own task\'s amount, opened or not', async () => {
+    const b = await qq({ user_qqRedBoxTask: { 1: 0, 6: 10 } });
+    vi.spyOn(Utils, 'random').mockReturnValue(0.5);
+    const push = (task: number) => void MenuManager.inst.PushTopMenu(MenuKeyType.hb_hongbao_node, [ROW(task)], false, true);
+    const shown = () => [packet('top').item![0].task_number, packet('top').ctrl_redBox!.selectedIndex, packet('top').lab_money!.text];
+    const fen = (task: number) => Math.round(User.inst.getuser_qqRedBoxTaskMoney(task) * 100);
+    push(6);
+    await b.run();
+    push(1);
+    await b.run();
+    expect(fen(1)).not.toBe(fen(6));
+    expect(shown()).toEqual([1, 0, fen(1) / 100 + '元']);
+    packet('top').btn_video!.event('click');
+    await endVideo(b, true);
+    expect([Math.round(User.user_qqMoneyNum * 100), User.user_qqRedBoxDTaskIDDay]).toEqual([fen(1), [1]]);
+    // and onto the opened one
+    push(6);
+    await b.run();
+    expect(shown()).toEqual([6, 0, fen(6) / 100 + '元']);
+    packet('top').btn_video!.event('click');
+    await endVideo(b, true);
+    expect([Math.round(User.user_qqMoneyNum * 100), User.user_qqRedBoxDTaskIDDay]).toEqual([fen(1) + fen(6), [1, 6]]);
+  });
+
   it('the marquee moves both lines left and brings each back at 850 with a new line once it reaches -750', async () => {
     const b = await qq();
     void MenuManager.inst.PushMidMenu(MenuKeyType.hb_hongbao_node, [ROW(3)]);

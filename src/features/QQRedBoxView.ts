@@ -95,6 +95,17 @@ export class QQRedBoxView extends BaseComposeItem {
     if (this.btn_video) this.btn_video.title = '领取红包';
     if (this.img_video) this.img_video.visible = true;
     if (this.lab_taskTitle) this.lab_taskTitle.text = this.row?.red_task ?? '';
+    // pushed again onto this pop-up while it shows: onOpen does not run, so the new task's packet shows here
+    this.showPacket();
+  }
+
+  /** A task's packet with that task's amount, unopened unless opened today. */
+  private showPacket(): void {
+    const row = this.row;
+    if (this.iswhitePiao || !row) return;
+    this.ctrl_redBox?.setSelectedIndex(openedToday().includes(row.task_number) ? 1 : 0);
+    this.money = this.amountOf(row.task_number);
+    if (this.lab_money) this.lab_money.text = QQCash.text(this.money);
   }
 
   private get row(): QQRedBoxTaskRow | undefined {
@@ -104,7 +115,7 @@ export class QQRedBoxView extends BaseComposeItem {
   override onOpen(): void {
     SoundManager.inst.play_RedBox();
     BannerAdManager.inst.Show(undefined, this.component);
-    if (!this.iswhitePiao) this.ctrl_redBox?.setSelectedIndex(0);
+    this.showPacket();
     if (this.btn_close) this.btn_close.visible = false;
     Engine.timer.once(CLOSE_DELAY_MS, this, this.showClose);
     this.btn_video?.offClick(this, this.onVideo);
@@ -112,11 +123,6 @@ export class QQRedBoxView extends BaseComposeItem {
     this.btn_close?.offClick(this, this.onQuit);
     this.btn_close?.onClick(this, this.onQuit);
     QirvoReport.inst.adVideo(BI_RED_BOX, 7);
-    const row = this.row;
-    if (!this.iswhitePiao && row) {
-      this.money = this.amountOf(row.task_number);
-      if (this.lab_money) this.lab_money.text = QQCash.text(this.money);
-    }
   }
 
   private showClose(): void {
@@ -155,20 +161,21 @@ export class QQRedBoxView extends BaseComposeItem {
       return;
     }
     const row = this.row;
+    const money = this.money;
     // a packet opened already (on this pop-up or on the other layer's) pays nothing more
     if (!row || openedToday().includes(row.task_number)) return;
     PlayRewardOffer({ long: true, biType: BI_RED_BOX, skipVivoCd: true }, (ok) => {
-      if (ok) this.video_deal();
+      if (ok) this.video_deal(row, money);
     });
   }
 
-  video_deal(): void {
-    const row = this.row;
+  /** Opens the packet of `row` with its amount (in fen): those the video was played for. */
+  video_deal(row = this.row, money = this.money): void {
     if (!row) return;
     const opened = openedToday();
     if (opened.includes(row.task_number)) return;
-    this.ctrl_redBox?.setSelectedIndex(1);
-    QQCash.balance += this.money;
+    if (row === this.row) this.ctrl_redBox?.setSelectedIndex(1);
+    QQCash.balance += money;
     opened.push(row.task_number);
     User.miscData.user_qqRedBox_rewardedNum = User.user_qqRedBox_rewardedNum + 1;
     EventManager.inst.Emit(EventType.updateRedBoxMoney);
