@@ -123,8 +123,13 @@ export class PlatformLogin {
    * closed before the engine clock runs again, so the save cannot wait.
    */
   static flushSave(): void {
+    PlatformLogin.saveOnHideNow(true);
+  }
+
+  private static saveOnHideNow(withClock: boolean): void {
     try {
-      DataManager.inst.SaveAll();
+      if (withClock) DataManager.inst.SaveAll();
+      else DataManager.inst.Save();
     } catch (e) {
       console.error('save on hide failed', e);
     }
@@ -144,16 +149,15 @@ export class PlatformLogin {
   static onHide(): void {
     EventManager.inst.Emit(EventType.GamePasue);
     // a second hide without a show must not take a second music pause that no show gives back
-    if (!PlatformLogin.hidden) {
+    const wasHidden = PlatformLogin.hidden;
+    if (!wasHidden) {
       PlatformLogin.hidden = true;
       SoundManager.inst.PauseMusic();
       Engine.timer.pause();
-      // last, so what the pause listeners changed is written too
-      PlatformLogin.flushSave();
-    } else {
-      // still hidden: the clock keeps the second the game last ran, or the span would be lost
-      DataManager.inst.Save();
     }
+    // last, so what the pause listeners changed is written too; while hidden
+    // already, the clock keeps the second the game last ran, or the span would be lost
+    PlatformLogin.saveOnHideNow(!wasHidden);
     console.log('onHide');
   }
 
@@ -161,10 +165,14 @@ export class PlatformLogin {
     EventManager.inst.Emit(EventType.GameResume);
     if (PlatformLogin.hidden) {
       PlatformLogin.hidden = false;
-      // before start-up has read the clock, that start pays the span
-      if (DataManager.inst.recordTime) Wallet.inst.PayHiddenTime();
       SoundManager.inst.ResumeMusic();
       Engine.timer.resume();
+      // before the clock's next tick; before start-up has read the clock, that start pays the span
+      try {
+        if (DataManager.inst.recordTime) Wallet.inst.PayHiddenTime();
+      } catch (e) {
+        console.error('hidden time', e);
+      }
     }
     Engine.sys.setTimeout(PlatformLogin.checkReturn, RETURN_CHECK_MS);
   }
