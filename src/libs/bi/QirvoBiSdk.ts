@@ -392,7 +392,7 @@ export class QirvoBiSdk {
   getServerTime(base: string = this.conf.cdbURL): Promise<unknown> {
     return this.request.cdb(base + '/api/userCloudData/time', {}, { method: 'get' }).then(
       (res) => {
-        this.host.console.log('get server time success!', JSON.stringify(res?.data));
+        this.host.console.log('get server time success!', res?.data?.state);
         return res?.data?.state === 0 ? res.data.info : this.host.now();
       },
       () => {
