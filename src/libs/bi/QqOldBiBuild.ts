@@ -57,14 +57,14 @@ export class BkBiRequest extends BiRequest {
 
 /** The old runtime's SDK: its registration and login lines go at once, since no cloud-data login ever opens the gate. */
 export class QirvoBiOldSdk extends QirvoBiSdk {
-  override sendX(cls: BiRecordClass, params: BiParams = {}, retries = 3): void {
+  override sendX(cls: BiRecordClass, params: BiParams = {}, retries = 3, loggedAt = this.host.now()): void {
     if (this.conf.bilog && (cls === BiRegRecord || cls === BiLoginRecord)) {
-      const rec = new cls(this.sysInfo, params, this.host.now());
+      const rec = new cls(this.sysInfo, params, loggedAt);
       this.util.log('开始发送bilog', rec.logType, '......');
       this.request.post(this.conf.url, rec, { 'Content-Type': 'text/plain' });
       return;
     }
-    super.sendX(cls, params, retries);
+    super.sendX(cls, params, retries, loggedAt);
   }
 
   /** Nothing to log in to here. */
