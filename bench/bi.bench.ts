@@ -55,7 +55,7 @@ function downSdk(): QirvoBiAdSdk {
       getLaunchOptionsSync: () => ({ query: {}, referrerInfo: {} }),
     },
     host,
-    { name: 'oppo', sdkVersion: '0.6.7', biChannelId: 100603, cdbChannelId: 8001 },
+    { name: 'oppo', sdkVersion: '0.6.7' },
   );
   sdk.conf = { bilog: true, url: 'http://bi.invalid/bilog/', adURL: 'http://bi.invalid/adlog', cdbURL: 'http://bi.invalid' };
   Object.assign(sdk.sysInfo, { cdbStatus: 0, gameId: 386, platId: 3, regionId: '386010001' });

@@ -7,7 +7,8 @@ import type { BiEndpoints } from '../src/libs/bi/BiSettings';
 import type { QirvoBiSdk } from '../src/libs/bi/QirvoBiSdk';
 import { recordingConsole } from './biBoot';
 import type { BiFixture } from './fixtures/BiFixture';
-import { createSimEnv, forwardRequests, type RequestFault, type SimApi, type SimKind, type SystemInfo } from './sim';
+import { createSimEnv, forwardBkRequests, forwardRequests, type RequestFault, type SimApi, type SimKind, type SystemInfo } from './sim';
+import { loadQqOldBuild } from '../src/libs/bi/QqOldBiBuild';
 
 export interface PlatformBiRun<T extends QirvoBiSdk> {
   sdk: T;
@@ -56,4 +57,35 @@ export function bootPlatformBi<T extends QirvoBiSdk>(kind: SimKind, load: BuildL
       return { url: String(r.url), body: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) };
     });
   return { sdk, sim, vt, lines, errors, warns, storage, fault, sent };
+}
+
+const child = (s: SimApi, ...path: string[]) => path.reduce((at, name) => at.children.get(name)![0], s);
+
+export interface QqOldBiOptions {
+  platform?: string;
+  store?: Record<string, unknown>;
+  logHost?: string;
+}
+
+/** Loads the old QQ runtime's build on a simulated BK: its ticker and timers on a virtual clock, `BK.Http` forwarded to the fixture. */
+export function bootQqOldBi(bi: BiFixture, o: QqOldBiOptions = {}) {
+  const bk = createSimEnv('qqOld').main!;
+  bk.setDelivery('sync');
+  const store = child(bk, 'localStorage');
+  Object.assign(store.state, o.store ?? {});
+  const vt = new VirtualTime();
+  child(bk, 'Director', 'ticker').define('setTimeout', { kind: 'sync', returns: (_s: SimApi, a: unknown[]) => vt.setTimeout(a[0] as () => void, Number(a[1])) });
+  const fault = forwardBkRequests(bk);
+  const { lines, warns, console: recorded } = recordingConsole();
+  // the runtime's own console, where the transport warns, is recorded with the rest
+  for (const level of ['log', 'warn', 'error'] as const) child(bk, 'Console').define(level, { kind: 'sync', returns: (_s: SimApi, a: unknown[]) => recorded[level](...a) });
+  const status = { openId: 'bk-open-1', platform: o.platform ?? 'ios', QQVer: '8.2.0', osVersion: '14.2', model: 'iPhone12' };
+  const sdk = loadQqOldBuild(
+    { BK: bk.api, status: () => status, later: (fn, ms) => vt.setTimeout(fn, ms), console: recorded },
+    { ...bi.endpoints, ...(o.logHost ? { logHost: o.logHost } : {}) },
+    () => vt.now(),
+  );
+  const game = bk.lastCreated('Game')!;
+  const posts = () => child(bk, 'Http').callsOf('request').map((a) => a[0] as { url: string; body: string });
+  return { bk, sdk, vt, store, game, fault, posts, lines, warns };
 }

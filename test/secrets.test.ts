@@ -1,7 +1,7 @@
 // No console line, on any platform's start-up and login, carries a login
 // token or a platform login code.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Global } from '../src/core/Global';
+import { PlatformLogin } from '../src/core/PlatformLogin';
 import { MPSDK } from '../src/platform/MPSDK';
 import { QirvoReport } from '../src/platform/QirvoReport';
 import { TJ } from '../src/platform/TJ';
@@ -50,8 +50,9 @@ describe('console lines', () => {
           const sdk = loadOppoBuild({ qg: g.qg, storage: g.localStorage, Xhr: g.XMLHttpRequest, later: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console }, bi.endpoints, () => d.clock.vt.now());
           biDone = () => sdk.sysInfo.cdbStatus !== 2;
         }
-        if (kind === 'oppo') Global.OPPO_User_token = 'sim-oppo-token';
         TJ.DevKit.ReYun.Setup();
+        // the OPPO account login starts the BI SDK with the account's open id and token
+        if (kind === 'oppo') await new Promise<void>((done) => PlatformLogin.oppoLogin(done));
         await MPSDK.inst.Init();
         const switches = kind === 'wx' || kind === 'qq' ? QirvoCDB.inst.ready : Promise.resolve();
         await Server.Login();
@@ -59,12 +60,16 @@ describe('console lines', () => {
         void QirvoReport.inst;
         Server.SaveData();
         await d.clock.advance(6000);
-        await reyun.waitFor('*', 3);
+        // the ReYun toolkit sends nothing on OPPO
+        if (kind !== 'oppo') await reyun.waitFor('*', 3);
         await eventually(biDone, 'the BI login');
         if (kind === 'oppo') {
-          expect(bi.of('/getSelfData').length).toBeGreaterThan(0);
+          const sdk = (d.env.globals as Record<string, any>).qg.qirvo;
+          // the cloud-data login ran for the account, so its token and key are among the secrets looked for
+          expect([sdk.sysInfo.cdbStatus, sdk.cdb.token, sdk.cdb.uniqueKey]).toEqual([1, 'cdb-token-sim-oppo-uid', 'uk-sim-oppo-uid']);
           const storedKeys = [...d.env.main!.state.storage.values()].map(String).join(' ');
-          for (const s of SECRETS) expect(storedKeys).not.toContain(s);
+          // the stored cloud-data signature keeps the unique key, never a token
+          for (const s of SECRETS.filter((x) => !x.startsWith('uk-'))) expect(storedKeys).not.toContain(s);
         }
       } finally {
         out.restore();

@@ -1,17 +1,28 @@
-// The old QQ runtime's BI library file, bundled as it ships and run in a VM
-// whose globals are the simulated BK and its GameStatusInfo.
+// The old QQ runtime's BI library file, as the QQ package build writes it,
+// run in a VM whose globals are the simulated BK and its GameStatusInfo.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import vm from 'node:vm';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VirtualTime } from '../../src/engine/backend/headless/VirtualTime';
-import { bundleLib } from '../../tools/minigame/bundle';
+import { buildMiniGames } from '../../tools/build-minigame';
 import { io } from '../biBoot';
 import { BiFixture } from '../fixtures/BiFixture';
 import { createSimEnv, forwardBkRequests } from '../sim';
 
 let script = '';
+let out = '';
 beforeAll(async () => {
-  script = await bundleLib('qirvo.bi.qq', 'qq');
-}, 60_000);
+  out = fs.mkdtempSync(path.join(os.tmpdir(), 'qq-old-bi-'));
+  const [qq] = await buildMiniGames(['qq'], out);
+  script = fs.readFileSync(path.join(qq.dir, 'libs/qirvo.bi.qq.js'), 'utf8');
+  // the entry loads it before the game, beside the QQ mini-game build
+  expect(fs.readFileSync(path.join(qq.dir, qq.entry), 'utf8')).toContain('require("./libs/qirvo.bi.qq.js")');
+}, 120_000);
+afterAll(() => {
+  if (out) fs.rmSync(out, { recursive: true, force: true });
+});
 
 let bi: BiFixture;
 beforeEach(async () => {

@@ -4,8 +4,17 @@ import { config, type ConfigKey } from '../../src/core/GameSettings';
 export type MiniGameTarget = 'wx' | 'qq' | 'tt' | 'baidu' | 'oppo' | 'vivo';
 export const TARGETS: MiniGameTarget[] = ['wx', 'qq', 'tt', 'baidu', 'oppo', 'vivo'];
 
-/** The BI SDK builds each package carries under libs/, loaded by the entry script before the game. */
-export const BI_BUILDS: Partial<Record<MiniGameTarget, string[]>> = { oppo: ['qirvo.bi.oppo'], wx: ['qirvo.bi.wx'], qq: ['qirvo.bi.qqnew'], tt: ['qirvo.bi.tt'], vivo: ['qirvo.bi.vivo'] };
+/**
+ * The BI SDK builds each package carries under libs/, loaded by the entry script before the game.
+ * The QQ package carries both QQ builds: each starts only where its platform object (`qq`, or the old runtime's `BK`) is.
+ */
+export const BI_BUILDS: Partial<Record<MiniGameTarget, string[]>> = {
+  oppo: ['qirvo.bi.oppo'],
+  wx: ['qirvo.bi.wx'],
+  qq: ['qirvo.bi.qqnew', 'qirvo.bi.qq'],
+  tt: ['qirvo.bi.tt'],
+  vivo: ['qirvo.bi.vivo'],
+};
 
 /** The platforms' limit for the main package. */
 export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;

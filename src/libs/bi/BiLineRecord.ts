@@ -1,6 +1,6 @@
 // The BI log kinds: each record is built from `sysInfo` and the caller's
 // parameters, and its line is its fields joined by "|".
-import { BiUtil } from './BiUtil';
+import { BiUtil, formatDate } from './BiUtil';
 
 export type BiParams = Record<string, any>;
 export type BiSysInfo = Record<string, any>;
@@ -14,10 +14,8 @@ let lastText = '';
 export const dateTime = (now: number): string => {
   const sec = Math.floor(now / 1000);
   if (sec === lastSecond) return lastText;
-  const d = new Date(now);
-  const p = (n: number) => (n < 10 ? '0' : '') + n;
   lastSecond = sec;
-  lastText = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  lastText = formatDate(now);
   return lastText;
 };
 

@@ -35,3 +35,8 @@ export const KT_KIND_VIDEO = 3;
 
 /** Records kept while the cloud-data login is down, at most. */
 export const BI_HELD_LIMIT = 200;
+
+/** While records lost in transport wait, one is sent again this often to find the service back. */
+export const BI_RESEND_MS = 30_000;
+/** Rounds of resends a lost record gets before it is given up. */
+export const BI_RESEND_ROUNDS = 10;

@@ -2,6 +2,23 @@ import { BI_ENDPOINTS, type BiEndpoints } from './BiSettings';
 import type { BiHost } from './BiHost';
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n;
+
+/** The date-time pattern of the lines and the user record. */
+export const DATE_TIME = 'yyyy-MM-dd hh:mm:ss';
+
+/** A local date-time text: yyyy, MM, dd, hh, mm and ss of the pattern are replaced. */
+export function formatDate(date: Date | number, pattern = DATE_TIME): string {
+  const d = typeof date === 'number' ? new Date(date) : date;
+  const parts: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    MM: pad(d.getMonth() + 1),
+    dd: pad(d.getDate()),
+    hh: pad(d.getHours()),
+    mm: pad(d.getMinutes()),
+    ss: pad(d.getSeconds()),
+  };
+  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (k) => parts[k]);
+}
 const BREAKS = /[|\r\n]/;
 const BREAKS_ALL = /[|\r\n]/g;
 
@@ -35,17 +52,8 @@ export class BiUtil {
   }
 
   /** Local date-time; the default pattern starts with the date "yyyy-MM-dd". */
-  dateFormat(date: Date | number = this.host.now(), pattern = 'yyyy-MM-dd hh:mm:ss'): string {
-    const d = typeof date === 'number' ? new Date(date) : date;
-    const parts: Record<string, string> = {
-      yyyy: String(d.getFullYear()),
-      MM: pad(d.getMonth() + 1),
-      dd: pad(d.getDate()),
-      hh: pad(d.getHours()),
-      mm: pad(d.getMinutes()),
-      ss: pad(d.getSeconds()),
-    };
-    return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (k) => parts[k]);
+  dateFormat(date: Date | number = this.host.now(), pattern = DATE_TIME): string {
+    return formatDate(date, pattern);
   }
 
   getUUID(): string {

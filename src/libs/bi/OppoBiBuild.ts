@@ -89,7 +89,7 @@ function oppoInit(sdk: QirvoBiAdSdk) {
 export function oppoBuild(buildTime: string): BiBuild<QirvoBiAdSdk> {
   let made: QirvoBiAdSdk | null = null;
   return {
-    profile: { name: 'oppo', sdkVersion: '0.6.7', biChannelId: OPPO_BI_CHANNEL_ID, cdbChannelId: OPPO_CDB_CHANNEL_ID },
+    profile: { name: 'oppo', sdkVersion: '0.6.7' },
     buildTime,
     adapter: (rt) => oppoAdapter(rt, () => made),
     create(request, adapter, rt) {

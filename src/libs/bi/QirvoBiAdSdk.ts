@@ -81,12 +81,13 @@ export class QirvoBiAdSdk extends QirvoBiSdk {
     if (this.checkParam(p, '充值日志 Pay', ...keys)) this.sendX(BiPayRecord, p);
   }
 
-  sendAd(cls: BiRecordClass, params: BiParams = {}, retries = 3): void {
+  /** `loggedAt`: when the record was first logged; a record that waited keeps that time. */
+  sendAd(cls: BiRecordClass, params: BiParams = {}, retries = 3, loggedAt = this.host.now()): void {
     if (!this.conf.adlog) {
       this.util.log('客户端设置不通过BIsdk发送adlog');
       return;
     }
-    const rec = new cls(this.sysInfo, params, this.host.now());
+    const rec = new cls(this.sysInfo, params, loggedAt);
     const status = this.sysInfo.cdbStatus;
     const fromAd = !!this.userInfo.isFromAd;
     if (status === 1 && !fromAd) {
@@ -99,7 +100,7 @@ export class QirvoBiAdSdk extends QirvoBiSdk {
       this.cdbLogin();
     } else if (--retries >= 0) {
       this.host.console.warn('QIRVO', 'CDB正在登录中', '推广日志', rec.logType, '3秒后重试第', 3 - retries, '次');
-      this.host.later(() => this.sendAd(cls, params, retries), AD_WAIT_MS);
+      this.host.later(() => this.sendAd(cls, params, retries, loggedAt), AD_WAIT_MS);
     }
   }
 }

@@ -21,9 +21,21 @@ async function started(opts: Parameters<typeof bootBi>[1] = {}, extra: Record<st
   run.sdk.init(gameOptions(extra));
   await loginEnded(run);
   await io();
+  // every request made so far has reached the services
+  await eventually(() => bi.received.length >= run.sent.filter((r) => r.url.startsWith(bi.url)).length, 'the first requests');
   return run;
 }
 const DAY = 86_400_000;
+
+/** Runs a logged-in device's posts through their four failed sends, until `count` records are kept as lost. */
+async function failedPosts(run: BiRun, count: number): Promise<void> {
+  const failures = () => run.warns.filter((w) => w.includes('log_action 日志失败')).length;
+  for (let n = 1; n <= 3; n++) {
+    await eventually(() => failures() >= n * count, 'failed sends');
+    await run.vt.advance(3000);
+  }
+  await eventually(() => run.sdk.lost.length === count, 'the lost records');
+}
 const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
 describe('log operations', () => {
@@ -157,17 +169,51 @@ describe('sending', () => {
     expect([sentKinds(run).filter((k) => k === 'log_action:6').length, run.sdk.held.length]).toEqual([1, 0]);
   });
 
-  it('keeps a record the line service refuses (4xx) and sends it again after the next login', async () => {
+  it.each([
+    { back: 'a new line is taken', then: (run: BiRun) => run.sdk.action({ actionType: 1, actionNumber: 53 }), wait: 0 },
+    { back: 'the resend probe gets through', then: () => undefined, wait: 30_000 },
+  ])('lines lost while the service fails for 20 s arrive once, dated when logged, when $back', async ({ then, wait }) => {
     const run = await started();
-    bi.answers.set('/', { status: 400, body: 'bad' });
-    run.sdk.action({ actionType: 1, actionNumber: 41 });
-    await eventually(() => run.sdk.held.length === 1, 'the refused record is kept');
-    bi.answers.delete('/');
-    run.sdk.sysInfo.cdbStatus = 0;
-    run.sdk.action({ actionType: 10, actionNumber: 42 });
-    expect(await loginEnded(run)).toBe(1);
-    await eventually(() => bi.kinds().includes('log_action:41') && bi.kinds().includes('log_action:42'), 'both sent');
-    expect(bi.of('/').filter((r) => r.body.includes('|41|')).length).toBe(2);
+    bi.faults.set('/', '500');
+    const dt = run.sdk.util.dateFormat(run.vt.now());
+    const start = run.vt.now();
+    run.sdk.action({ actionType: 1, actionNumber: 51 });
+    run.sdk.action({ actionType: 10, actionNumber: 52 });
+    await failedPosts(run, 2);
+    await run.vt.advance(start + 20_000 - run.vt.now());
+    await io();
+    expect(run.sdk.lost.length).toBe(2);
+    bi.faults.delete('/');
+    const from = bi.received.length;
+    const arrived = () =>
+      bi.received
+        .slice(from)
+        .map((r) => r.body.split('|'))
+        .filter((l) => l[0] === 'log_action' && ['51', '52'].includes(l[28]));
+    then(run);
+    await run.vt.advance(wait);
+    await eventually(() => arrived().length === 2, 'both lines');
+    await io();
+    // log_action: G block, its dt in field 7
+    expect(arrived().map((l) => [l[28], l[7]]).sort()).toEqual([['51', dt], ['52', dt]]);
+    expect(run.sdk.lost.length).toBe(0);
+  });
+
+  it('gives a line up after ten rounds of resends when the service never takes it', async () => {
+    const run = await started();
+    bi.faults.set('/', '500');
+    run.sdk.action({ actionType: 1, actionNumber: 54 });
+    await failedPosts(run, 1);
+    const givenUp = () => run.warns.includes('QIRVO 发送 log_action 日志多次失败，放弃');
+    for (let round = 0; round < 20 && !givenUp(); round++) {
+      await run.vt.advance(30_000);
+      await eventually(() => run.sdk.lost.length === 1 || givenUp(), 'the resend answered');
+    }
+    await run.vt.advance(120_000);
+    await io();
+    // four posts, then one a round
+    expect([bi.of('/').filter((r) => r.body.includes('|54|')).length, run.sdk.lost.length]).toEqual([14, 0]);
+    expect(run.warns).toContain('QIRVO 发送 log_action 日志多次失败，放弃');
   });
 
   it('restores a stored record whose login failed (first deviceId and regDt) and logs in again', async () => {
@@ -319,6 +365,46 @@ describe('cloud-data login', () => {
     expect(storedUser(run).cdbSuccess).toBe(false);
   });
 
+  it('ends a login that never answers after 60 s and tries it again; the line that waited arrives dated when logged', async () => {
+    bi.faults.set('/login', 'hold');
+    const run = bootBi(bi);
+    run.sdk.init(gameOptions());
+    const dt = run.sdk.util.dateFormat(run.vt.now());
+    run.sdk.action({ actionType: 10, actionNumber: 61 });
+    await bi.waitFor('/login');
+    await run.vt.advance(59_000);
+    await io();
+    expect([bi.of('/login').length, run.sdk.held.length]).toEqual([1, 1]);
+    await run.vt.advance(1000);
+    await io();
+    await run.vt.advance(0);
+    await bi.waitFor('/login', 2);
+    expect(run.errors.some((e) => e.startsWith('QIRVO CDB登录失败22') && e.includes('timeout'))).toBe(true);
+    for (let t = 0; t < 54; t++) {
+      await run.vt.advance(10_000);
+      await io(2);
+    }
+    bi.faults.delete('/login');
+    bi.release();
+    // whatever attempt runs now gets its answer, or the next one does
+    for (let t = 0; t < 200 && run.sdk.sysInfo.cdbStatus !== 1; t++) {
+      await run.vt.advance(1000);
+      await io(5);
+    }
+    expect(run.sdk.sysInfo.cdbStatus).toBe(1);
+    await eventually(() => bi.kinds().includes('log_action:61'), 'the held line');
+    expect(bi.lines().find((l) => l[0] === 'log_action' && l[28] === '61')![7]).toBe(dt);
+  });
+
+  it('a login answered 201 fails without putting its body (a token) on the console', async () => {
+    bi.answers.set('/login', { status: 201, body: JSON.stringify({ state: 0, info: { uid: 9, token: 'tok-201-secret' } }) });
+    const run = bootBi(bi);
+    run.sdk.init(gameOptions());
+    expect(await loginEnded(run)).toBe(0);
+    expect(run.errors.find((e) => e.startsWith('QIRVO CDB登录失败22'))).toContain('201');
+    for (const l of run.lines) expect(l).not.toContain('tok-201-secret');
+  });
+
   it('resends a failed cloud write up to 3 times and stores the success only once it is written', async () => {
     bi.answers.set('/setSelfNormalData', { status: 500, body: 'down' });
     const run = bootBi(bi);
@@ -347,6 +433,17 @@ describe('cloud-data login', () => {
     await loginEnded(run);
     expect(run.sdk.userInfo.deviceId).not.toBe(firstDevice);
     expect(sentKinds(run).slice(0, 4)).toEqual(['log_app_once:999999', 'log_app_once:999998', 'log_app_once:999997', 'log_reg']);
+  });
+
+  it('stores nothing more in the run after clear: a later funnel step and login leave both keys absent', async () => {
+    const run = await started();
+    run.sdk.clear();
+    await eventually(() => !run.storage.has('QIRVO_BI_SDK_UUID') && !run.storage.has('QIRVO_BI_SDK_UID'), 'cleared');
+    run.sdk.appOnce({ actionNumber: 130 });
+    run.sdk.cdbLogin();
+    expect(await loginEnded(run)).toBe(1);
+    await io();
+    expect([run.storage.has('QIRVO_BI_SDK_UUID'), run.storage.has('QIRVO_BI_SDK_UID')]).toEqual([false, false]);
   });
 
   it('fills the province of later lines from the location', async () => {
@@ -381,10 +478,11 @@ describe('secrets', () => {
     const run = await started();
     run.qg.fire('Show');
     run.qg.fire('Hide');
+    // the signature is stored (with its unique key), without the token
+    expect(String(run.storage.get('QIRVO_BI_SDK_UID'))).toContain('uk-u1');
+    for (const v of run.storage.values()) for (const s of ['oppo-secret-key', 'cdb-token-u1']) expect(String(v)).not.toContain(s);
     run.sdk.clear();
     await io(50);
-    const secrets = ['oppo-secret-key', 'cdb-token-u1', 'uk-u1'];
-    for (const l of run.lines) for (const s of secrets) expect(l).not.toContain(s);
-    for (const v of run.storage.values()) for (const s of secrets) expect(String(v)).not.toContain(s);
+    for (const l of run.lines) for (const s of ['oppo-secret-key', 'cdb-token-u1', 'uk-u1']) expect(l).not.toContain(s);
   });
 });

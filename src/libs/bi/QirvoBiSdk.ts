@@ -33,8 +33,8 @@ import {
   type BiRecordClass,
 } from './BiLineRecord';
 import type { BiPlatformAdapter } from './BiPlatformAdapter';
-import { BiRequest } from './BiRequest';
-import { BI_HELD_LIMIT, KT_KIND_ONLINE, KT_KIND_VIDEO, KT_USER_DATA, QIRVO_BI_SDK_UID, QIRVO_BI_SDK_UUID } from './BiSettings';
+import { BiRequest, CDB_TIMEOUT_MS } from './BiRequest';
+import { BI_HELD_LIMIT, BI_RESEND_MS, BI_RESEND_ROUNDS, KT_KIND_ONLINE, KT_KIND_VIDEO, KT_USER_DATA, QIRVO_BI_SDK_UID, QIRVO_BI_SDK_UUID } from './BiSettings';
 import { BiUtil } from './BiUtil';
 
 /** A build's own values. */
@@ -42,8 +42,6 @@ export interface BiProfile {
   /** The build's name, for the ad-origin rule of a new player ("oppo", "wx", "qq", "qzone" take it). */
   name: string;
   sdkVersion: string;
-  biChannelId: number;
-  cdbChannelId: number;
 }
 
 const CLOUD_KEY = 999;
@@ -57,6 +55,16 @@ export const safeJson = (v: unknown): string =>
   JSON.stringify(v, (k, x) => (typeof x === 'function' || /^(openKey|token|code)$/.test(k) ? undefined : x)) ?? '';
 
 type Held = { retry: () => void };
+/** A record the service did not take, as it was built. */
+type Lost = { url: string; record: BiRecord; headers: Record<string, string> };
+
+/** A failure's reason for the console: never an answer's body. */
+const reasonText = (reason: unknown): string => {
+  if (reason instanceof Error) return safeJson(reason.message);
+  if (reason && typeof reason === 'object' && 'status' in reason) return safeJson({ status: (reason as { status: unknown }).status });
+  if (reason && typeof reason === 'object' && 'errMsg' in reason) return safeJson({ errMsg: (reason as { errMsg: unknown }).errMsg });
+  return typeof reason === 'string' ? safeJson(reason) : safeJson(reason ?? null);
+};
 
 export class QirvoBiSdk {
   sysInfo: Record<string, any>;
@@ -69,11 +77,18 @@ export class QirvoBiSdk {
   readonly util: BiUtil;
   /** Records waiting for a cloud-data login that succeeds (the oldest go first when full). */
   readonly held: Held[] = [];
-  private heldWarned = false;
+  /** Records lost in transport, sent again when the service takes a record again (or a resend probe gets through). */
+  readonly lost: Lost[] = [];
+  /** The platform transports' posted "login" and "reg" ad logs set `status` (not the web transport's). */
+  flagsSent = false;
+  private readonly warned = new Set<unknown[]>();
+  private readonly resendRounds = new WeakMap<BiRecord, number>();
+  private resendDue = false;
+  private loginRetryDue = false;
   /** A new player's cloud record is not written yet: the stored record keeps `cdbSuccess` false. */
   private cloudWritePending = false;
-  /** Counts `clear` calls: a cloud write answered after one stores nothing. */
-  private clears = 0;
+  /** `clear` took effect: nothing of the player is stored again in this run. */
+  private forgotten = false;
 
   constructor(
     request: BiRequest,
@@ -83,7 +98,8 @@ export class QirvoBiSdk {
   ) {
     this.util = new BiUtil(host);
     request.attach(host, this.util);
-    request.onLost = (url, record, headers) => this.hold(() => this.request.post(url, record, headers));
+    request.onLost = (url, record, headers) => this.keepLost({ url, record, headers });
+    request.onSent = (record) => this.delivered(record);
     const launchOption = adapter.getLaunchOptionsSync();
     const query = launchOption.query ?? {};
     this.sysInfo = {
@@ -271,12 +287,13 @@ export class QirvoBiSdk {
 
   // ---- sending ----
 
-  sendX(cls: BiRecordClass, params: BiParams = {}, retries = 3): void {
+  /** `loggedAt`: when the record was first logged; a record that waited keeps that time. */
+  sendX(cls: BiRecordClass, params: BiParams = {}, retries = 3, loggedAt = this.host.now()): void {
     if (!this.conf.bilog) {
       this.util.log('注意：程序配置不发送BI日志');
       return;
     }
-    const rec = new cls(this.sysInfo, params, this.host.now());
+    const rec = new cls(this.sysInfo, params, loggedAt);
     const at = (r: BiRecord) => (r.logTag === 0 ? this.conf.url : this.conf.adURL);
     if (rec.logType === 'log_app_once' || rec.logType === 'error' || (rec.logType === 'log_action' && Number(params.actionType) === 1)) {
       this.util.log('开始发送bilog', rec.logType, '......');
@@ -286,39 +303,75 @@ export class QirvoBiSdk {
     const status = this.sysInfo.cdbStatus;
     if (status === 1) {
       this.util.log('开始发送bilog', rec.logType, '......');
-      const again = new cls(this.sysInfo, params, this.host.now());
-      this.request.post(at(again), again, { 'Content-Type': again.logTag === 0 ? 'text/plain' : 'application/json' });
+      this.request.post(at(rec), rec, { 'Content-Type': rec.logTag === 0 ? 'text/plain' : 'application/json' });
     } else if (status === 0) {
       this.host.console.warn('QIRVO', '发送BI', 'bi日志', rec.logType, '失败 CDB开始登录重试');
-      this.hold(() => this.sendX(cls, params));
+      this.hold(() => this.sendX(cls, params, 3, loggedAt));
       this.cdbLogin();
     } else if (--retries >= 0) {
       this.host.console.warn('QIRVO', 'CDB正在登录中 -->', 'bi日志', rec.logType, '3秒后重试第', 3 - retries, '次');
-      this.host.later(() => this.sendX(cls, params, retries), GATE_WAIT_MS);
+      this.host.later(() => this.sendX(cls, params, retries, loggedAt), GATE_WAIT_MS);
     } else {
-      this.hold(() => this.sendX(cls, params));
+      this.hold(() => this.sendX(cls, params, 3, loggedAt));
     }
   }
 
   /** Keeps a record until the next cloud-data login succeeds. */
   protected hold(retry: () => void): void {
-    if (this.held.length >= BI_HELD_LIMIT) {
-      this.held.shift();
-      if (!this.heldWarned) this.host.console.warn('QIRVO', '待发送日志超过' + BI_HELD_LIMIT + '条，丢弃最早的');
-      this.heldWarned = true;
+    this.keep(this.held, { retry });
+  }
+
+  /** Adds to a bounded list: when it is full the oldest goes, with one warning until the list empties. */
+  private keep<T>(list: T[], item: T): void {
+    if (list.length >= BI_HELD_LIMIT) {
+      list.shift();
+      if (!this.warned.has(list)) this.host.console.warn('QIRVO', '待发送日志超过' + BI_HELD_LIMIT + '条，丢弃最早的');
+      this.warned.add(list);
     }
-    this.held.push({ retry });
+    list.push(item);
   }
 
   private flushHeld(): void {
     const list = this.held.splice(0);
-    this.heldWarned = false;
+    this.warned.delete(this.held);
     for (const h of list) h.retry();
+  }
+
+  /** A record whose resends are spent: kept for a later round, at most `BI_RESEND_ROUNDS` of them. */
+  private keepLost(l: Lost): void {
+    const rounds = (this.resendRounds.get(l.record) ?? 0) + 1;
+    if (rounds > BI_RESEND_ROUNDS) {
+      this.host.console.warn('QIRVO', '发送', l.record.logType, '日志多次失败，放弃');
+      return;
+    }
+    this.resendRounds.set(l.record, rounds);
+    this.keep(this.lost, l);
+    this.probeLater();
+  }
+
+  /** While records are lost, the oldest is posted once every `BI_RESEND_MS`: when it gets through, the rest follow. */
+  private probeLater(): void {
+    if (this.resendDue || this.lost.length === 0) return;
+    this.resendDue = true;
+    this.host.later(() => {
+      this.resendDue = false;
+      const first = this.lost.shift();
+      if (first) this.request.post(first.url, first.record, first.headers, 0);
+    }, BI_RESEND_MS);
+  }
+
+  /** The service took a record: the lost ones go again, once each. */
+  private delivered(record: BiRecord): void {
+    if (this.flagsSent && (record.logType === 'login' || record.logType === 'reg')) this.status[record.logType] = true;
+    const list = this.lost.splice(0);
+    this.warned.delete(this.lost);
+    for (const l of list) this.request.post(l.url, l.record, l.headers, 0);
   }
 
   // ---- stored user record and cloud-data login ----
 
   protected storeUser(): void {
+    if (this.forgotten) return;
     const rec = copy(this.userInfo);
     if (this.cloudWritePending) rec.cdbSuccess = false;
     this.adapter.setStorage(QIRVO_BI_SDK_UUID, rec);
@@ -339,7 +392,7 @@ export class QirvoBiSdk {
   getServerTime(base: string = this.conf.cdbURL): Promise<unknown> {
     return this.request.cdb(base + '/api/userCloudData/time', {}, { method: 'get' }).then(
       (res) => {
-        this.host.console.log('get server time success!', JSON.stringify(res?.data));
+        this.host.console.log('get server time success!', res?.data?.state);
         return res?.data?.state === 0 ? res.data.info : this.host.now();
       },
       () => {
@@ -368,10 +421,22 @@ export class QirvoBiSdk {
   cdbLogin(onReady?: () => void): void {
     this.sysInfo.cdbStatus = 2;
     this.host.console.log('QIRVO 进入cdbLogin方法');
+    const began = this.host.now();
     this.loginFlow(onReady).catch((reason) => {
       this.sysInfo.cdbStatus = 0;
-      this.host.console.error('QIRVO', 'CDB登录失败22', safeJson(reason instanceof Error ? reason.message : reason ?? null));
+      this.host.console.error('QIRVO', 'CDB登录失败22', reasonText(reason));
+      this.retryLoginLater(began);
     });
+  }
+
+  /** With records waiting, a failed login is tried again `CDB_TIMEOUT_MS` after the last one began (at once after a time-out). */
+  private retryLoginLater(began: number): void {
+    if (this.loginRetryDue || this.held.length === 0) return;
+    this.loginRetryDue = true;
+    this.host.later(() => {
+      this.loginRetryDue = false;
+      if (this.sysInfo.cdbStatus === 0 && this.held.length > 0) this.cdbLogin();
+    }, Math.max(0, began + CDB_TIMEOUT_MS - this.host.now()));
   }
 
   private async loginFlow(onReady?: () => void): Promise<void> {
@@ -395,11 +460,11 @@ export class QirvoBiSdk {
     // nothing reads the token back from the signature, so it is not stored
     const signature = { gameId: s.gameId, channelId: s.cdbChannelId, uid: info.uid, openId: info.openId, uniqueKey: info.uniqueKey };
     this.host.console.log('QIRVO', '云存储登录成功--签名:');
-    this.adapter.setStorage(QIRVO_BI_SDK_UID, signature);
+    if (!this.forgotten) this.adapter.setStorage(QIRVO_BI_SDK_UID, signature);
     const readHeaders = { ...signature, token: info.token };
     for (const k of Object.keys(readHeaders) as Array<keyof typeof readHeaders>) if (readHeaders[k] === undefined) delete readHeaders[k];
     const read = (await this.request.cdb(this.conf.cdbURL + '/api/userCloudData/getSelfData', { platId: s.platId, key: CLOUD_KEY, sdType: 0 }, { header: readHeaders }))?.data;
-    this.host.console.log('CDB 登录成功2 res:', safeJson(read));
+    this.host.console.log('CDB 登录成功2 res:', read?.state, read?.msg ?? '');
     if (!read || read.state !== 0) throw 'cdb获取key数据失败' + (read?.msg ?? '');
     this.appOnce({ actionNumber: 999997 });
     const fresh = !read.info || read.info === 'null';
@@ -443,7 +508,6 @@ export class QirvoBiSdk {
     const { actionNumbers: _a, cdbSuccess: _c, ext: _e, ...rec } = this.userInfo;
     const body = { platId: this.sysInfo.platId, key: CLOUD_KEY, value: JSON.stringify(rec) };
     this.cloudWritePending = true;
-    const clears = this.clears;
     const attempt = (left: number) => {
       const failed = (why: unknown) => {
         this.host.console.error('QIRVO', '存储数据失败 重试', safeJson(why));
@@ -452,8 +516,7 @@ export class QirvoBiSdk {
       this.request.cdb(this.conf.cdbURL + '/api/userCloudData/setSelfNormalData', body, { header: this.cdbHeaders() }).then((res) => {
         if (res?.data?.state === 0) {
           this.cloudWritePending = false;
-          // a clear since then has forgotten the record: do not bring it back
-          if (clears === this.clears) this.storeUser();
+          this.storeUser();
         } else failed(res?.data?.msg ?? null);
       }, failed);
     };
@@ -483,7 +546,6 @@ export class QirvoBiSdk {
   }
 
   clear(): void {
-    this.clears++;
     this.loginAnswer()
       .then((res) => {
         if (!res || res.state !== 0 || !res.info) {
@@ -495,6 +557,7 @@ export class QirvoBiSdk {
         this.request.cdb(this.conf.cdbURL + '/api/userCloudData/setSelfNormalData', body, { header: this.cdbHeaders() }).catch(() => undefined);
         this.adapter.removeStorage(QIRVO_BI_SDK_UID);
         this.adapter.removeStorage(QIRVO_BI_SDK_UUID);
+        this.forgotten = true;
       })
       .catch(() => this.host.console.error('QIRVO', '清除失败'));
   }

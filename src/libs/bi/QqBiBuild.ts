@@ -12,7 +12,7 @@ export function qqBuild(rt: BiRuntime, buildTime: string): BiBuild<QirvoBiAdSdk>
   const qq = rt.platform;
   return {
     // "qqnew" is not among the names whose new players take the launch's ad channel at registration
-    profile: { name: 'qqnew', sdkVersion: '0.6.7', biChannelId: QQ_BI_CHANNEL_IOS, cdbChannelId: QQ_CDB_CHANNEL_ID },
+    profile: { name: 'qqnew', sdkVersion: '0.6.7' },
     buildTime,
     adapter: () => wxStyleAdapter(qq, 'qq'),
     create(request, adapter, host) {

@@ -1,10 +1,9 @@
 // The old QQ runtime's build on a simulated BK: first and later runs, what
 // goes at once, the close counter, text storage and resends on the ticker.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualTime } from '../../engine/backend/headless/VirtualTime';
-import { io, text } from '../../../test/biBoot';
+import { io } from '../../../test/biBoot';
+import { bootQqOldBi, type QqOldBiOptions } from '../../../test/biPlatformBoot';
 import { BiFixture } from '../../../test/fixtures/BiFixture';
-import { createSimEnv, forwardBkRequests, type SimApi } from '../../../test/sim';
 import { KT_USER_DATA, QIRVO_BI_SDK_UUID } from './BiSettings';
 import { loadQqOldBuild } from './QqOldBiBuild';
 
@@ -14,28 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => bi.stop());
 
-const child = (s: SimApi, ...path: string[]) => path.reduce((at, name) => at.children.get(name)![0], s);
-
-function bootOld(o: { platform?: string; store?: Record<string, unknown>; logHost?: string } = {}) {
-  const bk = createSimEnv('qqOld').main!;
-  bk.setDelivery('sync');
-  const store = child(bk, 'localStorage');
-  Object.assign(store.state, o.store ?? {});
-  const vt = new VirtualTime();
-  child(bk, 'Director', 'ticker').define('setTimeout', { kind: 'sync', returns: (_s: SimApi, a: unknown[]) => vt.setTimeout(a[0] as () => void, Number(a[1])) });
-  const fault = forwardBkRequests(bk);
-  const lines: string[] = [];
-  const put = (...a: unknown[]) => void lines.push(a.map(text).join(' '));
-  const status = { openId: 'bk-open-1', platform: o.platform ?? 'ios', QQVer: '8.2.0', osVersion: '14.2', model: 'iPhone12' };
-  const sdk = loadQqOldBuild(
-    { BK: bk.api, status: () => status, later: (fn, ms) => vt.setTimeout(fn, ms), console: { log: put, warn: put, error: put } },
-    { ...bi.endpoints, ...(o.logHost ? { logHost: o.logHost } : {}) },
-    () => vt.now(),
-  );
-  const game = bk.lastCreated('Game')!;
-  const posts = () => child(bk, 'Http').callsOf('request').map((a) => a[0] as { url: string; body: string });
-  return { bk, sdk, vt, store, game, fault, posts };
-}
+const bootOld = (o: QqOldBiOptions = {}) => bootQqOldBi(bi, o);
 
 const options = { gameId: 5, multiRegion: false, bilog: true };
 

@@ -28,7 +28,7 @@ export class BkBiRequest extends BiRequest {
     super(3, 3);
   }
 
-  request(opts: { url: string; method?: string; headers?: Record<string, unknown>; data: string; success(r: unknown): void; fail(e: unknown): void }): void {
+  request(opts: { url: string; method?: string; headers?: Record<string, unknown>; data: string; success(r: any): void; fail(e: unknown): void }): void {
     this.bk.Console?.log?.('QIRVO request', opts.url, opts.data);
     this.bk.Http.request({ url: opts.url, method: opts.method ?? 'POST', headers: opts.headers ?? {}, body: opts.data, success: opts.success, fail: opts.fail });
   }
@@ -36,14 +36,15 @@ export class BkBiRequest extends BiRequest {
   override post(url: string, record: BiRecord, headers: Record<string, string> = {}, retries = this.retryCount): void {
     const data = record.logTag === 0 ? record.toString() : JSON.stringify(record);
     const fail = (why: unknown) => {
-      if (retries <= 0) return;
+      if (retries <= 0) return this.onLost?.(url, record, headers);
       retries--;
       const msg = why && typeof why === 'object' && 'errMsg' in why ? String((why as { errMsg: unknown }).errMsg) : String(why);
       this.bk.Console?.warn?.('QIRVO', '发送', record.logType, '日志失败', '原因 -->', msg, this.delay + '秒后重试第', this.retryCount - retries, '次');
       this.bk.Director.ticker.setTimeout(() => this.post(url, record, headers, retries), this.delay * 1000);
     };
     try {
-      this.request({ url, data, success: () => undefined, fail });
+      // a success without a status counts as delivered
+      this.request({ url, data, success: (r: any) => this.answered(record, Number(r?.statusCode ?? 200), fail, data), fail });
     } catch (e) {
       this.attached().host.console.error('QIRVO 客户端post发送失败:', String(e));
     }
@@ -56,14 +57,14 @@ export class BkBiRequest extends BiRequest {
 
 /** The old runtime's SDK: its registration and login lines go at once, since no cloud-data login ever opens the gate. */
 export class QirvoBiOldSdk extends QirvoBiSdk {
-  override sendX(cls: BiRecordClass, params: BiParams = {}, retries = 3): void {
+  override sendX(cls: BiRecordClass, params: BiParams = {}, retries = 3, loggedAt = this.host.now()): void {
     if (this.conf.bilog && (cls === BiRegRecord || cls === BiLoginRecord)) {
-      const rec = new cls(this.sysInfo, params, this.host.now());
+      const rec = new cls(this.sysInfo, params, loggedAt);
       this.util.log('开始发送bilog', rec.logType, '......');
       this.request.post(this.conf.url, rec, { 'Content-Type': 'text/plain' });
       return;
     }
-    super.sendX(cls, params, retries);
+    super.sendX(cls, params, retries, loggedAt);
   }
 
   /** Nothing to log in to here. */
@@ -116,7 +117,7 @@ function oldInit(bk: Record<string, any>, status: () => Record<string, any>) {
 export function qqOldBuild(bk: Record<string, any>, status: () => Record<string, any>, buildTime: string): BiBuild<QirvoBiOldSdk> {
   let made: QirvoBiOldSdk | null = null;
   return {
-    profile: { name: 'qqold', sdkVersion: '0.6.7', biChannelId: QQOLD_BI_CHANNEL_IOS, cdbChannelId: QQOLD_CDB_CHANNEL_ID },
+    profile: { name: 'qqold', sdkVersion: '0.6.7' },
     buildTime,
     adapter: () => bkAdapter(bk, () => made),
     create(request, adapter, rt) {

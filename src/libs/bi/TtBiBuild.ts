@@ -37,7 +37,7 @@ function ttAdapter(tt: Record<string, any>): BiPlatformAdapter {
 export function ttBuild(rt: BiRuntime, buildTime: string): BiBuild<QirvoBiSdk> {
   const tt = rt.platform;
   return {
-    profile: { name: 'tt', sdkVersion: '0.6.8', biChannelId: TT_BI_CHANNEL_IOS, cdbChannelId: TT_CDB_CHANNEL_ID },
+    profile: { name: 'tt', sdkVersion: '0.6.8' },
     buildTime,
     adapter: () => ttAdapter(tt),
     create(request, adapter, host) {

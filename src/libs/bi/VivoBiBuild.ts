@@ -33,7 +33,7 @@ function vivoInit(sdk: QirvoBiSdk) {
 export function vivoBuild(buildTime: string): BiBuild<QirvoBiSdk> {
   let made: QirvoBiSdk | null = null;
   return {
-    profile: { name: 'vivo', sdkVersion: '0.6.7', biChannelId: VIVO_BI_CHANNEL_ID, cdbChannelId: VIVO_CDB_CHANNEL_ID },
+    profile: { name: 'vivo', sdkVersion: '0.6.7' },
     buildTime,
     // the launch options are never read here
     adapter: (rt) => ({ ...oppoAdapter(rt, () => made), getLaunchOptionsSync: () => ({ query: {} }) as BiLaunchOptions }),

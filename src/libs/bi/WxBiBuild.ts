@@ -40,7 +40,7 @@ function withNetwork(wx: Record<string, any>, sdk: QirvoBiMirrorAdSdk, go: () =>
 export function wxBuild(rt: BiRuntime, buildTime: string): BiBuild<QirvoBiMirrorAdSdk> {
   const wx = rt.platform;
   return {
-    profile: { name: 'wx', sdkVersion: '0.6.8', biChannelId: WX_BI_CHANNEL_IOS, cdbChannelId: WX_CDB_CHANNEL_ID },
+    profile: { name: 'wx', sdkVersion: '0.6.8' },
     buildTime,
     adapter: () => wxStyleAdapter(wx, 'wx'),
     create(request, adapter, host) {

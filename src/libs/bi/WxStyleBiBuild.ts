@@ -123,7 +123,7 @@ export function platformRequest(p: Record<string, any>): PlatformBiRequest {
 }
 
 export function flagSent(sdk: QirvoBiSdk): QirvoBiSdk {
-  if (sdk.request instanceof PlatformBiRequest) sdk.request.onSent = (t) => void (t === 'login' || t === 'reg' ? (sdk.status[t] = true) : undefined);
+  sdk.flagsSent = true;
   return sdk;
 }
 
