@@ -106,7 +106,7 @@ describe('hostile recommend answers', () => {
     expect(strip).toBeInstanceOf(KestoBottomBanner);
 
     // the more-games grid opens, and jumps through every shown entry it can reach
-    drawer.getChildAt(0).event('click');
+    drawer.getChildAt(0)!.event('click');
     expect(pop.visible).toBe(true);
     const d = KestoData.inst;
     for (const g of (pop.moreGameList.array as PromotedGame[]).slice(0, 10)) d.startOtherGame(g);

@@ -101,7 +101,7 @@ export class KestoFullMatrixCore {
   initShow(): boolean {
     const w = this.widget, list = this.view.FullScreenList;
     KestoData.inst.dataNullReset('fullMatrixScreenDatas');
-    if (KestoData.inst.getPropertiesValue(NAME_HIDE_KEY.FullScreen_Name)) w.namelabLabel = null;
+    w.hideNamesBy(NAME_HIDE_KEY.FullScreen_Name);
     const n = w.datas.length;
     if (n === 0) {
       console.log('全屏落地页无数据');

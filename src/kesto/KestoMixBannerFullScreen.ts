@@ -116,7 +116,7 @@ export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
   createMixListUI(): void {
     const data = KestoData.inst;
     data.dataNullReset('fullMatrixScreenDatas');
-    if (data.getPropertiesValue(NAME_HIDE_KEY.FullScreen_Name)) this.matrix.namelabLabel = null;
+    this.matrix.hideNamesBy(NAME_HIDE_KEY.FullScreen_Name);
     const n = this.matrix.datas.length;
     if (n === 0) return data.kestoLog('KestoMixBanner:', '矩阵落地页类型3 无数据');
     this.matrix.dur = n > this.mixFullBreak ? (n - this.mixFullBreak) * MATRIX_UNIT_MS : SWEEP_MS;

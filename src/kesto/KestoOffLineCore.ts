@@ -8,6 +8,7 @@ import { UILabel } from '../engine/ui/UILabel';
 import { PlatformApi } from '../core/PlatformApi';
 import { KestoData } from './KestoData';
 import { KestoListCommand } from './KestoListCommand';
+import { isHot } from './KestoListWidget';
 import type { PromotedGame } from './PromotedGame';
 import type { ui } from './ui/KestoLayouts';
 import { KestoWidget } from './KestoWidget';
@@ -123,7 +124,7 @@ export class KestoOffLineCore {
     const anima = cell.getChildByName('iconAnima') as UIAnimation | null;
     KestoListCommand.getInstance().showIcon(icon, anima, d, ANIMA_SCALE);
     const mark = cell.getChildByName('redhit');
-    if (mark && d.hotred === 1) mark.visible = true;
+    if (mark && isHot(d)) mark.visible = true;
   }
 
   onItemMouseEvent(e: NodeEvent, index: number): void {
@@ -133,7 +134,7 @@ export class KestoOffLineCore {
     if (!d) return;
     d.locationIndex = BI_PAGE_TYPE.OFFLINE;
     d.type = 3;
-    if (d.hotred === 1) {
+    if (isHot(d)) {
       const mark = this.spec.view.OffLineList.getCell(index)?.getChildByName('redhit');
       if (mark) mark.visible = false;
     }
