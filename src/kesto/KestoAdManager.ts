@@ -22,12 +22,6 @@ export class KestoAdManager {
     return (KestoAdManager._inst ??= new KestoAdManager());
   }
 
-  /** The bottom strips still held by a node; a strip taken off is dropped. */
-  private readonly strips = new Set<KestoBottomBanner>();
-  get bottomBanners(): KestoBottomBanner[] {
-    return [...this.strips];
-  }
-
   private constructor() {
     console.log('KestoAdManager start');
     const channel = START_CHANNEL[Global.Platform];
@@ -45,18 +39,11 @@ export class KestoAdManager {
   createBottomBanner(node: Node): KestoBottomBanner {
     const strip = KestoCenter.getInstance().createBottomBanner(node, false, {});
     strip.showBanner();
-    this.strips.add(strip);
-    strip.once('removed', this, () => this.strips.delete(strip));
     return strip;
   }
 
   /** The guess-you-like strip of each node, one per node. */
   private readonly guessLikeOf = new Map<Node, KestoGuessLike>();
-
-  /** The strips still held by their node. */
-  get guessLikes(): KestoGuessLike[] {
-    return [...this.guessLikeOf.values()];
-  }
 
   /** The node's guess-you-like strip at (143, 0), made on the first call and (re)started at each. */
   createGuessLike(node: Node): KestoGuessLike {
@@ -98,11 +85,7 @@ export class KestoAdManager {
     center.createSlideWindowUI(parentNode, btn, leftOrRight, { uiStateCall: () => {} });
   }
 
-  /** Whether the package has been started in this run. */
-  static get started(): boolean {
-    return KestoAdManager._inst !== null;
-  }
-
+  /** @internal test reset */
   static reset(): void {
     KestoAdManager._inst = null;
     KestoCenter.reset();

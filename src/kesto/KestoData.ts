@@ -70,6 +70,14 @@ const PROPERTY_NAMES = new Set<string>([
 export type LogRecord = Record<string, unknown>;
 type Launch = Record<string, any>;
 
+/** Screens whose long side over short side is above this count as tall (more rows, taller masks). */
+export const TALL_SCREEN_RATIO = 1.9;
+
+/** Whether an aspect ratio (long side over short side) is a tall screen's. */
+export function isTallRatio(ratio: number): boolean {
+  return ratio > TALL_SCREEN_RATIO;
+}
+
 /** A banner the switching shows and hides: bottom strip, WeChat ad wrapper or picture carousel. */
 export interface SwitchBanner {
   readonly bannerType: number;
@@ -86,7 +94,7 @@ export class KestoData {
     return (KestoData._inst ??= new KestoData());
   }
 
-  /** Stops the timers of the running object and starts over (tests). */
+  /** @internal test reset: stops the running object's timers and starts over */
   static reset(): void {
     KestoData._inst?.stop();
     KestoData._inst = null;
@@ -400,6 +408,10 @@ export class KestoData {
   }
   getAspectRatio(): number {
     return this.aspectRatio;
+  }
+  /** Whether the screen measured at start is a tall one. */
+  isTallScreen(): boolean {
+    return isTallRatio(this.aspectRatio);
   }
   getBottomCloseBtnHide(): boolean {
     return this._bottomBannerCloseBtnHide;

@@ -13,7 +13,6 @@ const STRIP_FREE = 5;
 const STRIP_UNIT_MS = 5500;
 const MATRIX_UNIT_MS = 4000;
 const SWEEP_MS = 5000;
-const TALL_RATIO = 1.9;
 const TALL_GROW = 220;
 /** The decorative line under the matrix, among the page's lines. */
 const LAST_RULE = 3;
@@ -83,7 +82,7 @@ export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
     }
     this.uiScale = stage.width / 720;
     this.FullMixBannerUI.scale(this.uiScale, this.uiScale);
-    if (KestoData.inst.getAspectRatio() > TALL_RATIO) {
+    if (KestoData.inst.isTallScreen()) {
       this.MixList.repeatY = 4;
       this.MixListUI.height += TALL_GROW;
       this.MixList.height += TALL_GROW;

@@ -28,7 +28,6 @@ export interface OffLineSpec {
 const MAX_GAMES = 3;
 const AWAY_SECONDS = 8;
 const ANIMA_SCALE = 1.16;
-const TALL_RATIO = 1.9;
 const DESIGN_SIDE = 720;
 
 /** The offline dialog's life, shared by its portrait and landscape views. */
@@ -54,7 +53,7 @@ export class KestoOffLineCore {
       v.OffLineUI.scale(this.scaleUI, this.scaleUI);
       v.OffLineMask.scale(this.scaleUI, this.scaleUI);
     }
-    if (KestoData.inst.getAspectRatio() > TALL_RATIO) {
+    if (KestoData.inst.isTallScreen()) {
       if (spec.portrait) v.OffLineMask.scaleY = 2;
       else v.OffLineMask.scaleX = 2;
     }
