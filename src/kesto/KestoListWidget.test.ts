@@ -89,6 +89,17 @@ describe('go-and-back scrolling', () => {
   });
 });
 
+/** A shown grid of 20 games whose jumps are held: `calls` are their callbacks. */
+async function shownWall() {
+  boot = await loadedKesto(answer([[8, games(20)]]));
+  const calls: JumpCall[] = [];
+  const jump = vi.spyOn(KestoData.inst, 'startOtherGame').mockImplementation((_d, cb) => void calls.push(cb!));
+  const w = Engine.stage.addChild(new Wall());
+  w.show();
+  await boot.clock.frames(1);
+  return { b: boot, calls, jump, w };
+}
+
 describe('widget life', () => {
   it('made before the answer fills once when it comes; made after fills on being added; never added never fills', async () => {
     boot = await bootKesto('wx');
@@ -129,12 +140,7 @@ describe('widget life', () => {
   });
 
   it('only "mouseup" acts, also at the end of a drag; a guarded release waits for the jump to report', async () => {
-    boot = await loadedKesto(answer([[8, games(20)]]));
-    const calls: JumpCall[] = [];
-    const jump = vi.spyOn(KestoData.inst, 'startOtherGame').mockImplementation((_d, cb) => void calls.push(cb!));
-    const w = Engine.stage.addChild(new Wall());
-    w.show();
-    await boot.clock.frames(1);
+    const { calls, jump, w } = await shownWall();
     const at = (i: number) => w.moreGameList.getCell(i)!.localToGlobal({ x: 70, y: 70 });
     const p0 = at(0), p4 = at(4);
     Engine.stage.simulate('down', p0.x, p0.y);
@@ -155,18 +161,13 @@ describe('widget life', () => {
 
 describe('guard, marks and titles', () => {
   it('a jump that never answers releases the guard after 10 s; its late answer then changes nothing', async () => {
-    boot = await loadedKesto(answer([[8, games(20)]]));
-    const calls: JumpCall[] = [];
-    const jump = vi.spyOn(KestoData.inst, 'startOtherGame').mockImplementation((_d, cb) => void calls.push(cb!));
-    const w = Engine.stage.addChild(new Wall());
-    w.show();
-    await boot.clock.frames(1);
+    const { b, calls, jump, w } = await shownWall();
     const tap = () => w.life.onItemMouseEvent({ type: 'mouseup' } as never, 0);
     tap();
-    await boot.clock.advance(9_999);
+    await b.clock.advance(9_999);
     tap();
     expect(jump).toHaveBeenCalledTimes(1);
-    await boot.clock.advance(1);
+    await b.clock.advance(1);
     tap();
     expect(jump).toHaveBeenCalledTimes(2);
     calls[0](true);
