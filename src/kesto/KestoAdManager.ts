@@ -3,6 +3,7 @@ import { PlatformType } from '../core/PlatformType';
 import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import { MiniGame_Plat_Type, oppoResVersion } from '../core/KestoConst';
+import { BannerAdManager } from '../platform/BannerAdManager';
 import type { KestoBottomBanner } from './KestoBottomBanner';
 import { KestoCenter } from './KestoCenter';
 import type { KestoGuessLike } from './KestoGuessLike';
@@ -91,3 +92,6 @@ export class KestoAdManager {
     KestoCenter.reset();
   }
 }
+
+// where a WeChat banner ad fails, the banner manager asks the adapter for a strip
+BannerAdManager.bottomStrip = (node) => KestoAdManager.inst.createBottomBanner(node);
