@@ -9,7 +9,7 @@ import { Global } from '../src/core/Global';
 import { ByBuffConfig } from '../src/dress/ByBuffConfig';
 import { Model } from '../src/dress/Model';
 import { Engine } from '../src/engine/Engine';
-import { KestoAdManager } from '../src/kesto/KestoAdManager';
+import { KestoGuessLike } from '../src/kesto/KestoGuessLike';
 import { BannerAdManager } from '../src/platform/BannerAdManager';
 import { LevelManager } from '../src/player/LevelManager';
 import { ItemConfig } from '../src/player/ItemConfig';
@@ -129,9 +129,8 @@ describe('date entrance', () => {
     mm().PopMidMenu();
     await openEntrance(b);
     const holder = ent.node_banner!.displayObject;
-    expect(KestoAdManager.inst.guessLikes.length).toBe(1);
-    const strip = KestoAdManager.inst.guessLikes[0];
-    expect([strip.parent === holder, strip.x, strip.y]).toEqual([true, 143, 0]);
+    const strips = Array.from({ length: holder.numChildren }, (_, i) => holder.getChildAt(i)).filter((c) => c instanceof KestoGuessLike);
+    expect(strips.map((s) => [s.x, s.y])).toEqual([[143, 0]]);
   });
 });
 

@@ -3,7 +3,6 @@ import { UIButton } from '../src/engine/ui/UIButton';
 import { KestoMainPush } from '../src/kesto/KestoMainPush';
 import { KestoMoreGame } from '../src/kesto/KestoMoreGame';
 import { KestoSlideWindow } from '../src/kesto/KestoSlideWindow';
-import { KestoAdManager } from '../src/kesto/KestoAdManager';
 import { KestoGuessLike } from '../src/kesto/KestoGuessLike';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
@@ -66,6 +65,5 @@ describe('main screen cross-promotion', () => {
     const holder = v.node_banner!.displayObject;
     const strips = Array.from({ length: holder.numChildren }, (_, i) => holder.getChildAt(i)).filter((c) => c instanceof KestoGuessLike);
     expect(strips.map((s) => [s.x, s.y])).toEqual([[143, 0]]);
-    expect(KestoAdManager.inst.guessLikes).toEqual(strips);
   }, 60_000);
 });

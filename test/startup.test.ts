@@ -13,6 +13,7 @@ import { PlatformLogin } from '../src/core/PlatformLogin';
 import { CONSENT_KEY, PrivateTipsView } from '../src/core/PrivateTipsView';
 import { ClickBubbleManager } from '../src/core/ClickBubbleManager';
 import { KestoAdManager } from '../src/kesto/KestoAdManager';
+import { KestoData } from '../src/kesto/KestoData';
 import { MPSDK } from '../src/platform/MPSDK';
 import { PlatformUtil } from '../src/platform/PlatformUtil';
 import { QirvoReport } from '../src/platform/QirvoReport';
@@ -139,7 +140,7 @@ describe('start-up', () => {
     });
     await boot.clock.until(() => stackOf('base').length > 0, 30_000);
     // the main screen starts the cross-promotion package, which watches show events for its launch marks
-    expect(KestoAdManager.started).toBe(true);
+    expect(KestoData.inst.isInit).toBe(true);
     expect(main!.handlerCount('Show')).toBe(2);
     expect(main!.handlerCount('Hide')).toBe(1);
   });

@@ -4,6 +4,7 @@ import { addMpsdk, addQirvo, createSimEnv, settle, uninstallSim, useSimEnv, type
 import { Engine } from '../engine/Engine';
 import { REFRESH_TRY_GAME, TryGameRewardUI } from '../features/TryGameRewardUI';
 import { KestoAdManager } from '../kesto/KestoAdManager';
+import { KestoData } from '../kesto/KestoData';
 import { MPSDK } from '../platform/MPSDK';
 import { QirvoReport } from '../platform/QirvoReport';
 import { TJ } from '../platform/TJ';
@@ -215,7 +216,7 @@ describe('OPPO login', () => {
     use('oppo');
     const qirvo = addQirvo(env);
     let startedAtNext: boolean | null = null;
-    const next = vi.fn(() => (startedAtNext = KestoAdManager.started));
+    const next = vi.fn(() => (startedAtNext = KestoData.inst.isInit));
     PlatformLogin.oppoLogin(next);
     await settle();
     expect(next).toHaveBeenCalledTimes(1);
@@ -226,7 +227,7 @@ describe('OPPO login', () => {
     expect(qirvo.lastArgs('init')![0]).toMatchObject({ openId: 'sim-oppo-uid', openKey: 'sim-oppo-token', nickname: '欧珀玩家' });
     // the package waits for its atlas; the start-up does not
     expect(startedAtNext).toBe(false);
-    await boot.clock.until(() => KestoAdManager.started);
+    await boot.clock.until(() => KestoData.inst.isInit);
     expectNoSecret('sim-oppo-token');
   });
 
@@ -235,7 +236,7 @@ describe('OPPO login', () => {
     Engine.loader.setRes(KESTO_ATLAS, 'atlas');
     PlatformLogin.oppoLogin(() => {});
     await settle();
-    expect(KestoAdManager.started).toBe(true);
+    expect(KestoData.inst.isInit).toBe(true);
   });
 
   it.each([

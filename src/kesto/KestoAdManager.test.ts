@@ -72,12 +72,12 @@ describe('cross-promotion adapter', () => {
       const a = KestoAdManager.inst.createBottomBanner(parent);
       const b = KestoAdManager.inst.createBottomBanner(parent);
       expect([a.x, a.y + a.height]).toEqual([(750 - a.width) / 2, 1000 - 30]);
-      expect([parent.numChildren, KestoAdManager.inst.bottomBanners.length, a !== b, a.visible]).toEqual([2, 2, true, true]);
+      expect([parent.numChildren, a !== b, a.visible]).toEqual([2, true, true]);
       await boot.clock.advance(1000);
       expect(a.bottomList.scrollValue).toBeGreaterThan(0);
       a.removeSelf();
       b.destroy();
-      expect(KestoAdManager.inst.bottomBanners).toEqual([]);
+      expect(KestoData.inst._bannerSwitchs.filter((s) => s === a || s === b)).toEqual([]);
     } finally {
       await endKesto(boot);
     }

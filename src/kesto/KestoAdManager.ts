@@ -3,6 +3,7 @@ import { PlatformType } from '../core/PlatformType';
 import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import { MiniGame_Plat_Type, oppoResVersion } from '../core/KestoConst';
+import { BannerAdManager } from '../platform/BannerAdManager';
 import type { KestoBottomBanner } from './KestoBottomBanner';
 import { KestoCenter } from './KestoCenter';
 import type { KestoGuessLike } from './KestoGuessLike';
@@ -22,12 +23,6 @@ export class KestoAdManager {
     return (KestoAdManager._inst ??= new KestoAdManager());
   }
 
-  /** The bottom strips still held by a node; a strip taken off is dropped. */
-  private readonly strips = new Set<KestoBottomBanner>();
-  get bottomBanners(): KestoBottomBanner[] {
-    return [...this.strips];
-  }
-
   private constructor() {
     console.log('KestoAdManager start');
     const channel = START_CHANNEL[Global.Platform];
@@ -45,18 +40,11 @@ export class KestoAdManager {
   createBottomBanner(node: Node): KestoBottomBanner {
     const strip = KestoCenter.getInstance().createBottomBanner(node, false, {});
     strip.showBanner();
-    this.strips.add(strip);
-    strip.once('removed', this, () => this.strips.delete(strip));
     return strip;
   }
 
   /** The guess-you-like strip of each node, one per node. */
   private readonly guessLikeOf = new Map<Node, KestoGuessLike>();
-
-  /** The strips still held by their node. */
-  get guessLikes(): KestoGuessLike[] {
-    return [...this.guessLikeOf.values()];
-  }
 
   /** The node's guess-you-like strip at (143, 0), made on the first call and (re)started at each. */
   createGuessLike(node: Node): KestoGuessLike {
@@ -98,13 +86,12 @@ export class KestoAdManager {
     center.createSlideWindowUI(parentNode, btn, leftOrRight, { uiStateCall: () => {} });
   }
 
-  /** Whether the package has been started in this run. */
-  static get started(): boolean {
-    return KestoAdManager._inst !== null;
-  }
-
+  /** @internal test reset */
   static reset(): void {
     KestoAdManager._inst = null;
     KestoCenter.reset();
   }
 }
+
+// where a WeChat banner ad fails, the banner manager asks the adapter for a strip
+BannerAdManager.bottomStrip = (node) => KestoAdManager.inst.createBottomBanner(node);

@@ -57,7 +57,7 @@ export class KestoAtlasPngAnima {
     done(anima);
   }
 
-  /** Forgets every sheet (tests). */
+  /** @internal test reset: forgets every sheet */
   static reset(): void {
     for (const k of Object.keys(AllDataAnimaTypeJson)) delete AllDataAnimaTypeJson[k];
     waiting.clear();

@@ -1,4 +1,4 @@
-import { BANNER_TYPE, BI_PAGE_TYPE, KESTO_UI_ID, ScrollTween_Type } from '../core/KestoConst';
+import { BANNER_TYPE, BI_PAGE_TYPE, KESTO_UI_ID, ScrollTween_Type, NAME_HIDE_KEY } from '../core/KestoConst';
 import { Engine } from '../engine/Engine';
 import { KestoData } from './KestoData';
 import { KestoEndlessScroll } from './KestoEndlessScroll';
@@ -85,8 +85,7 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
   loadBottomList(): void {
     const data = KestoData.inst;
     const list = this.bottomList;
-    if (data.getBottomNameHide()) {
-      this.life.namelabLabel = null;
+    if (this.life.hideNamesBy(NAME_HIDE_KEY.BottomBanner_Name)) {
       this.listItemScale = { x: HIDDEN_NAME_SCALE, y: HIDDEN_NAME_SCALE };
       list.spaceX = HIDDEN_NAME_SPACE_X;
     }
@@ -94,8 +93,6 @@ export class KestoBottomBanner extends ui.kesto.Kesto_BottomBannerUI {
     this.life.bind();
     const render = list.renderHandler!;
     list.renderHandler = (cell, i) => {
-      const name = cell.getChildByName('namelab');
-      if (name) name.visible = this.life.namelabLabel !== null;
       cell.scale(this.listItemScale.x, this.listItemScale.y);
       render(cell, i);
       if (this.endless) this.endlessRun.rendered(i);

@@ -1,7 +1,7 @@
 import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/display/Node';
 import { UIButton } from '../engine/ui/UIButton';
-import { KestoData } from './KestoData';
+import { isTallRatio, KestoData } from './KestoData';
 import { KestoGamePage, type GamePageParams } from './KestoGamePage';
 import { FULL_SCREEN_TYEP } from '../core/KestoConst';
 import type { FullScreenParams } from './KestoFullMatrixCore';
@@ -70,7 +70,7 @@ export class KestoCenter {
     return (KestoCenter.instance ??= new KestoCenter());
   }
 
-  /** Forgets the facade and the package's data (tests). */
+  /** @internal test reset: forgets the facade and the package's data */
   static reset(): void {
     KestoCenter.instance = null;
     KestoData.reset();
@@ -258,7 +258,7 @@ export class KestoCenter {
   createSlideWindowMask(): UIButton {
     const mask = new UIButton('kestoTexture/blank.png');
     mask.size(Engine.stage.designWidth + MASK_GROW, Engine.stage.designHeight + MASK_GROW);
-    if (this.hw > 1.9) mask.scale(TALL_MASK_SCALE, TALL_MASK_SCALE);
+    if (isTallRatio(this.hw)) mask.scale(TALL_MASK_SCALE, TALL_MASK_SCALE);
     mask.pivot(mask.width / 2, mask.height / 2);
     mask.centerX = 0;
     mask.centerY = 0;

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../test/fixtures/FixtureServer';
 import { bootKesto, endKesto, type KestoBoot } from '../../test/kestoBoot';
@@ -137,22 +139,102 @@ describe('exposure buffer', () => {
     ]);
   });
 
-  it('failed posts wait for the next flush, the newest 50 of them', async () => {
+  it('failed posts wait for the flush timer, the newest 50 of them', async () => {
     const b = await started();
     b.fixture.faults.set('/', '500');
     // one at a time, so the failures come back in sending order
     for (let i = 0; i < 60; i++) {
       b.data.sendJumpToOpen('from' + i, 'box', 3);
-      await eventually(() => b.data._failedLogs.at(-1)?.orgAppid === 'from' + i, 'failure ' + i);
+      await eventually(() => b.data._failedLogs.at(-1)?.record.orgAppid === 'from' + i, 'failure ' + i);
     }
     expect(b.data._failedLogs).toHaveLength(50);
     b.fixture.faults.delete('/');
-    b.data.sendExposureLog(game('x'), 1);
-    b.data.exposureLogMerge();
-    await b.fixture.waitFor('/', 61 + 51);
+    await b.clock.advance(10_000);
+    await b.fixture.waitFor('/', 61 + 50);
     await eventually(() => b.data._failedLogs.length === 0, 'resent posts answered');
     const resent = b.fixture.logs.slice(61);
-    expect(resent.filter((l) => l.logType === 'jump2open').map((l) => l.orgAppid)).toEqual(Array.from({ length: 50 }, (_, i) => 'from' + (i + 10)));
-    expect(resent.filter((l) => l.logType === 'exposure')).toHaveLength(1);
+    expect(resent.map((l) => l.orgAppid)).toEqual(Array.from({ length: 50 }, (_, i) => 'from' + (i + 10)));
+  });
+});
+
+/** A log host that answers each record's first post with `first` and later posts with 200 "ok". */
+async function logHost(first: 'ok' | '500' | '404' | 'reset') {
+  const posts = new Map<string, number>();
+  const delivered: string[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const n = (posts.get(body) ?? 0) + 1;
+      posts.set(body, n);
+      if (n === 1 && first === 'reset') return req.socket.destroy();
+      if (n === 1 && (first === '500' || first === '404')) {
+        res.writeHead(Number(first));
+        return res.end('no');
+      }
+      delivered.push(body);
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end('ok');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    posts,
+    delivered: () => delivered.map((b) => JSON.parse(b)),
+    stop: () => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))),
+  };
+}
+
+describe('log host answers', () => {
+  it.each([
+    ['ok', 1],
+    ['500', 2],
+    ['reset', 2],
+  ] as const)('first answer %s: every record arrives once, posted at most %d times', async (first, most) => {
+    const host = await logHost(first);
+    try {
+      boot = await bootKesto('oppo', { now: NEW_YEARS_EVE });
+      boot.data.logHost = host.url;
+      boot.data.init('own', '1.00.00', 8001);
+      for (let i = 0; i < 14; i++) boot.data.sendExposureLog(game('g' + i), 4);
+      await boot.clock.advance(10_000);
+      boot.data.startOtherGame(game('jumped', { pkgName: 'com.jumped' }));
+      // flush ticks without new exposures: each waits until every post in flight was answered
+      const b = boot;
+      for (let t = 0; t < 5 && host.delivered().length < 3; t++) {
+        await eventually(() => host.delivered().length + b.data._failedLogs.length === 3, 'posts answered');
+        await b.clock.advance(10_000);
+      }
+      await eventually(() => host.delivered().length === 3, 'three records delivered');
+      expect(host.delivered().map((l) => l.logType).sort()).toEqual(['app2app', 'exposure', 'login']);
+      expect(Math.max(...host.posts.values())).toBeLessThanOrEqual(most);
+      expect(boot.data._failedLogs).toEqual([]);
+    } finally {
+      await host.stop();
+    }
+  });
+
+  it('a 4xx is not sent again; a host that keeps failing gets a record four times at most', async () => {
+    const refused = await logHost('404');
+    boot = await bootKesto('oppo');
+    boot.data.logHost = refused.url;
+    boot.data.init('own', '1.00.00', 8001);
+    await eventually(() => refused.posts.size === 1, 'login posted');
+    await boot.clock.advance(60_000);
+    expect([...refused.posts.values()]).toEqual([1]);
+    await refused.stop();
+    await endKesto(boot);
+
+    boot = await bootKesto('oppo');
+    boot.fixture.faults.set('/', '500');
+    boot.data.init('own', '1.00.00', 8001);
+    const b = boot;
+    for (let t = 1; t <= 6; t++) {
+      await eventually(() => b.data._failedLogs.length === 1 || b.fixture.of('/').length === 4, 'failure kept');
+      await b.clock.advance(10_000);
+    }
+    expect(boot.fixture.of('/').length).toBe(4);
   });
 });

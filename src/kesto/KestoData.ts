@@ -10,6 +10,7 @@ import {
   PHONE_TYPE,
   ScrollTween_Type,
 } from '../core/KestoConst';
+import { DataManager } from '../core/DataManager';
 import { PlatformApi } from '../core/PlatformApi';
 import { KESTO_LOG_HOST, KESTO_RECOMMEND_HOST, KESTO_RECOMMEND_TEST_HOST, KESTO_SDK_VERSION } from '../core/ServiceSettings';
 import type { SystemTimers } from '../engine/backend/Backend';
@@ -17,10 +18,14 @@ import { Engine } from '../engine/Engine';
 import { HttpRequest } from '../engine/net/HttpRequest';
 import { compareToutiaoVersion, KestoDateFtt, sceneGroup } from './KestoText';
 import { KestoInviteGameAnalyse } from './KestoInviteGameAnalyse';
-import { isRecord, nonEmpty, numberIs, type JumpCall, type PromotedGame } from './PromotedGame';
+import { cleanEntry, isRecord, nonEmpty, numberIs, type JumpCall, type PromotedGame } from './PromotedGame';
 
 const UID_KEY = 'KESTO_UID';
 const CLOUD_KEY = 'MorvaneKesto';
+const TRIAL_NAVIGATED = 'navigated';
+const TRIAL_OPENED = 'CPACPS';
+/** Storage keys of the package and the BI SDK that no trial mark may take. */
+const RESERVED_KEYS = new Set([UID_KEY, CLOUD_KEY, 'KT_USER_DATA', 'QIRVO_BI_SDK_UUID', 'QIRVO_BI_SDK_UID']);
 const RECOMMEND_PATH = '/zt-ms-mini-recommend/recommend/show';
 const LOG_PATH = '/recommend/';
 const NO_BOX = 'qirvoNull';
@@ -32,10 +37,19 @@ const PAGE_WAIT_MS = 1500;
 const PAGE_STAY_MS = 10000;
 /** How long the WeChat profile may keep the recommend request waiting. */
 const PROFILE_WAIT_MS = 3000;
-/** Failed log posts kept for the next flush. */
+/** Failed log posts kept for the flush timer. */
 const FAILED_KEEP = 50;
 const DEFAULT_SWITCH_INTERVAL = 10;
 const DEFAULT_CREATE_INTERVAL = 20;
+/** Numeric settings of the answer: the sane range of each and what an absent or insane value gives. */
+export const SETTING_RANGES = {
+  mainPushScale: { min: 0.5, max: 2, fallback: 1.2 },
+  bannerAutoInterval: { min: 1, max: Infinity, fallback: DEFAULT_SWITCH_INTERVAL },
+  wxBannerRefresh: { min: 1, max: Infinity, fallback: DEFAULT_CREATE_INTERVAL },
+  mainRecAmount: { min: 0, max: 50, fallback: 3, whole: true },
+} as const satisfies Record<string, { min: number; max: number; fallback: number; whole?: boolean }>;
+/** How often a failed log record is sent again. */
+const LOG_RESENDS = 3;
 const CH_WECHAT = 1002;
 const CH_OPPO = 8001;
 const CH_TOUTIAO = 11001;
@@ -56,6 +70,14 @@ const PROPERTY_NAMES = new Set<string>([
 export type LogRecord = Record<string, unknown>;
 type Launch = Record<string, any>;
 
+/** Screens whose long side over short side is above this count as tall (more rows, taller masks). */
+export const TALL_SCREEN_RATIO = 1.9;
+
+/** Whether an aspect ratio (long side over short side) is a tall screen's. */
+export function isTallRatio(ratio: number): boolean {
+  return ratio > TALL_SCREEN_RATIO;
+}
+
 /** A banner the switching shows and hides: bottom strip, WeChat ad wrapper or picture carousel. */
 export interface SwitchBanner {
   readonly bannerType: number;
@@ -72,7 +94,7 @@ export class KestoData {
     return (KestoData._inst ??= new KestoData());
   }
 
-  /** Stops the timers of the running object and starts over (tests). */
+  /** @internal test reset: stops the running object's timers and starts over */
   static reset(): void {
     KestoData._inst?.stop();
     KestoData._inst = null;
@@ -144,8 +166,8 @@ export class KestoData {
   recommendHost = KESTO_RECOMMEND_HOST;
   recommendTestHost = KESTO_RECOMMEND_TEST_HOST;
   logHost = KESTO_LOG_HOST;
-  /** Log records whose post failed, sent again with the next flush. */
-  readonly _failedLogs: LogRecord[] = [];
+  /** Log records whose post failed, with how often each was sent again, waiting for the flush timer. */
+  readonly _failedLogs: Array<{ record: LogRecord; sent: number }> = [];
 
   private _timers: SystemTimers | null = null;
   private readonly _intervals: number[] = [];
@@ -166,6 +188,7 @@ export class KestoData {
     this._timers = Engine.sys;
     this._intervals.push(
       this._timers.setInterval(() => {
+        this._resendFailedLogs();
         if (this.logCount > 0 && this.logCount < FLUSH_AT) this.exposureLogMerge();
       }, FLUSH_MS),
     );
@@ -386,6 +409,10 @@ export class KestoData {
   getAspectRatio(): number {
     return this.aspectRatio;
   }
+  /** Whether the screen measured at start is a tall one. */
+  isTallScreen(): boolean {
+    return isTallRatio(this.aspectRatio);
+  }
   getBottomCloseBtnHide(): boolean {
     return this._bottomBannerCloseBtnHide;
   }
@@ -493,10 +520,10 @@ export class KestoData {
     if (this.channelId === CH_TOUTIAO) this.setTouTiaoMoreGames(this.moreDatas);
     this._isDataLoaded = true;
     this._isLoadFinish = true;
-    cb(res);
+    runAlone(() => cb(res));
     // each runs once; the list lets go of them (and of the widgets they hold)
     const calls = this._loadedCallBacks.splice(0);
-    for (const fn of calls) if (fn) fn();
+    for (const fn of calls) if (fn) runAlone(fn);
   }
 
   private _takeInfo(info: Record<string, any>): void {
@@ -505,20 +532,21 @@ export class KestoData {
       const key = field.slice(1);
       if (has(key)) (this as any)[field] = info[key];
     }
-    this._mainRecAmount = has('mainRecAmount') ? info.mainRecAmount : 3;
+    this._mainRecAmount = setting(info, 'mainRecAmount');
     this._fullScreenType = has('screenType') ? info.screenType : 0;
     this._bottomBannerScrollType = has('bottomBannerScrollType') ? info.bottomBannerScrollType : ScrollTween_Type.Type_Zero;
-    this._mainPushScale = has('mainPushScale') ? info.mainPushScale : 1.2;
-    // absent keys keep the load-time values; a useless interval takes the default
+    this._mainPushScale = setting(info, 'mainPushScale');
+    // absent keys keep the load-time values; an insane interval takes the default
     if (has('status')) this._pageOpen = info.status;
     if (has('bannerSwith')) this._bannerType = info.bannerSwith;
     if (has('provinceAllow')) this._provinceAllow = info.provinceAllow;
-    if (has('bannerAutoInterval')) this._banerShowSwitchInterval = positive(info.bannerAutoInterval, DEFAULT_SWITCH_INTERVAL);
-    if (has('wxBannerRefresh')) this._bannerCreateInterval = positive(info.wxBannerRefresh, DEFAULT_CREATE_INTERVAL);
+    if (has('bannerAutoInterval')) this._banerShowSwitchInterval = setting(info, 'bannerAutoInterval');
+    if (has('wxBannerRefresh')) this._bannerCreateInterval = setting(info, 'wxBannerRefresh');
     const lists = Array.isArray(info.recommendListBos) ? info.recommendListBos : [];
     for (const element of lists) {
       if (!isRecord(element) || !Array.isArray(element.contentBos)) continue;
-      const entries = (element.contentBos as unknown[]).filter(isRecord) as PromotedGame[];
+      // a field of the wrong kind is dropped here, so no view meets it
+      const entries = (element.contentBos as unknown[]).filter(isRecord).map(cleanEntry);
       for (const e of entries) {
         const id = e.appid;
         if ((typeof id === 'string' || typeof id === 'number') && !(String(id) in this.allBeRecommendGames)) {
@@ -538,7 +566,7 @@ export class KestoData {
     console.log('中心化数据异常');
     this._isLoadFinish = false;
     this._isDataLoaded = false;
-    for (const fn of this._requestErrorCbs) if (fn) fn();
+    for (const fn of this._requestErrorCbs) if (fn) runAlone(fn);
   }
 
   /** Highest weight first; equal weights keep the answer's order. */
@@ -560,10 +588,26 @@ export class KestoData {
   _removeItemByTestPeriod(list: PromotedGame[]): PromotedGame[] {
     return list.filter((e) => {
       const mark = Engine.storage.getItem(String(e.appid));
-      if ((numberIs(e.testPeriod, 1) || numberIs(e.testPeriod, 3)) && numberIs(e.showLimit, 0)) return mark === 'navigated';
-      if (numberIs(e.testPeriod, 2)) return mark !== 'CPACPS';
+      if ((numberIs(e.testPeriod, 1) || numberIs(e.testPeriod, 3)) && numberIs(e.showLimit, 0)) return mark === TRIAL_NAVIGATED;
+      if (numberIs(e.testPeriod, 2)) return mark !== TRIAL_OPENED;
       return true;
     });
+  }
+
+  /**
+   * Stores a trial mark under the promoted game's app id, unless that key is
+   * one the game or the package keeps its own data under: a record name, a
+   * package key, or a key already holding something other than a mark.
+   */
+  _markTrial(appid: unknown, mark: string): void {
+    if (typeof appid !== 'string' || appid === '') return;
+    const held = Engine.storage.getItem(appid);
+    const taken = RESERVED_KEYS.has(appid) || DataManager.ctorMap.has(appid) || (held !== null && held !== TRIAL_NAVIGATED && held !== TRIAL_OPENED);
+    if (taken) {
+      console.warn('试玩标记与已用存储键冲突，未写入', appid);
+      return;
+    }
+    Engine.storage.setItem(appid, mark);
   }
 
   dataNullReset(dataArrayName: string): void {
@@ -656,12 +700,30 @@ export class KestoData {
     this._post(reqData, cb);
   }
 
-  private _post(record: LogRecord, cb?: (res: unknown) => void): void {
-    this._request('POST', record, this.logHost + LOG_PATH, cb, () => {
-      // kept for the next flush; the oldest go first when too many fail
-      this._failedLogs.push(record);
+  /**
+   * Posts one record. Any 2xx answer counts as delivered, whatever its body;
+   * a transport failure or a 5xx keeps the record for the flush timer, which
+   * sends it again up to LOG_RESENDS times. A 4xx is refused for good.
+   */
+  private _post(record: LogRecord, cb?: (res: unknown) => void, sent = 0): void {
+    const req = new HttpRequest();
+    req.once('complete', this, (data: unknown) => cb?.(data));
+    req.once('error', this, () => {
+      const retry = req.status === 0 || req.status >= 500;
+      if (!retry || sent >= LOG_RESENDS) {
+        console.log('中心化日志发送失败', req.status, record.logType);
+        return;
+      }
+      // the oldest go first when too many wait
+      this._failedLogs.push({ record, sent: sent + 1 });
       if (this._failedLogs.length > FAILED_KEEP) this._failedLogs.splice(0, this._failedLogs.length - FAILED_KEEP);
     });
+    void req.send(this.logHost + LOG_PATH, record, 'POST', 'text');
+  }
+
+  /** Sends the records whose post failed once more (flush timer). */
+  _resendFailedLogs(): void {
+    for (const { record, sent } of this._failedLogs.splice(0)) this._post(record, undefined, sent);
   }
 
   private _dt(): string {
@@ -708,7 +770,6 @@ export class KestoData {
     const buffer = this.logObj;
     this.logObj = new Map();
     this.logCount = 0;
-    for (const record of this._failedLogs.splice(0)) this._post(record);
     for (const at of [...buffer.keys()].sort((a, b) => a - b)) {
       this.logNavigate({
         logType: 'exposure',
@@ -879,8 +940,8 @@ export class KestoData {
         if (box) this.sendGameToBox(data);
         else this.sendGameToGame(data);
         call?.(true);
-        if (numberIs(data.testPeriod, 1)) Engine.storage.setItem(String(data.appid), 'navigated');
-        else if (numberIs(data.testPeriod, 2)) Engine.storage.setItem(String(data.appid), 'CPACPS');
+        if (numberIs(data.testPeriod, 1)) this._markTrial(data.appid, TRIAL_NAVIGATED);
+        else if (numberIs(data.testPeriod, 2)) this._markTrial(data.appid, TRIAL_OPENED);
       },
       fail: (res: unknown) => {
         call?.(false);
@@ -1029,8 +1090,22 @@ export class KestoData {
   }
 }
 
-/** A positive number of seconds, else the default. */
-function positive(v: unknown, fallback: number): number {
+/** A numeric setting of the answer inside its sane range, else its default (with a console line when one was given). */
+function setting(info: Record<string, unknown>, key: keyof typeof SETTING_RANGES): number {
+  const range: { min: number; max: number; fallback: number; whole?: boolean } = SETTING_RANGES[key];
+  if (!Object.prototype.hasOwnProperty.call(info, key)) return range.fallback;
+  const v = info[key];
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : fallback;
+  if (Number.isFinite(n) && n >= range.min && n <= range.max && (!range.whole || Number.isInteger(n))) return n;
+  console.log('中心化配置超出范围，使用默认值', key, v, range.fallback);
+  return range.fallback;
+}
+
+/** Runs one callback; a fault in it is logged and stops no other. */
+export function runAlone(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error('中心化回调出错', e);
+  }
 }

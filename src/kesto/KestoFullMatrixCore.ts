@@ -13,7 +13,6 @@ export interface FullScreenParams {
 const ZOOM_MS = 500;
 const SCROLL_DELAY_MS = 3000;
 const SWEEP_UNIT_MS = 5000;
-const TALL_RATIO = 1.9;
 const TALL_GROW = 300;
 
 /** The full-matrix page's life, shared by its portrait and landscape views. */
@@ -58,7 +57,7 @@ export class KestoFullMatrixCore {
   }
 
   private get tall(): boolean {
-    return KestoData.inst.getAspectRatio() > TALL_RATIO;
+    return KestoData.inst.isTallScreen();
   }
 
   designWHAdapter(): void {
@@ -101,7 +100,7 @@ export class KestoFullMatrixCore {
   initShow(): boolean {
     const w = this.widget, list = this.view.FullScreenList;
     KestoData.inst.dataNullReset('fullMatrixScreenDatas');
-    if (KestoData.inst.getPropertiesValue(NAME_HIDE_KEY.FullScreen_Name)) w.namelabLabel = null;
+    w.hideNamesBy(NAME_HIDE_KEY.FullScreen_Name);
     const n = w.datas.length;
     if (n === 0) {
       console.log('全屏落地页无数据');

@@ -90,7 +90,7 @@ describe('full matrix page', () => {
     await s.open();
     s.page().FullScreenList.refresh();
     const cells = [0, 1, 2].map((i) => s.page().FullScreenList.getCell(i)!);
-    expect(cells.map((c) => [c.getChildByName('namelabBG')!.visible, (c.getChildByName('namelab') as UILabel).text])).toEqual(cells.map(() => [false, '游戏名字']));
+    expect(cells.map((c) => [c.getChildByName('namelabBG')!.visible, c.getChildByName('namelab')!.visible])).toEqual(cells.map(() => [false, false]));
   });
 
   it('the hot badge follows each entry a cell shows', async () => {

@@ -10,7 +10,6 @@ export interface GamePageParams {
   [key: string]: unknown;
 }
 
-const TALL_RATIO = 1.9;
 const TALL_STRETCH = 1.23;
 const LANDSCAPE_W = 1280;
 const LANDSCAPE_H = 720;
@@ -30,7 +29,7 @@ export class KestoGamePage extends ui.kesto.Kesto_ScreenPageUI {
     this.luoDiBtn.visible = false;
     this.Small.visible = false;
     const kesto = KestoData.inst;
-    const tall = kesto.getAspectRatio() > TALL_RATIO;
+    const tall = kesto.isTallScreen();
     if (!kesto.getIsVertical()) {
       this.size(LANDSCAPE_W, LANDSCAPE_H);
       this.LuoDi.rotation = -90;

@@ -78,9 +78,9 @@ describe('guess-like strips and small walls', () => {
     expect(KestoAdManager.inst.createGuessLike(node)).toBe(a);
     expect([node.numChildren, start.mock.calls.length]).toEqual([1, 1]);
     node.removeChild(a);
-    expect(KestoAdManager.inst.guessLikes).toEqual([]);
+    expect(node.numChildren).toBe(0);
     const b = KestoAdManager.inst.createGuessLike(node);
-    expect([b === a, node.numChildren, KestoAdManager.inst.guessLikes]).toEqual([false, 1, [b]]);
+    expect([b === a, node.numChildren, node.getChildAt(0) === b]).toEqual([false, 1, true]);
   });
 
   it.each(['strip', 'wall'] as const)('a %s stopped mid-sweep reaches the end and stops; a start runs back; a start before the end runs on', async (kind) => {

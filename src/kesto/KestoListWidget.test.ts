@@ -7,9 +7,11 @@ import type { Node } from '../engine/display/Node';
 import { UIAnimation } from '../engine/ui/UIAnimation';
 import { UIBox } from '../engine/ui/UIBox';
 import { UIImage } from '../engine/ui/UIImage';
+import type { UILabel } from '../engine/ui/UILabel';
 import { AllDataAnimaTypeJson } from './KestoAtlasPngAnima';
 import { KestoData } from './KestoData';
 import { KestoListCommand } from './KestoListCommand';
+import { KestoCenter } from './KestoCenter';
 import { KestoListWidget } from './KestoListWidget';
 import type { JumpCall, PromotedGame } from './PromotedGame';
 import { ui } from './ui/KestoLayouts';
@@ -87,6 +89,17 @@ describe('go-and-back scrolling', () => {
   });
 });
 
+/** A shown grid of 20 games whose jumps are held: `calls` are their callbacks. */
+async function shownWall() {
+  boot = await loadedKesto(answer([[8, games(20)]]));
+  const calls: JumpCall[] = [];
+  const jump = vi.spyOn(KestoData.inst, 'startOtherGame').mockImplementation((_d, cb) => void calls.push(cb!));
+  const w = Engine.stage.addChild(new Wall());
+  w.show();
+  await boot.clock.frames(1);
+  return { b: boot, calls, jump, w };
+}
+
 describe('widget life', () => {
   it('made before the answer fills once when it comes; made after fills on being added; never added never fills', async () => {
     boot = await bootKesto('wx');
@@ -127,12 +140,7 @@ describe('widget life', () => {
   });
 
   it('only "mouseup" acts, also at the end of a drag; a guarded release waits for the jump to report', async () => {
-    boot = await loadedKesto(answer([[8, games(20)]]));
-    const calls: JumpCall[] = [];
-    const jump = vi.spyOn(KestoData.inst, 'startOtherGame').mockImplementation((_d, cb) => void calls.push(cb!));
-    const w = Engine.stage.addChild(new Wall());
-    w.show();
-    await boot.clock.frames(1);
+    const { calls, jump, w } = await shownWall();
     const at = (i: number) => w.moreGameList.getCell(i)!.localToGlobal({ x: 70, y: 70 });
     const p0 = at(0), p4 = at(4);
     Engine.stage.simulate('down', p0.x, p0.y);
@@ -148,6 +156,37 @@ describe('widget life', () => {
     Engine.stage.simulate('click', p0.x, p0.y);
     expect(jump).toHaveBeenCalledTimes(2);
     expect(jump.mock.calls[1][0].appid).toBe('m0');
+  });
+});
+
+describe('guard, marks and titles', () => {
+  it('a jump that never answers releases the guard after 10 s; its late answer then changes nothing', async () => {
+    const { b, calls, jump, w } = await shownWall();
+    const tap = () => w.life.onItemMouseEvent({ type: 'mouseup' } as never, 0);
+    tap();
+    await b.clock.advance(9_999);
+    tap();
+    expect(jump).toHaveBeenCalledTimes(1);
+    await b.clock.advance(1);
+    tap();
+    expect(jump).toHaveBeenCalledTimes(2);
+    calls[0](true);
+    tap();
+    expect([jump.mock.calls.length, w.life.isClick]).toEqual([2, true]);
+    calls[1](false);
+    tap();
+    expect(jump).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([false, true])('a small wall marks every entry unless its hotred is 0; names hidden (%s) hide every title', async (hidden) => {
+    const entries = [game('a', { hotred: 1 }), game('b'), game('c', { hotred: 0 })];
+    boot = await loadedKesto(answer([[8, entries]], { smallWallNameHide: hidden }));
+    const wall = KestoCenter.getInstance().createKestoSmallWall(Engine.stage);
+    await boot.clock.frames(2);
+    const cells = [0, 1, 2].map((i) => wall.smallWallList.getCell(i)!);
+    expect(cells.map((c) => c.getChildByName('redhit')!.visible)).toEqual([true, true, false]);
+    const titles = cells.map((c) => c.getChildByName('namelab') as UILabel);
+    expect(titles.map((t) => (t.visible ? t.text : null))).toEqual(hidden ? [null, null, null] : ['Ta', 'Tb', 'Tc']);
   });
 });
 

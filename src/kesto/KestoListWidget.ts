@@ -2,10 +2,21 @@ import type { Node } from '../engine/display/Node';
 import type { NodeEvent } from '../engine/display/NodeEvent';
 import type { UIList } from '../engine/ui/UIList';
 import type { UIView } from '../engine/ui/UIView';
-import { KestoData } from './KestoData';
+import { Engine } from '../engine/Engine';
+import { KestoData, runAlone } from './KestoData';
 import { KestoListCommand } from './KestoListCommand';
 import type { PromotedGame } from './PromotedGame';
 import { KestoWidget } from './KestoWidget';
+
+/** The cell child that shows a game's title. */
+const TITLE_LABEL = 'namelab';
+/** How long a jump that never answers keeps a widget's click guard. */
+export const CLICK_GUARD_MS = 10_000;
+
+/** Whether an entry carries the red mark: shown unless its `hotred` is 0. */
+export function isHot(d: PromotedGame | null | undefined): boolean {
+  return !!d && d.hotred !== 0;
+}
 
 /** What a list widget is: its view, list, panel, package list, location, ui id and click guard. */
 export interface ListWidgetSpec {
@@ -47,6 +58,8 @@ export class KestoListWidget {
   stopAction = false;
   /** Milliseconds of one sweep. */
   dur = 5000;
+  /** Counts guarded jumps, so only the latest one's answer releases the guard. */
+  private jumps = 0;
 
   constructor(readonly spec: ListWidgetSpec) {
     spec.view.visible = false;
@@ -85,12 +98,23 @@ export class KestoListWidget {
   onListRender(cell: Node, index: number): void {
     const d = this.datas[index];
     if (!d) return;
-    if (this.spec.mark) {
-      const mark = cell.getChildByName(this.spec.mark);
-      if (mark) mark.visible = d.hotred === 1;
-    }
-    KestoListCommand.getInstance().createKestoListItem(cell, 'icon', 'iconAnima', this.namelabLabel, d);
-    this.checkSendExpsureLog(index);
+    runAlone(() => {
+      if (this.spec.mark) {
+        const mark = cell.getChildByName(this.spec.mark);
+        if (mark) mark.visible = isHot(d);
+      }
+      const name = cell.getChildByName(TITLE_LABEL);
+      if (name) name.visible = this.namelabLabel !== null;
+      KestoListCommand.getInstance().createKestoListItem(cell, 'icon', 'iconAnima', this.namelabLabel, d);
+      this.checkSendExpsureLog(index);
+    });
+  }
+
+  /** Titles off when the widget's name-hide switch (a `NAME_HIDE_KEY` field) is on; true when it is. */
+  hideNamesBy(switchName: string): boolean {
+    const hide = !!KestoData.inst.getPropertiesValue(switchName);
+    if (hide) this.namelabLabel = null;
+    return hide;
   }
 
   checkSendExpsureLog(index: number): void {
@@ -109,14 +133,28 @@ export class KestoListWidget {
     if (e.type !== 'mouseup') return;
     const d = this.datas[index];
     if (!d) return;
-    if (this.spec.guarded) {
-      if (this.isClick) return;
-      this.isClick = true;
-    }
+    if (this.spec.guarded && this.isClick) return;
     const data = KestoData.inst;
     data.clickGameKestoUIId = this.spec.jumpUiId ?? this.spec.uiId;
     d.locationIndex = this.spec.jumpLocation ?? this.spec.location;
-    data.startOtherGame(d, this.spec.guarded ? (ok) => this.startOtherCall(ok) : undefined);
+    data.startOtherGame(d, this.spec.guarded ? this.guard() : undefined);
+  }
+
+  /**
+   * Sets the click guard and gives the jump's callback. A navigation that
+   * never answers releases it after CLICK_GUARD_MS; a late answer then does nothing.
+   */
+  private guard(): (ok: boolean) => void {
+    this.isClick = true;
+    const jump = ++this.jumps;
+    const timer = Engine.sys.setTimeout(() => report(false), CLICK_GUARD_MS);
+    const report = (ok: boolean) => {
+      if (jump !== this.jumps) return;
+      this.jumps++;
+      Engine.sys.clearTimeout(timer);
+      this.startOtherCall(ok);
+    };
+    return report;
   }
 
   startOtherCall(_state: boolean): void {

@@ -13,7 +13,6 @@ const STRIP_FREE = 5;
 const STRIP_UNIT_MS = 5500;
 const MATRIX_UNIT_MS = 4000;
 const SWEEP_MS = 5000;
-const TALL_RATIO = 1.9;
 const TALL_GROW = 220;
 /** The decorative line under the matrix, among the page's lines. */
 const LAST_RULE = 3;
@@ -83,7 +82,7 @@ export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
     }
     this.uiScale = stage.width / 720;
     this.FullMixBannerUI.scale(this.uiScale, this.uiScale);
-    if (KestoData.inst.getAspectRatio() > TALL_RATIO) {
+    if (KestoData.inst.isTallScreen()) {
       this.MixList.repeatY = 4;
       this.MixListUI.height += TALL_GROW;
       this.MixList.height += TALL_GROW;
@@ -116,7 +115,7 @@ export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
   createMixListUI(): void {
     const data = KestoData.inst;
     data.dataNullReset('fullMatrixScreenDatas');
-    if (data.getPropertiesValue(NAME_HIDE_KEY.FullScreen_Name)) this.matrix.namelabLabel = null;
+    this.matrix.hideNamesBy(NAME_HIDE_KEY.FullScreen_Name);
     const n = this.matrix.datas.length;
     if (n === 0) return data.kestoLog('KestoMixBanner:', '矩阵落地页类型3 无数据');
     this.matrix.dur = n > this.mixFullBreak ? (n - this.mixFullBreak) * MATRIX_UNIT_MS : SWEEP_MS;

@@ -1,11 +1,10 @@
 import { Global } from '../core/Global';
-import { BI_PAGE_TYPE, KESTO_UI_ID, UI_ZORDER } from '../core/KestoConst';
+import { BI_PAGE_TYPE, KESTO_UI_ID, UI_ZORDER, NAME_HIDE_KEY } from '../core/KestoConst';
 import { PlatformType } from '../core/PlatformType';
 import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import type { UIButton } from '../engine/ui/UIButton';
 import { BannerAdManager } from '../platform/BannerAdManager';
-import { KestoData } from './KestoData';
 import { KestoListWidget } from './KestoListWidget';
 import { ui } from './ui/KestoLayouts';
 
@@ -34,9 +33,8 @@ export function moreGameDur(n: number): number {
  */
 export function fillMoreGame(life: KestoListWidget, btn: UIButton | null, tapLine: string): boolean {
   const list = life.spec.list;
-  const hide = KestoData.inst._moreGameNameHide;
+  const hide = life.hideNamesBy(NAME_HIDE_KEY.MoreGame_Name);
   if (hide) {
-    life.namelabLabel = null;
     list.spaceY = HIDDEN_NAME_SPACE_Y;
   }
   if (life.datas.length === 0) return false;

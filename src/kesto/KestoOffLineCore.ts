@@ -8,6 +8,7 @@ import { UILabel } from '../engine/ui/UILabel';
 import { PlatformApi } from '../core/PlatformApi';
 import { KestoData } from './KestoData';
 import { KestoListCommand } from './KestoListCommand';
+import { isHot } from './KestoListWidget';
 import type { PromotedGame } from './PromotedGame';
 import type { ui } from './ui/KestoLayouts';
 import { KestoWidget } from './KestoWidget';
@@ -27,7 +28,6 @@ export interface OffLineSpec {
 const MAX_GAMES = 3;
 const AWAY_SECONDS = 8;
 const ANIMA_SCALE = 1.16;
-const TALL_RATIO = 1.9;
 const DESIGN_SIDE = 720;
 
 /** The offline dialog's life, shared by its portrait and landscape views. */
@@ -53,7 +53,7 @@ export class KestoOffLineCore {
       v.OffLineUI.scale(this.scaleUI, this.scaleUI);
       v.OffLineMask.scale(this.scaleUI, this.scaleUI);
     }
-    if (KestoData.inst.getAspectRatio() > TALL_RATIO) {
+    if (KestoData.inst.isTallScreen()) {
       if (spec.portrait) v.OffLineMask.scaleY = 2;
       else v.OffLineMask.scaleX = 2;
     }
@@ -123,7 +123,7 @@ export class KestoOffLineCore {
     const anima = cell.getChildByName('iconAnima') as UIAnimation | null;
     KestoListCommand.getInstance().showIcon(icon, anima, d, ANIMA_SCALE);
     const mark = cell.getChildByName('redhit');
-    if (mark && d.hotred === 1) mark.visible = true;
+    if (mark && isHot(d)) mark.visible = true;
   }
 
   onItemMouseEvent(e: NodeEvent, index: number): void {
@@ -133,7 +133,7 @@ export class KestoOffLineCore {
     if (!d) return;
     d.locationIndex = BI_PAGE_TYPE.OFFLINE;
     d.type = 3;
-    if (d.hotred === 1) {
+    if (isHot(d)) {
       const mark = this.spec.view.OffLineList.getCell(index)?.getChildByName('redhit');
       if (mark) mark.visible = false;
     }

@@ -10,7 +10,6 @@ import { ui } from './ui/KestoLayouts';
 const ZOOM_MS = 500;
 const SCROLL_DELAY_MS = 3000;
 const ROW_UNITS = 130;
-const TALL_RATIO = 1.9;
 const TALL_GROW = 240;
 const TALL_PANEL_DOWN = 100;
 const PAGE_W = 720;
@@ -81,7 +80,7 @@ export class KestoRecentlyUsed extends ui.kesto.Kesto_RecentlyUsedUI {
     }
     this.scaleUI = stage.width / 720;
     this.RecentlyUsedUI.scale(this.scaleUI, this.scaleUI);
-    if (KestoData.inst.getAspectRatio() > TALL_RATIO) {
+    if (KestoData.inst.isTallScreen()) {
       const list = this.RecentlyUsedList;
       list.repeatY = 10;
       list.height += TALL_GROW;

@@ -1,4 +1,4 @@
-import { BI_PAGE_TYPE, KESTO_UI_ID, UI_ZORDER } from '../core/KestoConst';
+import { BI_PAGE_TYPE, KESTO_UI_ID, UI_ZORDER, NAME_HIDE_KEY } from '../core/KestoConst';
 import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
@@ -7,7 +7,7 @@ import type { UIComponent } from '../engine/ui/UIComponent';
 import type { UIList } from '../engine/ui/UIList';
 import type { UIView } from '../engine/ui/UIView';
 import { KestoData } from './KestoData';
-import { KestoListWidget } from './KestoListWidget';
+import { isHot, KestoListWidget } from './KestoListWidget';
 
 export interface SlideParams {
   y?: number;
@@ -105,24 +105,14 @@ export class KestoSlideDrawer {
     const { list, hiddenSpaceY, tapLine } = this.spec;
     const data = KestoData.inst;
     data.dataNullReset('hotListDatas');
-    const hide = data._slideWindowNameHide;
-    if (hide) {
-      this.life.namelabLabel = null;
-      list.spaceY = hiddenSpaceY;
-    }
+    if (this.life.hideNamesBy(NAME_HIDE_KEY.SlideWindow_Name)) list.spaceY = hiddenSpaceY;
     if (!this.life.bind()) return;
     if (this.slideButton) this.slideButton.visible = true;
-    const render = list.renderHandler!;
-    list.renderHandler = (cell, i) => {
-      const name = cell.getChildByName('namelab');
-      if (name && hide) name.visible = false;
-      render(cell, i);
-    };
     const tap = list.mouseHandler!;
     list.mouseHandler = (e, i) => {
       if (e.type === 'mouseup') console.log(tapLine, i);
       tap(e, i);
-      if (e.type === 'mouseup' && this.life.datas[i]?.hotred === 1) {
+      if (e.type === 'mouseup' && isHot(this.life.datas[i])) {
         const mark = list.getCell(i)?.getChildByName('markImg');
         if (mark) mark.visible = false;
       }

@@ -1,12 +1,11 @@
 import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/display/Node';
 import type { UIButton } from '../engine/ui/UIButton';
-import { KestoData } from './KestoData';
+import { KestoData, TALL_SCREEN_RATIO } from './KestoData';
 import { KestoSlideDrawer, type SlideParams } from './KestoSlideDrawer';
 import { ui } from './ui/KestoLayouts';
 
 /** Screens this long stop the drawer 20 short of its edge. */
-const TALL = 1.9;
 const TALL_OFFSET = 20;
 
 /** The landscape grid drawer of hot games, centred vertically on the stage. */
@@ -19,7 +18,7 @@ export class KestoSlideWindowH extends ui.kesto.Kesto_SlideWindowHUI {
     params?: SlideParams | null,
   ) {
     super();
-    this.acitonPianYi = KestoData.inst.getAspectRatio() >= TALL ? TALL_OFFSET : 0;
+    this.acitonPianYi = KestoData.inst.getAspectRatio() >= TALL_SCREEN_RATIO ? TALL_OFFSET : 0;
     this.drawer = new KestoSlideDrawer({
       view: this,
       panel: this.SlideWindowUI,

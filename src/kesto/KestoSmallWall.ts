@@ -1,11 +1,10 @@
-import { BI_PAGE_TYPE, KESTO_UI_ID } from '../core/KestoConst';
+import { BI_PAGE_TYPE, KESTO_UI_ID, NAME_HIDE_KEY } from '../core/KestoConst';
 import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import type { UIList } from '../engine/ui/UIList';
 import type { UIView } from '../engine/ui/UIView';
-import { KestoData } from './KestoData';
 import { sweepDur, type PlaceParams } from './KestoGuessLike';
-import { KestoListWidget } from './KestoListWidget';
+import { isHot, KestoListWidget } from './KestoListWidget';
 import { ui } from './ui/KestoLayouts';
 
 /** Walls scroll only above this many entries. */
@@ -31,8 +30,7 @@ export function wallLife(view: UIView, list: UIList, panel: Node): KestoListWidg
 /** Fills a wall once the answer is in: names hidden by the switch, then bound, shown and sweeping. */
 export function fillWall(life: KestoListWidget): void {
   const { view, list, panel } = life.spec;
-  if (KestoData.inst._smallWallNameHide) {
-    life.namelabLabel = null;
+  if (life.hideNamesBy(NAME_HIDE_KEY.SmallWall_Name)) {
     list.repeatY = 2;
     list.spaceY = -25;
   }
@@ -42,7 +40,7 @@ export function fillWall(life: KestoListWidget): void {
     if (e.type !== 'mouseup') return tap(e, i);
     console.log('当前选择的大家都在玩儿索引：', i);
     tap(e, i);
-    if (life.datas[i]?.hotred === 1) {
+    if (isHot(life.datas[i])) {
       const mark = list.getCell(i)?.getChildByName('redhit');
       if (mark) mark.visible = false;
     }

@@ -49,3 +49,26 @@ export function numberIs(v: unknown, n: number): boolean {
   if (typeof v === 'number') return v === n;
   return typeof v === 'string' && v.trim() !== '' && Number(v) === n;
 }
+
+const TEXT = ['appid', 'boxAppId', 'pkgName', 'iconImg', 'dynamicIcon', 'title', 'slogan', 'chopencode', 'vopencode', 'hopencode', 'miniProgramArgs', 'miniGameArgs', 'newPush', 'bannerImg', 'goodCondition'] as const;
+const NUMBER = ['dynamicType', 'weight', 'hide', 'gender', 'showLimit', 'codeJump', 'hotred', 'type', 'locationIndex'] as const;
+const TEXT_OR_NUMBER = ['testPeriod', 'anChannelId', 'ioChannelId', 'jumpShowPage'] as const;
+
+/** The kind each known field must have; a field of another kind counts as absent. */
+const FIELD_KIND: Record<string, (v: unknown) => boolean> = Object.assign(
+  Object.create(null),
+  Object.fromEntries(TEXT.map((k) => [k, (v: unknown) => typeof v === 'string'])),
+  Object.fromEntries(NUMBER.map((k) => [k, (v: unknown) => typeof v === 'number' && Number.isFinite(v)])),
+  Object.fromEntries(TEXT_OR_NUMBER.map((k) => [k, (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))])),
+);
+
+/** A copy of an answer's entry without the known fields whose kind is wrong (null counts as absent too). */
+export function cleanEntry(entry: Record<string, unknown>): PromotedGame {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(entry)) {
+    const kind = FIELD_KIND[k];
+    if (k === '__proto__' || (kind && !kind(v))) continue;
+    out[k] = v;
+  }
+  return out as PromotedGame;
+}

@@ -5,7 +5,7 @@ import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
-import { KestoAdManager } from '../kesto/KestoAdManager';
+import { KestoGuessLike } from '../kesto/KestoGuessLike';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { User } from '../player/User';
@@ -199,7 +199,8 @@ describe('offer dialog', () => {
     const hide = vi.spyOn(BannerAdManager.prototype, 'Hide');
     const { v } = push(kind, 'a_7');
     // the guess-you-like strip of promoted games lies in the banner host
-    expect(KestoAdManager.inst.guessLikes.map((g) => g.parent)).toEqual([v.node_banner!.displayObject]);
+    const host = v.node_banner!.displayObject;
+    expect(Array.from({ length: host.numChildren }, (_, i) => host.getChildAt(i)).filter((c) => c instanceof KestoGuessLike)).toHaveLength(1);
     hide.mockClear();
     v.Close();
     expect(hide.mock.calls.length > 0).toBe(hides);

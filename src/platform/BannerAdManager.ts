@@ -7,7 +7,6 @@ import { PlatformApi } from '../core/PlatformApi';
 import { PlatformType } from '../core/PlatformType';
 import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
-import { KestoAdManager } from '../kesto/KestoAdManager';
 import { BaiDuBannerAdManager } from './BaiDuBannerAdManager';
 import { OpenAdSdk } from './OpenAdSdk';
 import './OppoBannerAdView';
@@ -36,6 +35,9 @@ function quiet(p: unknown): void {
 
 /** The bottom banner of the screens, routed by platform. */
 export class BannerAdManager {
+  /** Makes the strip of promoted games that stands in for a failed WeChat banner; the cross-promotion adapter sets it. */
+  static bottomStrip: ((node: Node) => Node) | null = null;
+
   private static _inst: BannerAdManager | null = null;
   static get inst(): BannerAdManager {
     return (BannerAdManager._inst ??= new BannerAdManager());
@@ -264,7 +266,7 @@ export class BannerAdManager {
     const node = displayNodeOf(parent);
     // without a display node there is no place for the strip
     if (!node) return;
-    this.boomBanner = KestoAdManager.inst.createBottomBanner(node);
+    this.boomBanner = BannerAdManager.bottomStrip?.(node) ?? null;
   }
 
   PopRecommand(): void {
