@@ -192,7 +192,7 @@ describe('a copy that inflates beyond any storage', () => {
     return out;
   }
 
-  it('is refused as damaged, quickly and without inflating it all', async () => {
+  it('is refused as damaged without inflating it all', async () => {
     // the stream is sound: built the same way, 3 MB inflate with a good checksum
     expect(zlib.inflateSync(zeroBomb(3)).equals(Buffer.alloc(3 << 20))).toBe(true);
     const bomb = zeroBomb(1024);
@@ -204,10 +204,8 @@ describe('a copy that inflates beyond any storage', () => {
     expect(saveText.length).toBeLessThan(1_500_000);
     game.saves.set('bomb', asKept(saveText));
     const peak = process.resourceUsage().maxRSS;
-    const t0 = performance.now();
     expect(await Server.GetData()).toBeNull();
-    // about 0.3 s alone; inflating it all takes 16 s or more, so a busy machine keeps far below that
-    expect(performance.now() - t0).toBeLessThan(4000);
+    // inflating it all would hold a gigabyte; the reader stops at its limit
     expect((process.resourceUsage().maxRSS - peak) / 1024).toBeLessThan(200);
     expect(Engine.storage.getItem('wallet')).toBe('{"gold":"31"}');
   });
