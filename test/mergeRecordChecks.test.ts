@@ -3,6 +3,7 @@
 // each value it had to drop.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootWorkshop, stopWorkshop } from './workshopBoot';
+import { DataManager } from '../src/core/DataManager';
 import { LocalStorage } from '../src/core/LocalStorage';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
@@ -58,6 +59,16 @@ describe('a damaged merge record', () => {
     await b.clock.advance(10_000);
     expect(Number(Wallet.inst.Gold.toJSON())).toBeGreaterThan(before);
     expect([b.named, check()]).toEqual([want, value]);
+  });
+
+  it('a best star of 10^9, stored or from a server copy, gives the gold pack of star 1', async () => {
+    const named = watchRejects();
+    await bootWorkshop(null, { misc: MISC, compositeRecorder: { star: { shangzhuang: 1e9 } } });
+    const stored = Wallet.inst.CurrentBuyGold();
+    DataManager.inst.TakeCopy({ compositeRecorder: {} });
+    const clean = Wallet.inst.CurrentBuyGold();
+    DataManager.inst.TakeCopy({ compositeRecorder: { star: { shangzhuang: 1e9 } } });
+    expect([stored, Wallet.inst.CurrentBuyGold(), named]).toEqual([clean, clean, ['star.shangzhuang', 'star.shangzhuang']]);
   });
 
   it('a record that still throws while the model is built leaves no half-built model behind', async () => {

@@ -8,6 +8,9 @@ import { PurchaseType } from './PurchaseType';
 export const SLOT_IDS: readonly string[] = Array.from({ length: 16 }, (_, i) => String(i).padStart(2, '0'));
 export const BOX_ITEM_ID = '10000';
 
+/** Records whose values were checked since they were read or last took a server copy. */
+const checked = new WeakSet<object>();
+
 const isSlotID = (v: unknown): boolean => typeof v === 'string' && SLOT_IDS.includes(v);
 
 /** The top star of a merged clothing type; 0 for a type that does not merge. */
@@ -44,11 +47,19 @@ export class CompositeRecorder extends DataProxy {
    */
   CheckValues(): void {
     const rec = this as Record<string, any>;
+    if (checked.has(rec)) return;
+    checked.add(rec);
     SaveGuard.CheckMap(rec, 'star', (v, type) => SaveGuard.IsWhole(v, 1, maxStarOf(type)));
     SaveGuard.CheckList(rec, 'unlockedSlot', isSlotID);
     SaveGuard.CheckMap(rec, 'slot', (v) => v === null || v === BOX_ITEM_ID || IsMergeItem(v), isSlotID, null);
     for (const field of ['goldBuyTimes', 'diamondBuyTimes']) SaveGuard.CheckMap(rec, field, (v) => SaveGuard.IsWhole(v));
     SaveGuard.CheckList(rec, 'boxReward', IsMergeItem);
+  }
+
+  /** A server copy taken in place is checked again at the next read. */
+  override TakeFields(fields: Record<string, any>): void {
+    super.TakeFields(fields);
+    checked.delete(this.proxy);
   }
 
   GetClothStar(type: string, initStar = true): number {
