@@ -62,10 +62,10 @@ export class SaveGuard {
   /**
    * A stored map checked entry by entry, in place: a value that is no map is
    * dropped whole; an entry whose key `keyOk` refuses is dropped; an entry
-   * whose value `ok` refuses is dropped, or set to `empty` when one is given.
+   * whose value `ok` refuses is dropped, or kept as null with `nullBadValues`.
    * Each refusal is named once, the map's as "field", an entry's as "field.key".
    */
-  static CheckMap(rec: Record<string, any>, field: string, ok: (v: unknown, k: string) => boolean, keyOk: (k: string) => boolean = () => true, empty?: null): void {
+  static CheckMap(rec: Record<string, any>, field: string, ok: (v: unknown, k: string) => boolean, keyOk: (k: string) => boolean = () => true, nullBadValues = false): void {
     const map = rec[field];
     if (map === undefined || map === null) return;
     if (typeof map !== 'object' || Array.isArray(map)) {
@@ -77,7 +77,7 @@ export class SaveGuard {
       const v = map[k];
       if (keyOk(k) && ok(v, k)) continue;
       SaveGuard.Reject(field + '.' + k, v);
-      if (keyOk(k) && empty !== undefined) map[k] = empty;
+      if (keyOk(k) && nullBadValues) map[k] = null;
       else delete map[k];
     }
   }

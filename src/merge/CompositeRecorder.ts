@@ -51,7 +51,7 @@ export class CompositeRecorder extends DataProxy {
     checked.add(rec);
     SaveGuard.CheckMap(rec, 'star', (v, type) => SaveGuard.IsWhole(v, 1, maxStarOf(type)));
     SaveGuard.CheckList(rec, 'unlockedSlot', isSlotID);
-    SaveGuard.CheckMap(rec, 'slot', (v) => v === null || v === BOX_ITEM_ID || IsMergeItem(v), isSlotID, null);
+    SaveGuard.CheckMap(rec, 'slot', (v) => v === null || v === BOX_ITEM_ID || IsMergeItem(v), isSlotID, true);
     for (const field of ['goldBuyTimes', 'diamondBuyTimes']) SaveGuard.CheckMap(rec, field, (v) => SaveGuard.IsWhole(v));
     SaveGuard.CheckList(rec, 'boxReward', IsMergeItem);
   }
