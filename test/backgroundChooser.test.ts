@@ -82,4 +82,21 @@ describe('background chooser', () => {
     close(reopen());
     expect(User.task_backGroundNum).toBe(2);
   });
+
+  it('pushed on the base layer by the main task "更换1次背景", its close takes it off and counts the change', async () => {
+    b = await bootMain('web', { storage: { misc: { starLevel: 7 } } });
+    b.open();
+    const rows = TaskMainViewMeditor.taskMainDataArray;
+    const index = rows.findIndex((r) => r.task_name === '更换1次背景') + 1;
+    expect(rows[index - 1]).toMatchObject({ jump_interface: MenuKeyType.backGround });
+    User.miscData.TaskMainIndex = index;
+    void MenuManager.inst.PushMidMenu(MenuKeyType.zx_renwu);
+    const task = MenuManager.inst.GetMenu('mid', MenuKeyType.zx_renwu) as TaskMainViewMeditor;
+    (task.btn_goTask as UIButton).fireClick(false);
+    const c = MenuManager.inst.GetMenu('base', MenuKeyType.backGround) as MainBackGroundMeditor;
+    expect(c.hide).toBe(false);
+    close(c);
+    const stack = MenuManager.inst.menuStack;
+    expect([c.hide, stack.get('base'), stack.get('mid') ?? [], User.task_backGroundNum]).toEqual([true, [MenuKeyType.MainMenu], [], 1]);
+  });
 });

@@ -6,6 +6,7 @@ import { LevelManager } from '../src/player/LevelManager';
 import { Server } from '../src/player/Server';
 import { User } from '../src/player/User';
 import { Wallet } from '../src/player/Wallet';
+import { WardrobeManager } from '../src/player/WardrobeManager';
 import { bootMain, stopMain, type MainBoot } from './mainMenuBoot';
 
 let b: MainBoot;
@@ -103,6 +104,16 @@ describe('season dot', () => {
     User.inst.SetSeasonData(4, [0, 1, 2, 3, 4, 5, 6, 7]);
     m.seasonRed();
     expect(m.ctrl_season_hd!.selectedIndex).toBe(0);
+  });
+
+  it('season 2: a reward item owned from elsewhere leaves its row unclaimed and the dot on', async () => {
+    const inSeason2 = new Date(2026, 9, 20, 10).getTime();
+    b = await bootMain('web', { now: inSeason2, serverTime: inSeason2, storage: { misc: { User_addDayStr: '2026_10_20', now_Season_ID: 2 } } });
+    const m = b.open();
+    WardrobeManager.inst.AddWardrobeItem('a_004');
+    User.inst.Exp = 30;
+    m.seasonRed();
+    expect([m.ctrl_season_hd!.selectedIndex, User.inst.GetSeasonData(2), User.seasonRewardedIndexArray]).toEqual([1, [], []]);
   });
 });
 

@@ -74,8 +74,12 @@ describe('discount card', () => {
     expect(misc().user_discountShowTime).toBe(165);
   });
 
-  it('a restart resumes a window with 100 s left and a discount with 50 s left', async () => {
-    await start('web', { starLevel: 12, user_discountShowTime: 100, user_discountCD: -1, user_discountBuffTime: 50 });
+  it.each([
+    ['the first window', {}],
+    ['a window after a cool-down', { user_discountCdEndTime: new Date(2026, 0, 1, 11).getTime() }],
+  ])('a restart during %s resumes it with 100 s left and a discount with 50 s left', async (_n, more) => {
+    const now = new Date(2026, 0, 1, 12).getTime();
+    await start('web', { starLevel: 12, user_discountShowTime: 100, user_discountCD: -1, user_discountBuffTime: 50, ...more }, { now });
     expect(Global.isDisCountHappyTime).toBe(true);
     await b.clock.advance(50 * S);
     expect(Global.isDisCountHappyTime).toBe(false);

@@ -141,6 +141,20 @@ describe('the stage boyfriend, background, pet and effect', () => {
     expect(stage.bg_main!.url).toBe('cdn/bg/D_bg04.jpg');
   });
 
+  it('a background that fails to load keeps the picture on show', async () => {
+    const stage = await pushStage();
+    await boot.clock.advance(100);
+    const before = stage.bg_main!.url;
+    expect(before).toBeTruthy();
+    boot.hold(Global.bgTextPathDir);
+    bus().Emit(EventType.UpdateBackGround, 5);
+    const [load] = boot.loads.filter((l) => l.urls[0].startsWith(Global.bgTextPathDir));
+    // a load that never arrives completes as failed
+    Engine.loader.cancel(load.urls[0]);
+    await boot.clock.advance(50);
+    expect(stage.bg_main!.url).toBe(before);
+  });
+
   it('pets: nothing below star level 3; first row for a low star; hidden above the last; 0 three passes then 1, on system timers', async () => {
     const stage = await pushStage();
     const pets = () => kids(stage.petLoader!.displayObject).filter((c) => c instanceof Skeleton) as Skeleton[];

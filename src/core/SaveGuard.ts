@@ -58,4 +58,47 @@ export class SaveGuard {
   static IsDate(n: unknown): n is number {
     return typeof n === 'number' && Number.isFinite(n) && n >= EARLIEST_TIME && n <= LATEST_TIME;
   }
+
+  /**
+   * A stored map checked entry by entry, in place: a value that is no map is
+   * dropped whole; an entry whose key `keyOk` refuses is dropped; an entry
+   * whose value `ok` refuses is dropped, or kept as null with `nullBadValues`.
+   * Each refusal is named once, the map's as "field", an entry's as "field.key".
+   */
+  static CheckMap(rec: Record<string, any>, field: string, ok: (v: unknown, k: string) => boolean, keyOk: (k: string) => boolean = () => true, nullBadValues = false): void {
+    const map = rec[field];
+    if (map === undefined || map === null) return;
+    if (typeof map !== 'object' || Array.isArray(map)) {
+      SaveGuard.Reject(field, map);
+      delete rec[field];
+      return;
+    }
+    for (const k of Object.keys(map)) {
+      const v = map[k];
+      if (keyOk(k) && ok(v, k)) continue;
+      SaveGuard.Reject(field + '.' + k, v);
+      if (keyOk(k) && nullBadValues) map[k] = null;
+      else delete map[k];
+    }
+  }
+
+  /** A stored list checked in place: no list is dropped; entries `ok` refuses are left out, the field named once. */
+  static CheckList(rec: Record<string, any>, field: string, ok: (v: unknown) => boolean): void {
+    const list = rec[field];
+    if (list === undefined || list === null) return;
+    if (!Array.isArray(list)) {
+      SaveGuard.Reject(field, list);
+      delete rec[field];
+      return;
+    }
+    const kept = list.filter((v) => ok(v));
+    if (kept.length === list.length) return;
+    SaveGuard.Reject(field, list.filter((v) => !ok(v)));
+    rec[field] = kept;
+  }
+
+  /** A whole number from `low` to `high`, as play stores it (a number, never text). */
+  static IsWhole(v: unknown, low = 0, high = Number.MAX_SAFE_INTEGER): v is number {
+    return typeof v === 'number' && Number.isSafeInteger(v) && v >= low && v <= high;
+  }
 }

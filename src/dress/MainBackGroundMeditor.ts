@@ -3,7 +3,6 @@ import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
-import { MenuManager } from '../core/MenuManager';
 import { PlatformType } from '../core/PlatformType';
 import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { KestoAdManager } from '../kesto/KestoAdManager';
@@ -97,7 +96,8 @@ export class MainBackGroundMeditor extends BaseComposeItem {
   }
 
   onCloseScene(): void {
-    MenuManager.inst.PopMidMenu();
+    // its own layer: the main task pushes it on the base layer, the main screen on the mid layer
+    this.Close();
     if (!this.selectConfigItem) this.selectConfigItem = (StageBackConfig.inst.config ?? [])[0] ?? null;
     if (this.selectConfigItem) EventManager.inst.Emit(EventType.UpdateBackGround, this.selectConfigItem.index);
     const rows = TaskMainViewMeditor.taskMainDataArray;

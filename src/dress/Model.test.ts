@@ -5,9 +5,11 @@ import { EventType } from '../core/EventType';
 import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
 import { Templet } from '../engine/skeleton/Templet';
+import { ItemConfig } from '../player/ItemConfig';
 import { stopBoot } from '../player/testBoot';
 import { Model } from './Model';
 import { ModelManager } from './ModelManager';
+import { initSlots } from './SlotRecord';
 
 const SKIN = 'res/bone/skin.sk';
 let boot: DressBoot;
@@ -86,6 +88,58 @@ describe('Model dressing', () => {
     expect(swapUrl(m, 'zr1_n')).toContain('zhuangrongtz001_zr1_n');
     m.UnDressCloth('m_001', true);
     expect([swapUrl(m, 'zr1_n'), d.width, d.height, slot(m, 'zr1_n').currTexture]).toEqual([null, faceTex.width, faceTex.height, faceTex]);
+  });
+
+  it('every shipped item that lists base slots to hide hides them while worn and gives them back when taken off', async () => {
+    const m = await loadedModel();
+    const hiding = ItemConfig.inst.types.flatMap((t) => Object.values(ItemConfig.inst.GetCategoryItems(t))).filter((r) => (r.hide_slot ?? []).some((n) => initSlots.includes(n)));
+    expect(hiding.map((r) => r.id)).toEqual(expect.arrayContaining(['a_5', 'a_21', 'l_1', 'l_2', 'l_015']));
+    for (const row of hiding) {
+      const base = row.hide_slot!.filter((n) => initSlots.includes(n));
+      await wear(m, row.id);
+      expect([row.id, base.map((n) => shown(m, n))]).toEqual([row.id, base.map(() => false)]);
+      m.UnDressCloth(row.id, true);
+      expect([row.id, base.map((n) => shown(m, n))]).toEqual([row.id, base.map(() => true)]);
+    }
+  });
+
+  it('a hairstyle that textures one base hair slot and hides the other, over one that hid both', async () => {
+    const m = await loadedModel();
+    await wear(m, 'l_1');
+    await wear(m, 'l_2');
+    expect([shown(m, 'tf1_n'), swapUrl(m, 'tf1_n') !== null, shown(m, 'tf11_n')]).toEqual([true, true, false]);
+    m.UnDressCloth('l_2', true);
+    expect([shown(m, 'tf1_n'), swapUrl(m, 'tf1_n'), shown(m, 'tf11_n')]).toEqual([true, null, true]);
+  });
+
+  it('one character taking off an item still loading leaves the load to another waiting for the same textures', async () => {
+    const [a, b] = [await loadedModel(), await loadedModel()];
+    // the real loader, held in its queue
+    vi.mocked(Engine.loader.load).mockRestore();
+    vi.mocked(Engine.loader.cancel).mockRestore();
+    const loader = Engine.loader;
+    const realLoad = loader.load.bind(loader);
+    const lists: Promise<boolean>[] = [];
+    vi.spyOn(loader, 'load').mockImplementation((items, opts) => {
+      const p = realLoad(items, opts);
+      lists.push(p);
+      return p;
+    });
+    loader.maxConcurrent = 0;
+    a.DressCloth('a_1');
+    b.DressCloth('a_1');
+    a.UnDressCloth('a_1', true);
+    loader.maxConcurrent = 5;
+    await loader.load('res/config/other.json', { cache: false });
+    await Promise.all(lists);
+    await boot.clock.advance(100);
+    expect([swapUrl(a, 'sy1_l'), swapUrl(b, 'sy1_l')]).toEqual([null, expect.stringContaining('shangyi001_sy1_l')]);
+    // the last one waiting still cancels
+    loader.maxConcurrent = 0;
+    b.DressCloth('a_3');
+    const queued = b.downloadCahce.get('a_3')!;
+    b.UnDressCloth('a_3', true);
+    expect(queued.map((u) => loader.isLoading(u))).toEqual(queued.map(() => false));
   });
 
   it('a coat over a top hides the sleeves; off again they show with the top textures', async () => {

@@ -18,6 +18,14 @@ export const MODEL_HEIGHT = 830;
 
 const BASE = new Set(initSlots);
 
+/** Dress requests still waiting per texture path, per loader: the last one waiting may cancel it. */
+const waitingLoads = new WeakMap<object, Map<string, number>>();
+function waitingOf(loader: object): Map<string, number> {
+  let m = waitingLoads.get(loader);
+  if (!m) waitingLoads.set(loader, (m = new Map()));
+  return m;
+}
+
 /**
  * The dressed player character: one armature of the character skeleton,
  * clothing shown by giving its slots the clothing pictures.
@@ -108,9 +116,21 @@ export class Model {
     const names = row.slot.map((e) => e.slice(e.indexOf('_') + 1));
     const hide = (row.hide_slot ?? []).slice();
     this.downloadCahce.set(itemID, paths);
+    const waiting = waitingOf(Engine.loader);
+    for (const p of paths) waiting.set(p, (waiting.get(p) ?? 0) + 1);
     void Engine.loader.load(
       paths.map((url) => ({ url, type: 'image' as const })),
-      { priority: 0, onComplete: () => this.onDressClothLoadComplete(paths, names, hide, type, itemID) },
+      {
+        priority: 0,
+        onComplete: () => {
+          for (const p of paths) {
+            const n = (waiting.get(p) ?? 0) - 1;
+            if (n > 0) waiting.set(p, n);
+            else waiting.delete(p);
+          }
+          this.onDressClothLoadComplete(paths, names, hide, type, itemID);
+        },
+      },
     );
   }
 
@@ -168,10 +188,12 @@ export class Model {
     this.ClearCache();
   }
 
+  /** Drops the item's pending loads; a texture another request still waits for keeps loading. */
   private cancelLoads(itemID: string): void {
     const paths = this.downloadCahce.get(itemID) ?? [];
     this.downloadCahce.delete(itemID);
-    for (const p of paths) Engine.loader.cancel(p);
+    const waiting = waitingOf(Engine.loader);
+    for (const p of paths) if ((waiting.get(p) ?? 0) <= 1) Engine.loader.cancel(p);
   }
 
   private slotOf(name: string): Slot | null {
@@ -222,7 +244,8 @@ export class Model {
   hideSlot(slotName: string): void {
     const slot = this.slotOf(slotName);
     if (slot) {
-      if (BASE.has(slotName) && slot.swapTexture) {
+      const base = BASE.has(slotName);
+      if (base && slot.swapTexture) {
         // the bare figure's own part shows again
         this.setSlotSkin(slot, null);
         const d = slot.currDisplayData;
@@ -230,7 +253,9 @@ export class Model {
           d.width = slot.currTexture.width;
           d.height = slot.currTexture.height;
         }
-      } else if (!BASE.has(slotName)) {
+      }
+      // a base slot goes only while a worn item hides it: hiding wins over texturing
+      if (!base || (this.hideSlotRef.get(slotName) ?? 0) > 0) {
         slot.stashedDisplay = slot.currDisplayData ?? slot.stashedDisplay;
         slot.currDisplayData = null;
       }

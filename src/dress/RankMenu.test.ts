@@ -194,4 +194,19 @@ describe('ranking screen', () => {
     ]);
     expect(seen.filter((e) => e[0] === EventType.ChangeDress && e[2]).map((e) => e[2])).toEqual(['a_3']);
   });
+
+  it.each([['a_5'], [{ 0: 'a_5' }], [null], [['a_5', 'zz_1', 7]]])('a top-three look with dress %j: that place wears what names an item, the rest of the list shows', async (dress) => {
+    const b = await player(500);
+    serverPlayers(5, 3000);
+    game.rank.set('odd', { score: 2995, info: JSON.stringify({ name: 'odd' }), data: JSON.stringify({ bf: 1, bg: 2, dress }) });
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.Rank);
+    await b.run(500);
+    const v = b.screen<RankMenu>('base', MenuKeyType.Rank);
+    expect(v.topRank.map((t) => [t.data!.id, t.currentDress])).toEqual([
+      ['p0', ['a_5', 'b_4']],
+      ['odd', Array.isArray(dress) ? ['a_5'] : []],
+      ['p1', ['a_5', 'b_4']],
+    ]);
+    expect(v.rankList!.numItems).toBe(v.data.length - 3);
+  });
 });

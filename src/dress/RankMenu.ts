@@ -6,8 +6,6 @@ import { MenuManager } from '../core/MenuManager';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_compose, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
-import { PetManager } from '../features/PetManager';
-import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { Server } from '../player/Server';
@@ -21,38 +19,14 @@ import type { UIList } from '../uikit/UIList';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
-import { ByBuffConfig } from './ByBuffConfig';
 import { RankManager, type RankData } from './RankManager';
+import { safeLook } from './RankLook';
 import { badgePage } from './SeasonRewardViewMeditor';
-import { StageBackConfig } from './StageBackConfig';
 import { TopRankItemView } from './TopRankItemView';
 
 export const NOT_LISTED = '未上榜';
 export const LIKES_USED_UP = '今日点赞次数已用完';
 export const DEFAULT_AVATAR = `ui://${PKG.Main}/phb_avatar`;
-
-const own = (o: unknown, k: string) => !!o && typeof o === 'object' && Object.prototype.hasOwnProperty.call(o, k);
-
-/** A table index from another player's look: a whole number inside the table, else null. */
-function indexIn(v: unknown, count: number): number | null {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < count ? v : null;
-}
-
-/**
- * Another player's look as the stage may show it: a value that names no row
- * shows nothing for its part (-1 stands for the viewer's own).
- */
-export function safeLook(data: RankData['data'] | undefined): { bf: number | null; bg: number | null; dress: string[]; pet: number | null; effect: string | null } {
-  const u = User.inst;
-  const d = data && typeof data === 'object' ? data : ({} as RankData['data']);
-  const bf = d.bf === -1 ? u.BoyfriendID : indexIn(d.bf, ByBuffConfig.inst.config?.length ?? 0);
-  const bg = d.bg === -1 ? u.BackgoundID : indexIn(d.bg, StageBackConfig.inst.config?.length ?? 0);
-  const dress = (Array.isArray(d.dress) ? d.dress : []).filter((id): id is string => typeof id === 'string' && ItemConfig.inst.GetItem(id)?.id === id);
-  const petId = typeof d.pet === 'number' || (typeof d.pet === 'string' && /^\d+$/.test(d.pet)) ? Number(d.pet) : null;
-  const pet = petId !== null && PetManager.inst.GetPetStarItem(petId, 0) ? petId : null;
-  const effect = typeof d.effect === 'string' && own(OtherConfig.inst.BookRewardItemMap, d.effect) ? d.effect : null;
-  return { bf, bg, dress, pet, effect };
-}
 
 /** The ranking list: the top three dressed, the rest listed; a tap visits a player's look. */
 @fgui_pkg_res(PKG.Main, MenuKeyType.Rank)

@@ -60,9 +60,11 @@ describe('scoring invitation', () => {
     void MenuManager.inst.PushMidMenu(MenuKeyType.WardrobeDressSave);
     await run(b, 5_000);
     expect(MenuManager.inst.menuStack.get('mid')).toEqual([MenuKeyType.ScoreEntrance, MenuKeyType.WardrobeDressSave]);
-    // back on top with no time left it shows 00:00 and does not count
+    // back on top with no time left it is over: it closes and its match no longer reacts
     MenuManager.inst.PopMidMenu();
-    expect([invitation().hide, invitation().lab_tick!.text]).toEqual([false, '00:00']);
+    expect([invitation().hide, MenuManager.inst.menuStack.get('mid')]).toEqual([true, []]);
+    tap(invitation().btn_match);
+    expect(MenuManager.inst.GetMenu('base', MenuKeyType.Wardrobe) ?? null).toBeNull();
   });
 
   it('the match opens the scored dressing screen with the theme; the third match of a day reports', async () => {

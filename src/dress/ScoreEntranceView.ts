@@ -74,19 +74,26 @@ export class ScoreEntranceView extends BaseComposeItem {
   }
 
   override onOpen(): void {
+    const tick = this.lab_tick;
+    const left = User.User_lx_count_down;
+    // its time ran out while it was covered: over, as if it had been open at the end
+    if (left !== FIRST_INVITATION && !(left > 0)) {
+      if (tick) tick.visible = false;
+      this.Close();
+      return;
+    }
     this.btn_close?.onClick(this, this.onQuit);
     this.btn_match?.onClick(this, this.goMatch);
     this.ani_start?.play();
     if (Global.Platform === PlatformType.WX) BannerAdManager.inst.Show();
-    const tick = this.lab_tick;
-    const left = User.User_lx_count_down;
     if (left === FIRST_INVITATION) {
       if (tick) tick.visible = false;
       return;
     }
-    if (tick) tick.text = MainMenu.getMinute(left);
-    if (left <= 0) return;
-    if (tick) tick.visible = true;
+    if (tick) {
+      tick.text = MainMenu.getMinute(left);
+      tick.visible = true;
+    }
     Engine.timer.loop(1000, this, this.countDown);
   }
 

@@ -125,8 +125,9 @@ export class StageUI extends BaseComposeItem {
     const url = Global.bgTextPathDir + rows[index].texture;
     // only the latest request sets the picture, whatever order the loads finish in
     const req = ++this.bgRequest;
-    void Engine.loader.load([{ url, type: 'image' }]).then(() => {
-      if (req === this.bgRequest && this.bg_main) this.bg_main.url = url;
+    // a failed load keeps the picture on show
+    void Engine.loader.load([{ url, type: 'image' }]).then((ok) => {
+      if (ok && req === this.bgRequest && this.bg_main) this.bg_main.url = url;
     });
   }
 

@@ -6,6 +6,7 @@ import type { UIComponent } from '../uikit/UIComponent';
 import type { UIText } from '../uikit/UIText';
 import { Model } from './Model';
 import { SKIN_PATH } from './ModelMount';
+import { safeLook } from './RankLook';
 import type { RankData } from './RankManager';
 import { badgePage } from './SeasonRewardViewMeditor';
 
@@ -48,7 +49,7 @@ export class TopRankItemView extends BaseComposeItem {
     if (!this.model) this.model = new Model();
     const model = this.model;
     if (model.loaded) {
-      this.SetDress(data.data?.dress ?? []);
+      this.SetDress(safeLook(data.data).dress);
       return;
     }
     this.loading ??= model.Load(SKIN_PATH).then(() => {
@@ -57,7 +58,7 @@ export class TopRankItemView extends BaseComposeItem {
     });
     void this.loading.then(() => {
       // the latest entry is the one worn
-      if (this.data === data) this.SetDress(data.data?.dress ?? []);
+      if (this.data === data) this.SetDress(safeLook(data.data).dress);
     });
   }
 

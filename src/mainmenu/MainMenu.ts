@@ -900,7 +900,9 @@ export class MainMenu extends BaseComposeItem {
     if (absent(misc.user_discountShowTime) || misc.user_discountShowTime === 0) misc.user_discountShowTime = this.flyGift.show_time;
     if (absent(misc.user_discountBuffTime)) misc.user_discountBuffTime = 0;
     if (absent(misc.user_discountCdEndTime)) misc.user_discountCdEndTime = 0;
-    if (misc.user_discountCdEndTime > 0 && Engine.now() > misc.user_discountCdEndTime) {
+    // the end time stays stored through the window that follows: only a cool-down still on can have run out
+    const coolingDown = !(misc.user_discountShowTime > 0);
+    if (coolingDown && misc.user_discountCdEndTime > 0 && Engine.now() > misc.user_discountCdEndTime) {
       // a cool-down that ran out while the game was closed opens a fresh window, as during play
       misc.user_discountCD = 0;
       misc.user_discountCdEndTime = 0;

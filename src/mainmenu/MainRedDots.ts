@@ -62,12 +62,9 @@ export class MainRedDots {
     const rewards = rows<{ season_number: number; duan_exp: number; season_reward_number: string[] }>('season_reward').filter((r) => r.season_number === current);
     const user = User.inst;
     const claimed = User.seasonRewardedIndexArray;
+    // only claims write the claimed lists: an item owned from elsewhere claims nothing
     if (seasonId === 1 && claimed.length > 0) user.SetSeasonData(seasonId, claimed.slice());
-    else if (seasonId === 2) {
-      const owned = rewards.map((r, i) => (WardrobeManager.inst.HasItem(r.season_reward_number?.[0]) ? i : -1)).filter((i) => i >= 0);
-      user.SetSeasonData(seasonId, owned.slice());
-      misc.seasonRewardedIndexArray = owned;
-    } else misc.seasonRewardedIndexArray = user.GetSeasonData(seasonId).slice();
+    else misc.seasonRewardedIndexArray = user.GetSeasonData(seasonId).slice();
     if (!open) return 0;
     const exp = user.Exp;
     const done: number[] = misc.seasonRewardedIndexArray ?? [];

@@ -130,6 +130,24 @@ describe('start-up notice chain', () => {
     expect(mid()).toEqual([MenuKeyType.OfflineReward]);
   });
 
+  it('a reward claimed in the chain: the offline gold comes once, after the popup and the announcement close', async () => {
+    const b = await player('qq', 16, 9, { settingNoticeIdList: [1] });
+    Object.assign(rows()['3'], { reward: '2,50' });
+    Wallet.inst.offlineGold = 80;
+    const pushes = vi.spyOn(MenuManager.prototype, 'PushMidMenu');
+    NoticeChain.showNotice();
+    await b.run();
+    b.screen<NoticeViewMeditor>('mid', MenuKeyType.Notice).btn_lq!.event('click');
+    await b.run();
+    expect(mid()).toEqual([MenuKeyType.Notice, MenuKeyType.RewardDialog]);
+    MenuManager.inst.PopMidMenu();
+    await b.run(2000);
+    expect(mid()).toEqual([MenuKeyType.Notice]);
+    await closeTop(b);
+    expect(mid()).toEqual([MenuKeyType.OfflineReward]);
+    expect(pushes.mock.calls.filter((c) => c[0] === MenuKeyType.OfflineReward)).toHaveLength(1);
+  });
+
   it('without an id-3 row: "暂无公告" and the dialog closes', async () => {
     const b = await player('wx', 16, 9);
     void MenuManager.inst.PushMidMenu(MenuKeyType.Notice, true);

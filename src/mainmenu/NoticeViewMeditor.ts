@@ -101,7 +101,10 @@ export class NoticeViewMeditor extends BaseComposeItem {
   }
 
   override onClose(): void {
-    if (!this.isClickNotice) NoticeChain.offlineGoldStep();
+    // covered by its reward popup it is still stacked and comes back: the chain goes on when it is closed
+    const layer = this.currentLayer;
+    const covered = !!layer && (MenuManager.inst.menuStack.get(layer) ?? []).includes(MenuKeyType.Notice);
+    if (!this.isClickNotice && !covered) NoticeChain.offlineGoldStep();
     BannerAdManager.inst.Hide();
   }
 }

@@ -23,7 +23,6 @@ import { UIEvents } from '../uikit/UIEvents';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
-import { ComingSoon } from './ComingSoon';
 import { CompositeManager } from './CompositeManager';
 import { CompositeTipsType } from './CompositeTipsType';
 import { PlayRewardOffer } from '../platform/RewardOffer';
@@ -200,7 +199,7 @@ export class CompositeItemView extends BaseComposeItem {
   }
 
   getBox(): void {
-    void ComingSoon.Push('mid', MenuKeyType.hc_lh_node, this.slotID);
+    void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, this.slotID);
   }
 
   onChange(ids: unknown): void {

@@ -13,7 +13,7 @@ import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
 import { WardrobeManager } from '../player/WardrobeManager';
 import { CompositeCoinPool } from './CompositeCoinPool';
-import { SLOT_IDS, type CompositeRecorder } from './CompositeRecorder';
+import { BOX_ITEM_ID, IsMergeItem, SLOT_IDS, type CompositeRecorder } from './CompositeRecorder';
 import { PurchaseType } from './PurchaseType';
 
 export { PurchaseType };
@@ -42,7 +42,7 @@ type Recorder = CompositeRecorder & Record<string, any>;
  * through here and is announced on the event bus.
  */
 export class CompositeManager {
-  static readonly boxID = '10000';
+  static readonly boxID = BOX_ITEM_ID;
 
   /** True from a box's opening until its popup closes: its rewards are still to come. */
   static openingBox = false;
@@ -54,7 +54,13 @@ export class CompositeManager {
     if (!CompositeManager._inst) {
       const m = new CompositeManager();
       CompositeManager._inst = m;
-      CompositeCoinPool.inst.setPool();
+      // the pool and its loops come up with the model or not at all
+      try {
+        CompositeCoinPool.inst.setPool();
+      } catch (e) {
+        CompositeManager.reset();
+        throw e;
+      }
       EventManager.inst.AddNotice(UIEventType.SlotChange, CompositeManager, CompositeManager.checkBoxReward);
     }
     return CompositeManager._inst;
@@ -77,6 +83,7 @@ export class CompositeManager {
 
   private constructor() {
     this.recorder = DataManager.inst.GetDataRecorde('compositeRecorder');
+    this.recorder.CheckValues();
     // stored key order: "10" to "15" first, then the others as first stored
     this.slots = Object.keys(this.recorder.slot ?? {});
   }
@@ -348,10 +355,22 @@ export class CompositeManager {
     return offer;
   }
 
-  /** The offer's item row; a missing offer, or one without an item or price row (old save), is drawn anew. */
+  /** An offer a draw can make: a type open for quick buy, a star from its pool at the type's best star or an earlier one. */
+  private isDrawable(id: string): boolean {
+    if (!IsMergeItem(id)) return false;
+    const type = ItemConfig.inst.GetType(id)!;
+    if (this.quickBuyTypes().indexOf(type) < 0) return false;
+    const star = ItemConfig.inst.GetStar(id);
+    for (let best = this.GetCurrentClothStar(type); best >= 1; best--) {
+      if (CompositeConfig.inst.quickBuyItemMap[String(best)]?.quick_buy_pool.includes(star)) return true;
+    }
+    return false;
+  }
+
+  /** The offer's item row; a missing offer, or one no draw could make (old or damaged save), is drawn anew. */
   GetQuickBuyItem() {
     const stored = LocalStorage.getItem(QUICK_BUY_KEY);
-    const usable = typeof stored === 'string' && stored !== '' && !!ItemConfig.inst.GetItem(stored) && !!CompositeConfig.inst.GetStarItemByItemID(stored);
+    const usable = typeof stored === 'string' && this.isDrawable(stored);
     const id = usable ? stored : this.UpdateQuickBuy();
     return ItemConfig.inst.GetItem(id)!;
   }

@@ -13,7 +13,10 @@ export class CompositeProxy {
   }
 
   private get recorder(): CompositeRecorder {
-    return DataManager.inst.GetDataRecorde('compositeRecorder');
+    // read at start before the merge model exists (offline gold, gold pack): checked the same way
+    const rec: CompositeRecorder = DataManager.inst.GetDataRecorde('compositeRecorder');
+    rec.CheckValues();
+    return rec;
   }
 
   /** The type's best star; 0 when none is recorded. */

@@ -1,9 +1,30 @@
 import { data_bind } from '../core/DataManager';
 import { DataProxy } from '../core/DataProxy';
+import { SaveGuard } from '../core/SaveGuard';
 import { CompositeConfig } from '../player/CompositeConfig';
+import { ItemConfig } from '../player/ItemConfig';
 import { PurchaseType } from './PurchaseType';
 
 export const SLOT_IDS: readonly string[] = Array.from({ length: 16 }, (_, i) => String(i).padStart(2, '0'));
+export const BOX_ITEM_ID = '10000';
+
+/** Records whose values were checked since they were read or last took a server copy. */
+const checked = new WeakSet<object>();
+
+const isSlotID = (v: unknown): boolean => typeof v === 'string' && SLOT_IDS.includes(v);
+
+/** The top star of a merged clothing type; 0 for a type that does not merge. */
+function maxStarOf(type: string | undefined): number {
+  const max = Number(CompositeConfig.inst.starSetting?.[type + '_maxStar']);
+  return Number.isInteger(max) && max > 0 ? max : 0;
+}
+
+/** A clothing item the grid can hold: an item row, a star row, a star its type reaches. */
+export function IsMergeItem(id: unknown): id is string {
+  if (typeof id !== 'string' || !ItemConfig.inst.GetItem(id) || !CompositeConfig.inst.GetStarItemByItemID(id)) return false;
+  const star = ItemConfig.inst.GetStar(id);
+  return Number.isInteger(star) && star >= 1 && star <= maxStarOf(ItemConfig.inst.GetType(id));
+}
 
 /**
  * The merge record "compositeRecorder": best stars, opened cells, the cells'
@@ -18,6 +39,28 @@ export class CompositeRecorder extends DataProxy {
   declare goldBuyTimes?: Record<string, number>;
   declare diamondBuyTimes?: Record<string, number>;
   declare boxReward?: string[];
+
+  /**
+   * Values no play stores take their defaults, each named on the console:
+   * best stars of merged types only, opened and filled cells by their ids,
+   * cells holding clothing items or the box, counts as whole numbers.
+   */
+  CheckValues(): void {
+    const rec = this as Record<string, any>;
+    if (checked.has(rec)) return;
+    checked.add(rec);
+    SaveGuard.CheckMap(rec, 'star', (v, type) => SaveGuard.IsWhole(v, 1, maxStarOf(type)));
+    SaveGuard.CheckList(rec, 'unlockedSlot', isSlotID);
+    SaveGuard.CheckMap(rec, 'slot', (v) => v === null || v === BOX_ITEM_ID || IsMergeItem(v), isSlotID, true);
+    for (const field of ['goldBuyTimes', 'diamondBuyTimes']) SaveGuard.CheckMap(rec, field, (v) => SaveGuard.IsWhole(v));
+    SaveGuard.CheckList(rec, 'boxReward', IsMergeItem);
+  }
+
+  /** A server copy taken in place is checked again at the next read. */
+  override TakeFields(fields: Record<string, any>): void {
+    super.TakeFields(fields);
+    checked.delete(this.proxy);
+  }
 
   GetClothStar(type: string, initStar = true): number {
     const v = this.star?.[type];

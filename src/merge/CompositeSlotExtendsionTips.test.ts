@@ -10,7 +10,7 @@ import { BannerAdManager } from '../platform/BannerAdManager';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
-import { COMING_SOON } from './ComingSoon';
+import '../features/WheelView';
 import { CompositeSlotExtendsionTips, DISCOUNT_GOT } from './CompositeSlotExtendsionTips';
 import { CompositeTipsType as T } from './CompositeTipsType';
 
@@ -183,7 +183,7 @@ describe('offer dialog', () => {
     expect([v.tips!.visible, v.numberText!.visible, v.numberBg!.visible]).toEqual([false, false, false]);
     expect(v.gotoWheel!.displayObject.visible).toBe(true);
     tap(v.gotoWheel);
-    expect([await answer, m.texts]).toEqual([undefined, [COMING_SOON]]);
+    expect([await answer, m.texts, MenuManager.inst.GetMenu('base', MenuKeyType.wheel_node)?.hide]).toEqual([undefined, [], false]);
   });
 
   it.each([

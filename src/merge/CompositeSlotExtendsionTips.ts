@@ -28,7 +28,6 @@ import type { UIButton } from '../uikit/UIButton';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
-import { ComingSoon } from './ComingSoon';
 import { CompositeTipsType } from './CompositeTipsType';
 
 export const TITLE_GOLD = '超级礼包';
@@ -262,7 +261,7 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
   onGotoWheel(): void {
     this.backPan?.offClick(this, this.onBackPan);
     this.Close();
-    void ComingSoon.Push('base', MenuKeyType.wheel_node);
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.wheel_node);
   }
 
   onOpenSlotBtn(): void {

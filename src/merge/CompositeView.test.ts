@@ -7,6 +7,7 @@ import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { DragDropManager } from '../core/DragDropManager';
 import { MainMenu } from '../mainmenu/MainMenu';
+import '../features/SummerGiftView';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
 import { WechatCustomAd } from '../platform/WechatCustomAd';
@@ -151,12 +152,14 @@ describe('merge screen star level and ads', () => {
   });
 
   it('the level-12 activity opens once per run', async () => {
-    const { view, texts } = await openWorkshop(null, [], { ...PLAYER, misc: { guide_step: 10, starLevel: 12 } });
-    expect(texts).toEqual(['敬请期待']);
+    const { view } = await openWorkshop(null, [], { ...PLAYER, misc: { guide_step: 10, starLevel: 12 } });
+    const gift = () => MenuManager.inst.GetMenu('mid', MenuKeyType.gg_hd_node);
+    expect(gift()?.hide).toBe(false);
+    MenuManager.inst.PopMidMenu();
     MenuManager.inst.PopBaseMenu();
     void MenuManager.inst.PushBaseMenu(MenuKeyType.CompositeMenu);
     view.updateStartReward();
-    expect([texts, Global.SummerGiftShowNum]).toEqual([['敬请期待'], 0]);
+    expect([gift()?.hide, Global.SummerGiftShowNum]).toEqual([true, 0]);
   });
 
   it('QQ: back shows the box ad, but not again within 30 s', async () => {

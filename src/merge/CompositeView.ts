@@ -32,7 +32,6 @@ import { UIEvents } from '../uikit/UIEvents';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
-import { ComingSoon } from './ComingSoon';
 import { CompositeItemView, ON_DRAG, ON_DRAG_END } from './CompositeItemView';
 import { CompositeManager } from './CompositeManager';
 import { CompositeTipsType } from './CompositeTipsType';
@@ -513,8 +512,8 @@ export class CompositeView extends BaseComposeItem {
     }
     if (level === SUMMER_GIFT_LEVEL && Global.SummerGiftShowNum > 0) {
       Global.SummerGiftShowNum--;
-      if (Global.Platform === PlatformType.OPPO) void ComingSoon.Push('mid', MenuKeyType.gg_xshd_node);
-      else if (!Global.isSummerGiftEnd) void ComingSoon.Push('mid', MenuKeyType.gg_hd_node);
+      if (Global.Platform === PlatformType.OPPO) void MenuManager.inst.PushMidMenu(MenuKeyType.gg_xshd_node);
+      else if (!Global.isSummerGiftEnd) void MenuManager.inst.PushMidMenu(MenuKeyType.gg_hd_node);
     }
   }
 

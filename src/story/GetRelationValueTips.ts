@@ -3,7 +3,6 @@ import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
-import { NO_SCREEN_YET } from '../mainmenu/MainMenu';
 import { LevelManager } from '../player/LevelManager';
 import type { UIObject } from '../uikit/UIObject';
 
@@ -29,7 +28,7 @@ export class GetRelationValueTips extends BaseComposeItem {
 
   onGotoZP(): void {
     this.Close();
-    GetRelationValueTips.pushBase(MenuKeyType.wheel_node);
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.wheel_node);
   }
 
   onGotoTask(): void {
@@ -38,12 +37,6 @@ export class GetRelationValueTips extends BaseComposeItem {
       return;
     }
     this.Close();
-    GetRelationValueTips.pushBase(MenuKeyType.DayTask);
-  }
-
-  /** A screen not built yet shows the main screen's placeholder message. */
-  private static pushBase(key: string): void {
-    if (!MenuManager.menuMap.has(key)) StageTipsShowText.inst.showtext(NO_SCREEN_YET);
-    else void MenuManager.inst.PushBaseMenu(key);
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.DayTask);
   }
 }
