@@ -9,6 +9,7 @@ import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
 import { Engine } from '../src/engine/Engine';
 import { PRIZE_DIAMOND } from '../src/features/LuckDrawData';
+import type { LimitTimeActivityView } from '../src/features/LimitTimeActivityView';
 import type { LuckDrawViewMeditor } from '../src/features/LuckDrawViewMeditor';
 import type { PetMainUI } from '../src/features/PetMainUI';
 import { PetMainUI_deprecated } from '../src/features/PetMainUI_deprecated';
@@ -114,6 +115,32 @@ const FLOWS: Record<string, Flow> = {
     recorded: () => User.sevenLoginRewardedGemArray.includes(0),
     holds: gems,
     paid: '100',
+    unpaid: '0',
+  },
+  'OPPO activity sign-in diamonds': {
+    kind: 'oppo',
+    storage: { misc: { starLevel: 12, use_SevenRewardState: { 1: 2 } } },
+    claim: async (b) => {
+      void MenuManager.inst.PushBaseMenu(MenuKeyType.gg_xshd_node);
+      await b.run();
+      b.screen<LimitTimeActivityView>('base', MenuKeyType.gg_xshd_node).onReward(1);
+    },
+    recorded: () => User.inst.GetSevenRewardState(1) === 1,
+    holds: gems,
+    paid: '100',
+    unpaid: '0',
+  },
+  'OPPO activity investment pay-back': {
+    kind: 'oppo',
+    storage: { misc: { starLevel: 12, use_gemInvestState: { 0: 1 } } },
+    claim: async (b) => {
+      void MenuManager.inst.PushBaseMenu(MenuKeyType.gg_xshd_node);
+      await b.run();
+      b.screen<LimitTimeActivityView>('base', MenuKeyType.gg_xshd_node).gemItems[0].onReward();
+    },
+    recorded: () => User.inst.GetGemInvestState(0) === 2,
+    holds: gems,
+    paid: '500',
     unpaid: '0',
   },
   'pet gift box (gold and diamonds)': {
