@@ -92,6 +92,21 @@ async function workshop(b: FeatureBoot): Promise<CompositeView> {
   return b.screen<CompositeView>('base', MenuKeyType.CompositeMenu);
 }
 
+/** Opens the OPPO time-limited activity and claims on it. */
+const onActivity = (claim: (v: LimitTimeActivityView) => void) => async (b: FeatureBoot) => {
+  void MenuManager.inst.PushBaseMenu(MenuKeyType.gg_xshd_node);
+  await b.run();
+  claim(b.screen<LimitTimeActivityView>('base', MenuKeyType.gg_xshd_node));
+};
+
+/** Opens the wheel and spins it onto the row the draw `r` picks. */
+const spinWith = (r: number) => async (b: FeatureBoot) => {
+  void MenuManager.inst.PushBaseMenu(MenuKeyType.wheel_node);
+  await b.run();
+  WheelView.random = () => r;
+  tap(b.screen<WheelView>('base', MenuKeyType.wheel_node).btn_satrt);
+};
+
 const FLOWS: Record<string, Flow> = {
   'daily-task active-point gift ("2,7" through the reward popup)': {
     storage: { misc: { User_addDayStr: 'x', starLevel: 18, dayTaskActiveNum: 30 } },
@@ -120,11 +135,7 @@ const FLOWS: Record<string, Flow> = {
   'OPPO activity sign-in diamonds': {
     kind: 'oppo',
     storage: { misc: { starLevel: 12, use_SevenRewardState: { 1: 2 } } },
-    claim: async (b) => {
-      void MenuManager.inst.PushBaseMenu(MenuKeyType.gg_xshd_node);
-      await b.run();
-      b.screen<LimitTimeActivityView>('base', MenuKeyType.gg_xshd_node).onReward(1);
-    },
+    claim: onActivity((v) => v.onReward(1)),
     recorded: () => User.inst.GetSevenRewardState(1) === 1,
     holds: gems,
     paid: '100',
@@ -133,11 +144,7 @@ const FLOWS: Record<string, Flow> = {
   'OPPO activity investment pay-back': {
     kind: 'oppo',
     storage: { misc: { starLevel: 12, use_gemInvestState: { 0: 1 } } },
-    claim: async (b) => {
-      void MenuManager.inst.PushBaseMenu(MenuKeyType.gg_xshd_node);
-      await b.run();
-      b.screen<LimitTimeActivityView>('base', MenuKeyType.gg_xshd_node).gemItems[0].onReward();
-    },
+    claim: onActivity((v) => v.gemItems[0].onReward()),
     recorded: () => User.inst.GetGemInvestState(0) === 2,
     holds: gems,
     paid: '500',
@@ -192,13 +199,8 @@ const FLOWS: Record<string, Flow> = {
   },
   'lucky-wheel diamonds': {
     storage: { misc: { starLevel: 10 } },
-    claim: async (b) => {
-      void MenuManager.inst.PushBaseMenu(MenuKeyType.wheel_node);
-      await b.run();
-      // row 2: diamonds 20
-      WheelView.random = () => 0.4;
-      tap(b.screen<WheelView>('base', MenuKeyType.wheel_node).btn_satrt);
-    },
+    // row 2: diamonds 20
+    claim: spinWith(0.4),
     recorded: () => misc().user_wheel_ticket_num === 4,
     holds: gems,
     paid: '20',
@@ -206,12 +208,8 @@ const FLOWS: Record<string, Flow> = {
   },
   'lucky-wheel gold in the ten-fold state': {
     storage: { misc: { starLevel: 10, user_wheel_fold: 10 } },
-    claim: async (b) => {
-      void MenuManager.inst.PushBaseMenu(MenuKeyType.wheel_node);
-      await b.run();
-      WheelView.random = () => 0.1;
-      tap(b.screen<WheelView>('base', MenuKeyType.wheel_node).btn_satrt);
-    },
+    // row 1: gold 120, ten times
+    claim: spinWith(0.1),
     recorded: () => misc().user_wheel_ticket_num === 4,
     holds: () => [gold(), User.user_wheel_fold],
     paid: ['1200', 1],

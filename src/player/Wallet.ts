@@ -176,13 +176,12 @@ export class Wallet {
     console.log('offline', seconds, star, rate);
   }
 
-  /** Takes the offline gold, times `scale`; credited when the gain pop-up closes. */
+  /** Takes the offline gold, times `scale`: credited at once, then shown in the gain pop-up. */
   GetOfflineGold(scale: number): Promise<void> {
     const v = this.offlineGold * scale;
     const gold = Number.isFinite(v) && v > 0 ? v : 0;
     this.offlineGold = 0;
-    return MenuManager.inst.PushCurrencyTips(0, gold).then(() => {
-      this.Gold.AddNumber(gold);
-    });
+    if (gold > 0) this.Gold.AddNumber(gold);
+    return MenuManager.inst.PushCurrencyTips(0, gold).then(() => undefined);
   }
 }
