@@ -32,7 +32,7 @@ async function meanColor(page: Page, sx: number, sy: number, sw: number, sh: num
 }
 
 describe('currency bar and reward popup in the Web build', () => {
-  it('shows one reward, then two, credits the diamonds as the flight lands, and closes on a tap', async () => {
+  it('shows one reward, then two, credits the diamonds as it opens, and closes on a tap', async () => {
     const page = await openPage(run.browser, run.server.url, VIEW, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -55,8 +55,8 @@ describe('currency bar and reward popup in the Web build', () => {
     await demo(page, 'd.close()');
     await demo(page, "d.show('1,2', 'a_001,100')");
     await page.waitForTimeout(300);
-    // the diamonds wait for their flight to reach the bar
-    expect(await demo(page, 'd.diamonds()')).toBe('560');
+    // the diamonds are credited as the popup opens; their flight only shows them
+    expect(await demo(page, 'd.diamonds()')).toBe('660');
     await screenshot(page, 'reward-two-flying');
     await page.waitForTimeout(1500);
     expect(await demo(page, 'd.diamonds()')).toBe('660');

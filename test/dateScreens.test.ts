@@ -360,7 +360,7 @@ describe('date settle', () => {
       return { b, tt, rec, s, result };
     }
 
-    it('"分享录屏" with "+100钻石" at size 20 shows only once the stopped recording gave its path; a share carries it; success shows the gain and pays 100 when it ends; the settle closes at once', async () => {
+    it('"分享录屏" with "+100钻石" at size 20 shows only once the stopped recording gave its path; a share carries it; success pays 100 and shows the gain; the settle closes at once', async () => {
       const { b, tt, rec, s, result } = await douyin();
       expect([rec.count('stop'), s.shareBtn!.visible]).toEqual([1, false]);
       const gain = s.shareBtn!.getChild('n6') as unknown as { text: string; fontSize: number };
@@ -379,7 +379,7 @@ describe('date settle', () => {
       tt.release('shareAppMessage', 'success');
       await b.run();
       expect([result.done, s.hide, tipsPush.mock.calls]).toEqual([true, true, [[1, 100]]]);
-      expect(Number(Wallet.inst.Diamond.toString())).toBe(before);
+      expect(Number(Wallet.inst.Diamond.toString()) - before).toBe(100);
       await b.run(3000);
       expect(Number(Wallet.inst.Diamond.toString()) - before).toBe(100);
     });

@@ -10,7 +10,6 @@ import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { Server } from '../player/Server';
 import { User } from '../player/User';
-import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
 import type { Controller } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
@@ -23,6 +22,7 @@ import { RankManager, type RankData } from './RankManager';
 import { safeLook } from './RankLook';
 import { badgePage } from './SeasonRewardViewMeditor';
 import { TopRankItemView } from './TopRankItemView';
+import { Gain, GainKind } from '../player/Gain';
 
 export const NOT_LISTED = '未上榜';
 export const LIKES_USED_UP = '今日点赞次数已用完';
@@ -174,7 +174,7 @@ export class RankMenu extends BaseComposeItem {
     if (liked.includes(e.id)) return;
     liked.push(e.id);
     const gems = OtherConfig.inst.HelpDiamondReward;
-    void MenuManager.inst.PushCurrencyTips(1, gems).then(() => Wallet.inst.Diamond.AddNumber(gems));
+    void Gain.Currency(GainKind.diamond, gems);
     User.miscData.User_mb_num = User.User_mb_num + 1;
     this.setLikeEnabled(false);
     this.showLikes();

@@ -21,12 +21,12 @@ import { ScoreConfig, type ScoreExpItem } from '../player/ScoreConfig';
 import { Server } from '../player/Server';
 import { TitleExpConfig, type TitleExpConfigItem } from '../player/TitleExpConfig';
 import { User } from '../player/User';
-import { Wallet } from '../player/Wallet';
 import type { Controller } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
+import { Gain, GainKind } from '../player/Gain';
 
 /** The screen cannot be tapped away before this (system timer). */
 export const TAP_CLOSE_DELAY = 1500;
@@ -278,7 +278,7 @@ export class ScoreSettle extends BaseComposeItem {
     if (diamonds) {
       // credited once, whatever taps come while the pop-up flies
       this.rewardDiamond = undefined;
-      void MenuManager.inst.PushCurrencyTips(1, diamonds).then(() => Wallet.inst.Diamond.AddNumber(diamonds));
+      void Gain.Currency(GainKind.diamond, diamonds);
     }
     this.Close();
   }
@@ -314,7 +314,7 @@ export class ScoreSettle extends BaseComposeItem {
     if (!this.rewardDiamond) return;
     void TTUtil.Share(this.vedioPath as string).then((ok) => {
       if (!ok) return;
-      void MenuManager.inst.PushCurrencyTips(1, SHARE_DIAMONDS).then(() => Wallet.inst.Diamond.AddNumber(SHARE_DIAMONDS));
+      void Gain.Currency(GainKind.diamond, SHARE_DIAMONDS);
       if (Global.Platform === PlatformType.TT) {
         this.refreshScaleExp(this.scoreValue);
         page(this.scaleExpCtrl, 1);

@@ -61,9 +61,9 @@ describe('results', () => {
     expect([r.v.ctrl_rewardNum!.selectedIndex, r.v.newClothesArraay.length, r.slot(1).jiangli!.text, Wallet.inst.ExchangeDebris]).toEqual([1, 1, '碎片12', 12]);
   });
 
-  it('diamond rows of 50 and 100 show "钻石150" and add 150 once both gain pop-ups have ended', async () => {
+  it('diamond rows of 50 and 100 show "钻石150" and add 150 at once, shown by two gain pop-ups', async () => {
     const { b, slot } = await results([gems(50), gems(100)]);
-    expect([slot(0).jiangli!.text, diamonds()]).toEqual(['钻石150', 1000]);
+    expect([slot(0).jiangli!.text, diamonds()]).toEqual(['钻石150', 1150]);
     await b.run(6000);
     expect(diamonds()).toBe(1150);
   });

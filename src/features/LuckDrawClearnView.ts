@@ -8,7 +8,6 @@ import { SoundManager } from '../core/SoundManager';
 import { fgui_controller, fgui_pkg_res } from '../core/UIDecorators';
 import { Engine } from '../engine/Engine';
 import { ItemConfig } from '../player/ItemConfig';
-import { Wallet } from '../player/Wallet';
 import type { Controller } from '../uikit/Controller';
 import { UIComponent } from '../uikit/UIComponent';
 import { findChildByPath, findController } from '../uikit/UILookup';
@@ -16,6 +15,7 @@ import type { UIObject } from '../uikit/UIObject';
 import type { LuckDrawConfigItem } from './LuckDrawData';
 import { LuckDrawPrize, type PrizeBatch } from './LuckDrawPrize';
 import { DEBRIS_PIC } from './LuckDrawTenShowView';
+import { Gain, GainKind } from '../player/Gain';
 
 export const DIAMOND_LABEL = '钻石';
 export const DEBRIS_TOTAL_LABEL = '碎片';
@@ -63,16 +63,12 @@ export class LuckDrawClearnView extends BaseComposeItem {
     this.component.onClick(this, this.onTap);
   }
 
-  /** Rows of a draw, credited here; or a batch already credited when drawn, only shown. */
+  /** Rows of a draw, credited here as the results are pushed; or a batch already credited when drawn, only shown. */
   override SetData(rows: LuckDrawConfigItem[] = [], drawn?: PrizeBatch): void {
     const batch = drawn ?? LuckDrawPrize.Judge(rows);
-    const diamondsDone = batch.diamondsCredited;
-    LuckDrawPrize.Credit(batch, false);
-    for (const amount of batch.diamondRows) {
-      void MenuManager.inst.PushCurrencyTips(1, amount).then(() => {
-        if (!diamondsDone) Wallet.inst.Diamond.AddNumber(amount);
-      });
-    }
+    // everything drawn is in the save as the results open; the flights only show the diamonds
+    LuckDrawPrize.Credit(batch, true);
+    for (const amount of batch.diamondRows) void Gain.Show(GainKind.diamond, amount);
     this.newClothesArraay = batch.newClothes;
     const count = batch.newClothes.length + (batch.diamonds > 0 ? 1 : 0) + (batch.debris > 0 ? 1 : 0);
     this.maxNum = count - 1;

@@ -42,7 +42,7 @@ describe('the free first wish', () => {
       FIRST_PRIZE_TEXTURES.map((t) => ({ url: expect.stringMatching(new RegExp('cloth/' + t + '\\.png$')), type: 'image' })),
     );
     expect(order.slice(0, 2)).toEqual(['textures', 'results']);
-    expect(b.mids).toEqual([[MenuKeyType.wishHouse_jiesuan, [first]]]);
+    expect(b.mids).toEqual([[MenuKeyType.wishHouse_jiesuan, [first], expect.objectContaining({ rows: [first], credited: true, diamondsCredited: true })]]);
     const shown = v.rewardPoolIndex;
     expect([diamonds(), count(shown), User.User_cj_num, User.inst.getQQRedBoxTaskCount(4)]).toEqual([1000, 1, 1, 1]);
     expect(b.reports.filter((r) => r[0] === 403 || r[0] === 404)).toEqual([]);

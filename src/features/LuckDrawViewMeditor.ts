@@ -218,8 +218,7 @@ export class LuckDrawViewMeditor extends BaseComposeItem {
     SoundManager.inst.play_luck();
     if (this.isFree) {
       void Engine.loader.load(FIRST_PRIZE_TEXTURES.map((t) => ({ url: Global.slotTextPathDir + t + '.png', type: 'image' as const })));
-      this.getReward(1);
-      this.rewardAccount();
+      this.drawOne();
       this.countDraws(1);
       return;
     }
@@ -227,8 +226,7 @@ export class LuckDrawViewMeditor extends BaseComposeItem {
     const cost = this.currentPool?.one_cost ?? DEFAULT_ONE_COST;
     if (Wallet.inst.DiamondCost(new BigNumber(cost))) {
       ReportManager.inst.Report(403);
-      this.getReward(1);
-      this.rewardAccount();
+      this.drawOne();
       this.countDraws(1);
       this.examine_hd();
     } else this.shortOfDiamonds(false);
@@ -249,6 +247,14 @@ export class LuckDrawViewMeditor extends BaseComposeItem {
       this.countDraws(10);
       this.examine_hd();
     } else this.shortOfDiamonds(true);
+  }
+
+  /** One draw, credited with what it cost before its results open. */
+  private drawOne(): void {
+    const batch = LuckDrawPrize.Judge(this.getReward(1));
+    LuckDrawPrize.Credit(batch, true);
+    this.rewardBatch = batch;
+    this.rewardAccount();
   }
 
   private countDraws(n: number): void {

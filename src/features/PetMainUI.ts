@@ -66,6 +66,8 @@ export class PetMainUI extends BaseComposeItem {
   petConfigInfo: PetStarItem | null = null;
   preViewConfig: PetStarItem[] = [];
   isNewPet = true;
+  /** The pet the last successful attempt unlocked, shown after its animation. */
+  private unlocked: { next: number; startStar: number } | null = null;
   items: PetStartItem[] = [];
   private bigPet = new PetSkeleton();
 
@@ -191,7 +193,10 @@ export class PetMainUI extends BaseComposeItem {
       return;
     }
     const ok = pm.PetUpgrade(id, cost, this.upStarProvArr[star]);
-    void MenuManager.inst.PushTopMenu(MenuKeyType.cw_new_dx_node, ok, User.inst.GetPetStar(id));
+    const newStar = User.inst.GetPetStar(id);
+    // the next pet is stored with the new star; the animations only show both
+    if (ok) this.unlocked = this.unlockNext() ?? this.unlocked;
+    void MenuManager.inst.PushTopMenu(MenuKeyType.cw_new_dx_node, ok, newStar);
   }
 
   PlayUpdateStarAni(isSuccess: boolean, star: number): void {
@@ -213,24 +218,32 @@ export class PetMainUI extends BaseComposeItem {
     else end();
   }
 
-  /** Unlocks the next pet of the chain when the raised pet reaches its row's unlock star. */
+  /** Shows the next pet of the chain, unlocked by the attempt whose animation just ended. */
   checkPet(): void {
+    const unlocked = this.unlocked;
+    this.unlocked = null;
+    if (!unlocked) return;
+    this.isNewPet = true;
+    this.nowViewPetID = unlocked.next;
+    void MenuManager.inst.PushMidMenu(MenuKeyType.cw_new_cz_tips_node, unlocked.next, unlocked.startStar);
+  }
+
+  /** Stores the next pet of the chain when the raised pet reached its row's unlock star. */
+  private unlockNext(): { next: number; startStar: number } | null {
     const id = this.raisedPet;
     const star = User.inst.GetPetStar(id);
     const row = PetManager.inst.GetPetStarItem(id, star);
-    if (!row) return;
+    if (!row) return null;
     const next = row.unlock_petID;
     const pets = User.inst.Pets;
-    if (pets.includes(next) || next === id) return;
-    this.isNewPet = true;
+    if (pets.includes(next) || next === id) return null;
     pets.push(next);
     if (next >= 2) QirvoReport.inst.action(10 + next, 1);
     const all = OtherConfig.inst.PetStarItems as PetStarItem[];
     const startStar = next === all[all.length - 1]?.key ? 8 : star === 4 ? 4 : 0;
     User.inst.PetsStar[String(next)] = startStar;
-    this.nowViewPetID = next;
     User.inst.CurrentPet = next;
-    void MenuManager.inst.PushMidMenu(MenuKeyType.cw_new_cz_tips_node, next, startStar);
+    return { next, startStar };
   }
 
   onPetCoin(): void {

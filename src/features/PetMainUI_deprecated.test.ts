@@ -74,10 +74,11 @@ describe('pet gift-box event', () => {
     expect([b.tips.at(-1), vivo.plays]).toEqual([TIP_TOO_OFTEN, []]);
   });
 
-  it('a ready box reports, opens on a tap, pays diamonds then gold after their pop-ups; the background keeps it ready', async () => {
+  it('a ready box reports and is claimed and paid at the tap; the result opens on a tap and its flights only show the pay', async () => {
     const { v, sent, states, pushed } = await openEvent({ pet_vedio_times: 10 });
     tap(v.giftBtns[2]);
     expect([sent.at(-1), pushed().at(-1)]).toEqual([[418], ['top', MenuKeyType.PetSettle, false, 600, 80000]]);
+    expect([u().PetGift, states()[2], Wallet.inst.Diamond.toJSON(), Wallet.inst.Gold.toJSON()]).toEqual([[2], BoxState.opened, '600', '80000']);
     const s = settle();
     expect([s.ctrl!.selectedIndex, (s.diamondItem!.getChild('jiangli') as { text: string }).text, (s.goldItem!.getChild('jiangli') as { text: string }).text]).toEqual([SettlePage.box, 'x600', 'x80000']);
     expect([s.diamondItem!.getController('jl')!.selectedIndex, s.goldItem!.getController('jl')!.selectedIndex, s.goldItem!.getChild('n24')!.visible]).toEqual([2, 1, false]);
@@ -90,20 +91,9 @@ describe('pet gift-box event', () => {
     expect(s.ctrl!.selectedIndex).toBe(SettlePage.goldDiamond);
     tap(s.backPan);
     expect(s.hide).toBe(false);
-    await b.clock.advance(PAN_READY_MS);
-    tap(s.backPan);
-    await b.run();
-    expect([s.hide, u().PetGift, states()[2]]).toEqual([true, [], BoxState.ready]);
-    // again: the report again, and this time taken
-    tap(v.giftBtns[2]);
-    expect(sent.at(-1)).toEqual([418]);
-    tap(settle().petGetBtn2);
-    await b.run();
-    expect([u().PetGift, states()[2], Wallet.inst.Diamond.toJSON(), Wallet.inst.Gold.toJSON()]).toEqual([[2], BoxState.opened, '0', '0']);
-    await b.run(3000);
-    expect(Wallet.inst.Diamond.toJSON()).toBe('600');
-    await b.run(3000);
-    expect(Wallet.inst.Gold.toJSON()).toBe('80000');
+    tap(s.petGetBtn2);
+    await b.run(6000);
+    expect([s.hide, u().PetGift, Wallet.inst.Diamond.toJSON(), Wallet.inst.Gold.toJSON()]).toEqual([true, [2], '600', '80000']);
     // opened and locked boxes ignore taps
     const n = sent.length;
     tap(v.giftBtns[2]);

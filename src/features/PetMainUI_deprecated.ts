@@ -17,6 +17,7 @@ import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
 import { PetManager, type PetItem } from './PetManager';
 import { PetSkeleton } from './PetSkeleton';
+import { Gain, GainKind } from '../player/Gain';
 
 export const TIME_CHECK_MS = 20_000;
 export const CHANCE_TEXTS = ['20%几率', '50%几率', '80%几率', '100%几率'];
@@ -141,10 +142,11 @@ export class PetMainUI_deprecated extends BaseComposeItem {
       return;
     }
     const [gold, diamond] = String(item.reward_number[i]).split(',').map(Number);
-    void MenuManager.inst.PushTopMenu(MenuKeyType.PetSettle, false, diamond, gold).then((r) => {
-      if (!r?.get || u.PetGift.includes(i)) return;
-      u.PetGift.push(i);
-      this.Refresh();
-    });
+    // the box is claimed and paid at the tap; the result screen only shows it
+    u.PetGift.push(i);
+    Gain.Add(GainKind.diamond, diamond);
+    Gain.Add(GainKind.gold, gold);
+    this.Refresh();
+    void MenuManager.inst.PushTopMenu(MenuKeyType.PetSettle, false, diamond, gold);
   }
 }

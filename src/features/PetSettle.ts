@@ -1,13 +1,11 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
 import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
-import { MenuManager } from '../core/MenuManager';
 import { SoundManager } from '../core/SoundManager';
 import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Skeleton } from '../engine/skeleton/Skeleton';
 import { OtherConfig } from '../player/OtherConfig';
-import { Wallet } from '../player/Wallet';
 import { PetSkeleton } from './PetSkeleton';
 import type { Controller } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
@@ -15,6 +13,7 @@ import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
+import { Gain, GainKind } from '../player/Gain';
 
 export const PAGE_TURN_MS = 1000;
 export const PAN_READY_MS = 1000;
@@ -128,12 +127,7 @@ export class PetSettle extends BaseComposeItem {
     const { diamond, gold } = this;
     this.AddReturnValue('get', true);
     this.Close();
-    void MenuManager.inst
-      .PushCurrencyTips(1, diamond)
-      .then(() => {
-        Wallet.inst.Diamond.AddNumber(diamond);
-        return MenuManager.inst.PushCurrencyTips(0, gold);
-      })
-      .then(() => Wallet.inst.Gold.AddNumber(gold));
+    // given with the claim of the box: the flights only show it
+    void Gain.Show(GainKind.diamond, diamond).then(() => Gain.Show(GainKind.gold, gold));
   }
 }

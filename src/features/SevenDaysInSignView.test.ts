@@ -64,7 +64,7 @@ describe('seven-day sign-in', () => {
     expect(timeCycle(90061)).toBe('剩余天数：1天1时1分1秒');
   });
 
-  it('diamonds at 3 days, day 3 before day 1: the popup with "2" and the amount, recorded, page 2; no video, no report; the diamonds arrive when the gain pop-up closes', async () => {
+  it('diamonds at 3 days, day 3 before day 1: the popup with "2" and the amount, recorded, page 2; no video, no report; the diamonds are paid with the record', async () => {
     const { b, v } = await open('web', { User_addSevenDay: 3 });
     const reports = watchReports();
     const bi = biVideo();
@@ -82,6 +82,7 @@ describe('seven-day sign-in', () => {
     expect(clothStates(v)).toEqual([1, 1, 1, 0, 0, 0, 0]);
     expect([v.items[0].ctrl_gemRed!.selectedIndex, v.items[0].ani_gem!.playing]).toEqual([0, false]);
     expect([reports, bi.mock.calls, b.env.main?.created('createRewardedVideoAd') ?? []]).toEqual([[], [], []]);
+    expect(Number(Wallet.inst.Diamond.toJSON()) - gems).toBe(300);
     await b.run(3000);
     expect(Number(Wallet.inst.Diamond.toJSON()) - gems).toBe(300);
   });

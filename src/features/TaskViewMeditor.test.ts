@@ -153,7 +153,7 @@ describe('daily task list', () => {
 describe('active-point gifts', () => {
   const giftLook = (v: TaskViewMeditor) => [0, 1, 2].map((i) => [v.lab_active[i].text, v.ani_active[i].playing, v.ctrl_active[i].selectedIndex, v.ctrl_red[i].selectedIndex]);
 
-  it('at exactly 30: "可领取"; the tap pays "2,7" with "100,6" through the popup on the mid layer, relation at once, diamonds when the gain pop-up closes; then "已领取" and only previews', async () => {
+  it('at exactly 30: "可领取"; the tap pays "2,7" with "100,6" through the popup on the mid layer, relation and diamonds at once, the gain pop-up only shows them; then "已领取" and only previews', async () => {
     const { b, v } = await board('web', { dayTaskActiveNum: 30 });
     expect(giftLook(v)).toEqual([
       ['可领取', true, 0, 1],
@@ -168,6 +168,7 @@ describe('active-point gifts', () => {
     expect(MenuManager.inst.menuStack.get('mid')).toEqual([MenuKeyType.RewardDialog]);
     expect([User.inst.RelationValue - love, User.dayTaskActiveIndexArray]).toEqual([6, [0]]);
     expect(giftLook(v)[0]).toEqual(['已领取', false, 1, 0]);
+    expect(diamonds() - gems).toBe(100);
     await b.run(3000);
     expect(diamonds() - gems).toBe(100);
     // claimed and below the threshold: previews that record nothing

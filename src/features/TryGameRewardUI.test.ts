@@ -40,7 +40,7 @@ const row = (v: { list: { getRowOfItem(i: number): unknown } | null }, i: number
 const pages = (v: TryGameRewardUI) => v.ads.map((_e, i) => row(v, i).getController('zt')!.selectedIndex);
 
 describe('try-a-game rewards', () => {
-  it('lists claimed games last, reads only own try flags, and a claim pays its 600 diamonds once when the gain pop-up ends', async () => {
+  it('lists claimed games last, reads only own try flags, and a claim pays its 600 diamonds once, with the flag', async () => {
     const b = await withSdk(GAMES.slice());
     const reports = watchReports();
     const click = vi.spyOn(MPSDK.inst, 'ClickAD').mockImplementation(() => {});
@@ -56,7 +56,7 @@ describe('try-a-game rewards', () => {
     Engine.stage.simulate('click', at.x + at.width / 2, at.y + at.height / 2);
     expect(click).not.toHaveBeenCalled();
     expect([User.inst.GetTryGame('1'), reports, v.ads.map((e) => e.id), pages(v)]).toEqual([false, [[310]], ['constructor', 4, 1, 3], [0, 0, 2, 2]]);
-    expect(Wallet.inst.Diamond.toString()).toBe(gems);
+    expect(Number(Wallet.inst.Diamond.toString())).toBe(Number(gems) + 600);
     await b.run(3000);
     expect(Number(Wallet.inst.Diamond.toString())).toBe(Number(gems) + 600);
 

@@ -1,18 +1,17 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
 import { EventManager } from '../core/EventManager';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
-import { MenuManager } from '../core/MenuManager';
 import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { MPSDK } from '../platform/MPSDK';
 import { ReportManager } from '../platform/ReportManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
-import { Wallet } from '../player/Wallet';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIList } from '../uikit/UIList';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
+import { Gain, GainKind } from '../player/Gain';
 
 /** Emitted when a tried game's reward state changes; the list refreshes on it. */
 export const REFRESH_TRY_GAME = 'RefreshTryGame';
@@ -125,7 +124,7 @@ export class TryGameRewardUI extends BaseComposeItem {
     if (User.inst.GetTryGame(id) !== true) return;
     User.inst.SetTryGame(id, false);
     ReportManager.inst.Report(REPORT_CLAIM);
-    void MenuManager.inst.PushMenu(MenuKeyType.CurrencyTips, MenuKeyType.CurrencyTips, 40, false, 1, amount).then(() => Wallet.inst.Diamond.AddNumber(amount));
+    void Gain.Currency(GainKind.diamond, amount);
     EventManager.inst.Emit(REFRESH_TRY_GAME);
   }
 

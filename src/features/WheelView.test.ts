@@ -10,6 +10,7 @@ import { ReYunEvent } from '../platform/ReYunEvent';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { RewardConfig } from '../player/RewardConfig';
 import { User } from '../player/User';
+import { Wallet } from '../player/Wallet';
 import { watchReports } from '../player/testBoot';
 import type { CompositeSellTips } from '../merge/CompositeSellTips';
 import type { CompositeSlotExtendsionTips } from '../merge/CompositeSlotExtendsionTips';
@@ -64,24 +65,48 @@ describe('lucky wheel', () => {
     expect([v.ctrl_btn!.selectedIndex, v.ctrl_ticket_bg!.selectedIndex, v.qqCtrl!.selectedIndex, v.img_light!.visible]).toEqual([2, 1, 0, false]);
   });
 
-  it('a spin takes a ticket, turns to the drawn segment in 3000 ms, pays 200 ms later and unlocks 1200 ms after the stop', async () => {
+  it('a spin takes a ticket and pays at the tap, turns to the drawn segment in 3000 ms, shows the prize 200 ms later and unlocks 1200 ms after the stop', async () => {
     const { v, pushed } = await openWheel();
     const luck = vi.spyOn(SoundManager.inst, 'play_luck');
     // row 2 (diamonds 20): the running sum of 30 + 15 reaches 0.4 × 100
     WheelView.random = seq(0.4, 0.25);
     tap(v.btn_satrt);
-    expect([luck.mock.calls.length, misc().user_wheel_ticket_num, misc().User_zp_num, v.lab_ticket!.text]).toEqual([1, 4, 1, 'x4']);
-    expect([v.btn_satrt!.touchable, v.btn_back!.touchable, v.rewardIndex]).toEqual([false, false, 1]);
+    expect([luck.mock.calls.length, misc().user_wheel_ticket_num, misc().User_zp_num, v.lab_ticket!.text, Wallet.inst.Diamond.toJSON()]).toEqual([1, 4, 1, 'x4', '20']);
+    expect([v.btn_satrt!.touchable, v.btn_back!.touchable, v.btn_video!.touchable, v.rewardIndex]).toEqual([false, false, false, 1]);
     await b.clock.advance(SPIN_MS - 100);
     expect(v.img_light!.visible).toBe(false);
     await b.clock.advance(150);
     expect([v.img_pointer!.rotation, v.img_light!.visible, v.img_light!.rotation]).toEqual([45 + 0.25 * 45 + 2880, true, -45]);
     expect(pushed()).toEqual([['base', MenuKeyType.wheel_node]]);
     await b.clock.advance(REVEAL_MS);
-    expect(pushed().at(-1)).toEqual(['mid', MenuKeyType.RewardDialog, ['2', '20']]);
+    expect(pushed().at(-1)).toEqual(['mid', MenuKeyType.RewardDialog, ['2', '20'], { paid: true }]);
     expect(v.btn_satrt!.touchable).toBe(false);
     await b.clock.advance(IDLE_MS);
-    expect([v.btn_satrt!.touchable, v.btn_back!.touchable, v.img_pointer!.rotation, v.img_light!.visible]).toEqual([true, true, 0, false]);
+    expect([v.btn_satrt!.touchable, v.btn_back!.touchable, v.btn_video!.touchable, v.img_pointer!.rotation, v.img_light!.visible]).toEqual([true, true, true, 0, false]);
+    expect(Wallet.inst.Diamond.toJSON()).toBe('20');
+  });
+
+  it('during a spin start, back and the video change nothing, also after a screen over the wheel shows it again', async () => {
+    const { v, pushed } = await openWheel();
+    const videos = watchVideos();
+    WheelView.random = seq(0.4, 0.25);
+    tap(v.btn_satrt);
+    const state = () => [misc().user_wheel_ticket_num, misc().User_zp_num, Wallet.inst.Diamond.toJSON(), MenuManager.inst.menuStack.get('base'), videos.plays.length];
+    const before = state();
+    await b.clock.advance(S);
+    const tapAll = () => [v.btn_satrt, v.btn_back, v.btn_video].forEach(tap);
+    tapAll();
+    // the ticket video's screen goes on the base layer over the wheel and back
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.wheel_jj_node);
+    MenuManager.inst.PopBaseMenu();
+    expect([v.hide, v.btn_satrt!.touchable, v.btn_back!.touchable, v.btn_video!.touchable]).toEqual([false, false, false, false]);
+    tapAll();
+    expect(state()).toEqual(before);
+    await b.clock.advance(SPIN_MS - S + 50);
+    expect(v.img_pointer!.rotation).toBe(45 + 0.25 * 45 + 2880);
+    await b.run(REVEAL_MS + IDLE_MS);
+    expect(pushed().filter((c) => c[1] === MenuKeyType.RewardDialog)).toEqual([['mid', MenuKeyType.RewardDialog, ['2', '20'], { paid: true }]]);
+    expect(state()).toEqual(before);
   });
 
   it('draws by weight, by ten_weight in the ten-fold state, and the first row when all weights are 0', async () => {
@@ -99,16 +124,16 @@ describe('lucky wheel', () => {
     expect([0, 0.7].map(draw)).toEqual([0, 0]);
   });
 
-  it('five spins start one cool-down at the first; 300 s of shown game add one ticket', async () => {
+  it('five spins start one cool-down at the first tap; 300 s of shown game add one ticket', async () => {
     const { v } = await openWheel();
     const now = Engine.now();
     WheelView.random = () => 0.4;
     tap(v.btn_satrt);
-    await b.clock.advance(SPIN_MS + REVEAL_MS + 10);
     expect([v.lab_tick!.visible, v.lab_tick!.text, v.ctrl_ticket!.selectedIndex, misc().user_wheel_tick]).toEqual([true, '05:00', 1, 300]);
     expect(misc().user_wheel_end_time - now).toBeGreaterThanOrEqual(300 * S);
     await b.clock.advance(S);
     expect(v.lab_tick!.text).toBe('04:59后恢复一张');
+    await b.clock.advance(SPIN_MS + REVEAL_MS);
     const end = misc().user_wheel_end_time;
     for (let i = 0; i < 4; i++) {
       MenuManager.inst.PopMidMenu();
@@ -191,15 +216,17 @@ describe('lucky wheel', () => {
     expect([sent, reyun, b.bi]).toEqual([[[304, 'start', 0], [304, 'end', 0]], ['ZhunPanShiBei'], [[4, 2], [4, 5], [4, 4], [4, 1]]]);
     // diamonds (row 2 by ten weights: 34 < 0.4 × 100 ≤ 49)
     await spin(v, 0.4);
-    expect([pushed().at(-1), misc().user_wheel_fold, v.ctrl_ten!.selectedIndex]).toEqual([['mid', MenuKeyType.RewardDialog, ['2', '20']], 10, 1]);
+    expect([pushed().at(-1), misc().user_wheel_fold, v.ctrl_ten!.selectedIndex]).toEqual([['mid', MenuKeyType.RewardDialog, ['2', '20'], { paid: true }], 10, 1]);
     MenuManager.inst.PopMidMenu();
     // gold of row 1 at a best star of 9 or less: the table's 120, ten times
     await spin(v, 0.1);
-    expect([pushed().at(-1), misc().user_wheel_fold, v.ctrl_ten!.selectedIndex, v.ctrl_bg!.selectedIndex]).toEqual([['mid', MenuKeyType.RewardDialog, ['9', '1200']], 1, 0, 0]);
+    expect([pushed().at(-1), misc().user_wheel_fold, v.ctrl_ten!.selectedIndex, v.ctrl_bg!.selectedIndex]).toEqual([['mid', MenuKeyType.RewardDialog, ['9', '1200'], { paid: true, tenFold: true }], 1, 0, 0]);
+    expect(Wallet.inst.Gold.toJSON()).toBe('1200');
     MenuManager.inst.PopMidMenu();
     await b.run(3 * S);
     await spin(v, 0.1);
-    expect(pushed().at(-1)).toEqual(['mid', MenuKeyType.RewardDialog, ['9', '120']]);
+    expect(pushed().at(-1)).toEqual(['mid', MenuKeyType.RewardDialog, ['9', '120'], { paid: true, tenFold: false }]);
+    expect(Wallet.inst.Gold.toJSON()).toBe('1320');
   });
 
   it("the offer dialog's wheel button lands on the wheel", async () => {

@@ -27,6 +27,7 @@ import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
+import { Gain, GainKind } from '../player/Gain';
 
 /** A prize row of reward.json `table`. */
 export interface WheelRow {
@@ -52,6 +53,13 @@ const GOLD_TYPES = [9, 10, 11, 12];
 const misc = () => User.miscData;
 const show = (o: UIObject | null, v: boolean) => o && (o.visible = v);
 const page = (c: Controller | null, i: number) => c && (c.selectedIndex = i);
+
+/** What one spin paid, for the popup at its end. */
+interface WheelPrize {
+  type: number;
+  amount: number;
+  tenFold: boolean;
+}
 
 /** The wheel's ticket settings: the first row of other.json `table`. */
 export function wheelTicketRow(): { start_ticket_number: number; ticket_cool_time: number } {
@@ -86,6 +94,8 @@ export class WheelView extends BaseComposeItem {
 
   wheelConfig: WheelRow[] = [];
   rewardIndex = 0;
+  /** The prize of the running spin, paid at its tap; null while the wheel stands. */
+  private spinPrize: WheelPrize | null = null;
 
   init(): void {
     const t = RewardConfig.inst.config?.table?.table ?? {};
@@ -118,14 +128,15 @@ export class WheelView extends BaseComposeItem {
     page(this.ctrl_btn, ads.LongError || ads.DefaultError ? 1 : 2);
     ReportManager.inst.Report(SHOWN);
     this.addEvent();
-    if (this.img_pointer) this.img_pointer.rotation = 0;
+    // back on show during a spin (the ticket video's screen): the pointer keeps turning
+    if (this.img_pointer && !this.spinning) this.img_pointer.rotation = 0;
     const n = misc().user_wheel_ticket_num;
     if (typeof n !== 'number' || n < 0) misc().user_wheel_ticket_num = wheelTicketRow().start_ticket_number;
     this.showCount();
-    show(this.img_light, false);
+    if (!this.spinning) show(this.img_light, false);
     this.ani_oo?.play();
     if (User.user_wheel_fold > 1) this.tenLook(1);
-    if (this.btn_back) this.btn_back.touchable = true;
+    this.setTouchable(!this.spinning);
     BannerAdManager.inst.Show(this.component.width * 0.7);
     QirvoReport.inst.adVideo(3, 7);
   }
@@ -138,10 +149,20 @@ export class WheelView extends BaseComposeItem {
     this.btn_back?.offClick(this, this.onQuit).onClick(this, this.onQuit);
     this.btn_satrt?.offClick(this, this.onStart).onClick(this, this.onStart);
     this.btn_video?.offClick(this, this.onVideo).onClick(this, this.onVideo);
-    if (this.btn_satrt) this.btn_satrt.touchable = true;
+    this.setTouchable(!this.spinning);
+  }
+
+  /** True from a spin's tap until the wheel stands again. */
+  get spinning(): boolean {
+    return this.spinPrize !== null;
+  }
+
+  private setTouchable(on: boolean): void {
+    for (const b of [this.btn_satrt, this.btn_back, this.btn_video]) if (b) b.touchable = on;
   }
 
   onStart(): void {
+    if (this.spinning) return;
     SoundManager.inst.play_luck();
     const rec = misc();
     if (!(Number(rec.user_wheel_ticket_num) > 0)) {
@@ -150,13 +171,15 @@ export class WheelView extends BaseComposeItem {
       });
       return;
     }
-    if (this.btn_satrt) this.btn_satrt.touchable = false;
-    this.getWheelReward();
-    this.ani_xiaohao?.play();
+    // the ticket, the prize and the cool-down are all stored at the tap; the spin only shows them
+    const row = this.getWheelReward();
     rec.user_wheel_ticket_num -= 1;
-    if (this.btn_back) this.btn_back.touchable = false;
-    this.showCount();
     rec.User_zp_num = (Number(rec.User_zp_num) || 0) + 1;
+    this.startCoolDown();
+    this.spinPrize = this.payPrize(row);
+    this.setTouchable(false);
+    this.ani_xiaohao?.play();
+    this.showCount();
   }
 
   /** Draws a row by weight (`ten_weight` in the ten-fold state) and turns the pointer to it. */
@@ -197,41 +220,60 @@ export class WheelView extends BaseComposeItem {
     });
   }
 
-  private reveal(): void {
+  /** A spent ticket starts the cool-down of the next one when none runs. */
+  private startCoolDown(): void {
     const rec = misc();
-    if (!(Number(rec.user_wheel_tick) > 0)) {
-      const cool = wheelTicketRow().ticket_cool_time;
-      rec.user_wheel_end_time = Utils.CurrentTime + cool * 1000;
-      rec.user_wheel_tick = cool;
-      show(this.lab_tick, true);
-      if (this.lab_tick) this.lab_tick.text = MainMenu.getMinute(cool);
-      Engine.timer.loop(1000, this, this.updateTime);
-      page(this.ctrl_ticket, 1);
-    }
-    this.payPrize(this.wheelConfig[this.rewardIndex]);
+    if (Number(rec.user_wheel_tick) > 0) return;
+    const cool = wheelTicketRow().ticket_cool_time;
+    rec.user_wheel_end_time = Utils.CurrentTime + cool * 1000;
+    rec.user_wheel_tick = cool;
+    show(this.lab_tick, true);
+    if (this.lab_tick) this.lab_tick.text = MainMenu.getMinute(cool);
+    Engine.timer.loop(1000, this, this.updateTime);
+    page(this.ctrl_ticket, 1);
+  }
+
+  private reveal(): void {
+    const prize = this.spinPrize;
+    if (prize) this.showPrize(prize);
     Engine.timer.once(IDLE_MS, this, this.backToIdle);
   }
 
-  private payPrize(row: WheelRow | undefined): void {
-    if (!row) return;
-    const type = Number(row.type);
+  /** Credits a prize row now; gold takes the ten-fold state, which it uses up. */
+  private payPrize(row: WheelRow | undefined): WheelPrize {
+    const type = Number(row?.type);
+    if (!row) return { type, amount: 0, tenFold: false };
     if (GOLD_TYPES.includes(type)) {
       let amount = this.getGoldNum(row.gold_type);
-      if (User.user_wheel_fold > 1) {
+      const tenFold = User.user_wheel_fold > 1;
+      if (tenFold) {
         amount *= User.user_wheel_fold;
-        this.tenLook(0);
+        misc().user_wheel_fold = 1;
       }
-      void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, [String(type), String(amount)]);
+      Gain.Add(GainKind.gold, amount);
+      return { type, amount, tenFold };
+    }
+    const amount = Number(row.number) || 0;
+    if (type === 2 || type === 7) Gain.Reward(String(type), String(amount));
+    return { type, amount, tenFold: false };
+  }
+
+  /** The popup of a prize already paid. */
+  private showPrize(prize: WheelPrize): void {
+    const { type, amount, tenFold } = prize;
+    if (GOLD_TYPES.includes(type)) {
+      if (tenFold) this.tenLook(0);
+      void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, [String(type), String(amount)], { paid: true, tenFold });
     } else if (type === 2 || type === 7) {
-      void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, [String(type), String(row.number)]);
+      void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, [String(type), String(amount)], { paid: true });
     } else if (type === 8) {
       void MenuManager.inst.PushMidMenu(MenuKeyType.wheel_js_node);
     }
   }
 
   private backToIdle(): void {
-    if (this.btn_satrt) this.btn_satrt.touchable = true;
-    if (this.btn_back) this.btn_back.touchable = true;
+    this.spinPrize = null;
+    this.setTouchable(true);
     if (this.img_pointer) this.img_pointer.rotation = 0;
     show(this.img_light, false);
   }
@@ -248,6 +290,7 @@ export class WheelView extends BaseComposeItem {
   }
 
   onVideo(): void {
+    if (this.spinning) return;
     PlayRewardOffer(WHEEL_VIDEO, (ok) => {
       if (!ok) return;
       this.video_deal();
@@ -289,6 +332,7 @@ export class WheelView extends BaseComposeItem {
   }
 
   onQuit(): void {
+    if (this.spinning) return;
     this.btn_back?.offClick(this, this.onQuit);
     MenuManager.inst.PopBaseMenu();
     if (this.img_pointer) Engine.tween.clearAll(this.img_pointer);

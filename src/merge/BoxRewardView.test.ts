@@ -35,10 +35,10 @@ async function openBox(kind: Parameters<typeof bootMergeScreens>[0]): Promise<Me
 }
 
 describe('lucky-box popup', () => {
-  it('takes the box at once, shows three rewards at 2500 ms, and a video places one and queues two', async () => {
+  it('keeps the box on its cell while open, shows three rewards at 2500 ms, and a video takes the box, places one and queues two', async () => {
     const b = await openBox('web');
     const v = view();
-    expect([m().GetSlotItem('09'), b.bi, v.ctrl_page!.selectedIndex, v.cancelBtn!.visible, CompositeManager.haveBox]).toEqual(['', [[20, 0]], 0, false, true]);
+    expect([m().GetSlotItem('09'), b.bi, v.ctrl_page!.selectedIndex, v.cancelBtn!.visible, CompositeManager.haveBox]).toEqual([BOX, [[20, 0]], 0, false, true]);
     expect([v.dropBox!.playing, v.openBox!.playing]).toEqual([true, true]);
     await run(b, BOX_SHAKE_AT + 100);
     expect([v.boxAni!.playing, v.openBox!.playing, v.dropBox!.playing]).toEqual([true, false, false]);
@@ -77,25 +77,25 @@ describe('lucky-box popup', () => {
     await run(b, BOX_REWARDS_AT + 2_000);
     const rewards = view().curResult.slice();
     tap(view().cancelBtn);
-    expect([b.bi.at(-1), open(), rewards.some((id) => WardrobeManager.inst.HasItem(id)), CompositeManager.haveBox]).toEqual([[20, 1], false, false, false]);
+    expect([b.bi.at(-1), open(), rewards.some((id) => WardrobeManager.inst.HasItem(id)), CompositeManager.haveBox, m().GetSlotItem('09')]).toEqual([[20, 1], false, false, false, '']);
     await run(b, BOX_INTERVAL);
     expect(m().GetSlotItem('09')).toBe(BOX);
   });
 
-  it('no box comes while the popup is up', async () => {
+  it('no second box comes while the popup is up', async () => {
     const cells = Array(11).fill('a_9');
     cells[3] = BOX;
     const b = await bootMergeScreens('web', { ...PLAYER, compositeRecorder: { ...PLAYER.compositeRecorder, slot: slotMap(...cells) } });
     registerGrid();
     void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, '03');
     await run(b, BOX_INTERVAL + 100);
-    expect([open(), m().GetItems().includes(BOX)]).toEqual([true, false]);
+    expect([open(), m().GetItems().filter((id) => id === BOX).length]).toEqual([true, 1]);
   });
 
   it.each([
     ['wx: a video cut short', 'wx' as const],
     ['vivo: the cool-down refuses', 'vivo' as const],
-  ])('%s: the popup stays and nothing is granted', async (_name, kind) => {
+  ])('%s: the popup stays, the box stays on its cell and nothing is granted', async (_name, kind) => {
     const b = await openBox(kind);
     await run(b, BOX_REWARDS_AT);
     if (kind === 'vivo') {
@@ -110,7 +110,7 @@ describe('lucky-box popup', () => {
       await run(b);
       expect(b.bi.slice(2)).toEqual([[20, 2], [20, 3]]);
     } else expect([b.tips, b.bi.length]).toEqual([[TIP_TOO_OFTEN], 2]);
-    expect([open(), m().GetSlotItem('09'), CompositeManager.boxReward]).toEqual([true, '', []]);
+    expect([open(), m().GetSlotItem('09'), CompositeManager.boxReward]).toEqual([true, BOX, []]);
   });
 
   it('a second box reuses the popup with a new draw', async () => {

@@ -76,11 +76,9 @@ export class BoxRewardView extends BaseComposeItem {
   override onOpen(): void {
     if (Global.Platform === PlatformType.VIVO && Global.OVInterstitalAD) void MenuManager.inst.PushAdTopMenu(MenuKeyType.oppoAd);
     QirvoReport.inst.adVideo(BOX_VIDEO, BoxVideoStep.open);
-    // the box is spent from here on; its rewards count as waiting until the popup closes
+    // the box stays on its cell, in the save, until its rewards are given or declined
     CompositeManager.openingBox = true;
     this.curResult = [];
-    CompositeManager.inst.SetSlotItem(this.slotId, null);
-    EventManager.inst.Emit(UIEventType.SlotChange, [this.slotId]);
     const cancel = this.cancelBtn;
     if (cancel) {
       cancel.visible = false;
@@ -144,18 +142,27 @@ export class BoxRewardView extends BaseComposeItem {
     });
   }
 
-  /** Rewards go behind any still waiting; what the grid cannot take waits in the record. */
+  /** The box leaves its cell as its rewards go behind any still waiting; what the grid cannot take waits in the record. */
   private placeRewards(): void {
     const rewards = this.curResult;
     this.curResult = [];
+    this.takeBox();
     CompositeManager.inst.AddBoxReward(rewards);
+    EventManager.inst.Emit(UIEventType.SlotChange, [this.slotId]);
     this.Close();
   }
 
   giveUp(): void {
     QirvoReport.inst.adVideo(BOX_VIDEO, BoxVideoStep.giveUp);
     this.curResult = [];
+    this.takeBox();
+    EventManager.inst.Emit(UIEventType.SlotChange, [this.slotId]);
     this.Close();
+  }
+
+  private takeBox(): void {
+    const m = CompositeManager.inst;
+    if (m.GetSlotItem(this.slotId) === CompositeManager.boxID) m.SetSlotItem(this.slotId, null);
   }
 
   override onClose(): void {

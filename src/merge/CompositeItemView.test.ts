@@ -75,7 +75,7 @@ describe('grid cells', () => {
     expect(mid.mock.calls).toEqual([[MenuKeyType.hc_lh_node, '00']]);
   });
 
-  it('a new best: its sound 250 ms in, the counters, then the offer; its diamonds come after the gain pop-up', async () => {
+  it('a new best: its sound 250 ms in, the counters, then the offer; its diamonds are paid as it answers, before the gain pop-up', async () => {
     const { cell, clock, actions } = await openWorkshop(null, ['a_1', 'a_1']);
     const best = vi.spyOn(SoundManager.prototype, 'PlayComposeBest');
     dragTo(cell('00'), cell('01'));
@@ -87,7 +87,7 @@ describe('grid cells', () => {
     expect([User.miscData.User_js_num, tip()?.type, tip()?.hide]).toEqual([1, CompositeTipsType.Unlock, false]);
     tip()!.getDiamondBtn!.displayObject.event('click');
     await clock.advance(50);
-    expect(Wallet.inst.Diamond.toJSON()).toBe('0');
+    expect(Wallet.inst.Diamond.toJSON()).toBe(String(tip()!.starItem!.vedio_diamond));
     await clock.advance(3000);
     expect(Wallet.inst.Diamond.toJSON()).toBe(String(tip()!.starItem!.vedio_diamond));
   });
@@ -123,6 +123,27 @@ describe('grid cells', () => {
     tip()!.getDiamondBtn!.displayObject.event('click');
     await clock.advance(6000);
     expect(Wallet.inst.Diamond.toJSON()).toBe(String(2 * a));
+  });
+
+  it('two new bests on the same cell 100 ms apart, inside its animation: two offers, each paid', async () => {
+    const { cell, clock } = await openWorkshop(null, ['a_1', 'a_1', 'a_2'], { compositeRecorder: { star: { shangzhuang: 1 } } });
+    dragTo(cell('00'), cell('01'));
+    await clock.advance(100);
+    dragTo(cell('02'), cell('01'));
+    expect(CompositeManager.inst.GetSlotItem('01')).toBe('a_3');
+    await clock.advance(1500);
+    let paid = 0;
+    const stars: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const t = tip()!;
+      expect(t.hide).toBe(false);
+      stars.push(t.starItem!.star);
+      paid += Number(t.starItem!.vedio_diamond);
+      t.getDiamondBtn!.displayObject.event('click');
+      await clock.advance(100);
+    }
+    await clock.advance(6000);
+    expect([stars, User.miscData.User_js_num, Wallet.inst.Diamond.toJSON(), tip()!.hide]).toEqual([[2, 3], 2, String(paid), true]);
   });
 
   it('a sale on "04" plays the appear animation there; a swap of "04" and "05" does not', async () => {

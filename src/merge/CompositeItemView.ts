@@ -15,7 +15,6 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { CompositeConfig } from '../player/CompositeConfig';
 import { ItemConfig } from '../player/ItemConfig';
 import { User } from '../player/User';
-import { Wallet } from '../player/Wallet';
 import type { Controller } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
@@ -26,6 +25,7 @@ import type { UIText } from '../uikit/UIText';
 import { CompositeManager } from './CompositeManager';
 import { CompositeTipsType } from './CompositeTipsType';
 import { PlayRewardOffer } from '../platform/RewardOffer';
+import { Gain, GainKind } from '../player/Gain';
 
 export const ON_DRAG = 'onDrag';
 export const ON_DRAG_END = 'onDragEnd';
@@ -84,6 +84,8 @@ export class CompositeItemView extends BaseComposeItem {
 
   /** New-item offers wait for the one before, so each gets its answer. */
   private static unlockOffers: Promise<unknown> = Promise.resolve();
+  /** New best items merged here whose upgrade animation has not ended yet. */
+  private newItems: string[] = [];
 
   static reset(): void {
     CompositeItemView.unlockOffers = Promise.resolve();
@@ -218,8 +220,10 @@ export class CompositeItemView extends BaseComposeItem {
     for (const l of this.oldItemIcon ?? []) if (l && old) l.url = Global.iconPathDir + old.icon + '.png';
     const newItem = this.itemID ?? '';
     const ani = this.upgradeAni;
+    if (isNew) this.newItems.push(newItem);
+    // a merge during the animation restarts it and its first completion never comes: each end offers all that wait
     const afterAni = () => {
-      if (isNew) this.offerNewItem(newItem);
+      for (const item of this.newItems.splice(0)) this.offerNewItem(item);
     };
     if (ani) ani.play(afterAni);
     Engine.timer.once(MERGE_SOUND_DELAY, this, this.mergeSound, [isNew]);
@@ -243,7 +247,7 @@ export class CompositeItemView extends BaseComposeItem {
       MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Unlock, itemID).then((v) => {
         const amount = Number(v?.diamond);
         if (!amount) return;
-        void MenuManager.inst.PushCurrencyTips(1, amount).then(() => Wallet.inst.Diamond.AddNumber(amount));
+        void Gain.Currency(GainKind.diamond, amount);
       });
     CompositeItemView.unlockOffers = CompositeItemView.unlockOffers.then(offer, offer);
   }

@@ -92,7 +92,7 @@ describe('offer dialog', () => {
     await m.clock.advance(3000);
   });
 
-  it('what a finished video grants: the cell, the gold and diamond packs after their pop-ups, pet coins', async () => {
+  it('what a finished video grants: the cell, the gold and diamond packs as the video ends, before their pop-ups, pet coins', async () => {
     const m = await bootWorkshop();
     const videos = watchVideos();
     const grant = async (kind: T) => {
@@ -104,9 +104,11 @@ describe('offer dialog', () => {
     expect(await grant(T.Extend)).toEqual({ open: true });
     const pack = Wallet.inst.CurrentBuyGold();
     await grant(T.Gold);
+    expect(Wallet.inst.Gold.toJSON()).toBe(String(pack));
     await m.clock.advance(3000);
     expect([Wallet.inst.Gold.toJSON(), Wallet.inst.BuyGoldTimesToday]).toEqual([String(pack), 1]);
     await grant(T.Diamond);
+    expect(Wallet.inst.Diamond.toJSON()).toBe('600');
     await m.clock.advance(3000);
     expect([Wallet.inst.Diamond.toJSON(), Wallet.inst.BuyDiamondTimesToday]).toEqual(['600', 1]);
     const pets = User.inst.PetCoin;

@@ -107,7 +107,7 @@ describe('merge screen quick buy', () => {
 });
 
 describe('merge screen sale and gold pack', () => {
-  it('a star-3 top dropped on the sell area: 48 asked; OK empties it at once and pays after the pop-up; cancel keeps it', async () => {
+  it('a star-3 top dropped on the sell area: 48 asked; OK empties it and pays its gold in one step, the pop-up only shows it; cancel keeps it', async () => {
     const { view, cell, clock } = await openWorkshop(null, ['a_3', 'a_3'], PLAYER);
     const sell = () => MenuManager.inst.GetMenu('mid', MenuKeyType.CompositeSellTips) as CompositeSellTips;
     dragTo(cell('00'), view.sellBtn!);
@@ -118,7 +118,7 @@ describe('merge screen sale and gold pack', () => {
     dragTo(cell('01'), view.sellBtn!);
     sell().okBtn!.displayObject.event('click');
     await clock.advance(10);
-    expect([CompositeManager.inst.GetSlotItem('01'), Wallet.inst.Gold.toJSON()]).toEqual(['', '0']);
+    expect([CompositeManager.inst.GetSlotItem('01'), Wallet.inst.Gold.toJSON()]).toEqual(['', '48']);
     await clock.advance(3000);
     expect(Wallet.inst.Gold.toJSON()).toBe('48');
   });

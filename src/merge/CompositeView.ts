@@ -38,6 +38,7 @@ import { CompositeTipsType } from './CompositeTipsType';
 import { PurchaseType } from './PurchaseType';
 import { ShopUI, WARDROBE_FULL } from './ShopUI';
 import { WardrobeSlotView } from './WardrobeSlotView';
+import { Gain, GainKind } from '../player/Gain';
 
 export const NO_PACK_LEFT = '次数不足,明天再来';
 export const DRAG_TIPS_DELAY = 5000;
@@ -315,8 +316,9 @@ export class CompositeView extends BaseComposeItem {
       // the cell may have changed while the popup was up
       if (CompositeManager.inst.GetSlotItem(slot) !== id) return;
       SoundManager.inst.PlaySellCloth();
-      void MenuManager.inst.PushCurrencyTips(0, value).then(() => Wallet.inst.Gold.AddNumber(value));
+      // the gold goes in with the emptied cell; the pop-up only shows it
       CompositeManager.inst.SellSlot(slot);
+      void Gain.Currency(GainKind.gold, value);
     });
   }
 

@@ -39,7 +39,7 @@ describe('share prompt', () => {
     expect(b.rewards).toEqual([[MenuKeyType.RewardDialog, ['1', 'd_11']]]);
   });
 
-  it('diamond form: 100 diamonds are credited once the gain pop-up has closed; the count grows', async () => {
+  it('diamond form: 100 diamonds are credited with the count, before the gain pop-up shows them', async () => {
     User.miscData.user_record_first = true;
     User.miscData.user_record_count = 1;
     const { tips } = open('normal');
@@ -48,7 +48,7 @@ describe('share prompt', () => {
     click(tips.shareBtn);
     await b.clock.flush();
     expect([b.rewards, User.user_record_count]).toEqual([[[MenuKeyType.CurrencyTips, 1, 100]], 2]);
-    expect(Wallet.inst.Diamond.toString()).toBe(before);
+    expect(Number(Wallet.inst.Diamond.toString()) - Number(before)).toBe(100);
     b.closeReward();
     await b.clock.flush();
     expect(Number(Wallet.inst.Diamond.toString()) - Number(before)).toBe(100);

@@ -5,11 +5,11 @@ import { MenuManager } from '../core/MenuManager';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { ItemConfig } from '../player/ItemConfig';
 import { User } from '../player/User';
-import { Wallet } from '../player/Wallet';
 import type { Controller } from '../uikit/Controller';
 import type { UIObject } from '../uikit/UIObject';
 import { GameRecorderManager } from './GameRecorderManager';
 import { TTUtil } from './TTUtil';
+import { Gain, GainKind } from '../player/Gain';
 
 /** The clothing gift of the first recording share. */
 export const FIRST_SHARE_ITEM = 'd_11';
@@ -24,7 +24,7 @@ export function GiveRecordShareReward(first: boolean): void {
     void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, ['1', FIRST_SHARE_ITEM]);
     return;
   }
-  void MenuManager.inst.PushCurrencyTips(1, SHARE_DIAMONDS).then(() => Wallet.inst.Diamond.AddNumber(SHARE_DIAMONDS));
+  void Gain.Currency(GainKind.diamond, SHARE_DIAMONDS);
 }
 
 /** Counts one more rewarded recording share today. */

@@ -6,7 +6,7 @@ import { MenuManager } from '../core/MenuManager';
 import { SoundManager } from '../core/SoundManager';
 import { ItemConfig } from './ItemConfig';
 import { LevelManager } from './LevelManager';
-import { RewardDialogView, TITLE_GOT, TITLE_PREVIEW } from './RewardDialogView';
+import { RewardDialogView, TITLE_GOT, TITLE_PREVIEW, type RewardPaid } from './RewardDialogView';
 import { bootRewardScreens, FLIGHT_MS, stopRewardScreens } from './screenTestBoot';
 import { stopBoot } from './testBoot';
 import { User } from './User';
@@ -19,7 +19,7 @@ afterEach(() => {
   stopBoot();
 });
 
-async function open(codes: string, values: string, preview?: boolean, storage: Record<string, unknown> = {}) {
+async function open(codes: string, values: string, preview?: boolean | RewardPaid, storage: Record<string, unknown> = {}) {
   const boot = await bootRewardScreens(storage);
   const sound = vi.spyOn(SoundManager.prototype, 'PlayReward');
   const gains = vi.spyOn(MenuManager.prototype, 'PushCurrencyTips');
@@ -34,7 +34,7 @@ const gold = () => Wallet.inst.Gold.toJSON();
 const diamonds = () => Wallet.inst.Diamond.toJSON();
 
 describe('reward popup', () => {
-  it('"1,2" with a_001 and 100: item at once with its frame and name, diamonds when the flight ends', async () => {
+  it('"1,2" with a_001 and 100: item and diamonds at once, the flight only shows them', async () => {
     const { v, clock, sound, gains, bar } = await open('1,2', 'a_001,100');
     const row = ItemConfig.inst.GetItem('a_001')!;
     expect([v.lab_title!.text, sound.mock.calls.length, v.ctrl_rewardNum!.selectedIndex]).toEqual([TITLE_GOT, 1, 1]);
@@ -43,7 +43,7 @@ describe('reward popup', () => {
     expect([v.ctrl_pz_2!.selectedIndex, v.ctrl_rewardIcon_2!.selectedIndex, v.img_reward_2_name!.text]).toEqual([0, 2, '100']);
     expect(WardrobeManager.inst.HasItem('a_001')).toBe(true);
     expect(gains.mock.calls).toEqual([[1, 100]]);
-    expect(diamonds()).toBe('0');
+    expect(diamonds()).toBe('100');
     await clock.advance(FLIGHT_MS + 50);
     expect([diamonds(), bar.diamondBtn!.title]).toEqual(['100', '100']);
   });
@@ -57,14 +57,24 @@ describe('reward popup', () => {
     expect([diamonds(), gold(), User.inst.RelationValue, User.user_wheel_fold]).toEqual(['0', '0', 0, 10]);
   });
 
-  it('"10" with 12000 at a ten-fold wheel: badge, multiplier back to 1, gold when the flight ends; the next prize has no badge', async () => {
+  it('"10" with 12000 at a ten-fold wheel: badge, multiplier back to 1, gold at once; the next prize has no badge', async () => {
     const { v, clock, gains } = await open('10', '12000', undefined, { misc: { user_wheel_fold: 10 } });
     expect([v.ctrl_1_10bei!.selectedIndex, User.user_wheel_fold, v.ctrl_rewardIcon_1!.selectedIndex, v.img_reward_1_name!.text]).toEqual([1, 1, 7, '1.2万']);
-    expect([gains.mock.calls, gold()]).toEqual([[[0, 12000]], '0']);
+    expect([gains.mock.calls, gold()]).toEqual([[[0, 12000]], '12000']);
     await clock.advance(FLIGHT_MS + 50);
     expect(gold()).toBe('12000');
     void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, ['12', '300']);
     expect([v.ctrl_1_10bei!.selectedIndex, v.ctrl_rewardIcon_1!.selectedIndex]).toEqual([0, 1]);
+  });
+
+  it('a reward the caller already paid is only shown: its title, flight and ten-fold badge; nothing is added', async () => {
+    const { v, clock, sound, gains } = await open('10', '12000', { paid: true, tenFold: true });
+    expect([v.lab_title!.text, sound.mock.calls.length, v.ctrl_1_10bei!.selectedIndex, v.img_reward_1_name!.text]).toEqual([TITLE_GOT, 1, 1, '1.2万']);
+    await clock.advance(FLIGHT_MS + 50);
+    expect([gains.mock.calls, gold()]).toEqual([[[0, 12000]], '0']);
+    void MenuManager.inst.PushMidMenu(MenuKeyType.RewardDialog, ['2,1', '50,a_001'], { paid: true });
+    await clock.advance(FLIGHT_MS + 50);
+    expect([v.ctrl_1_10bei!.selectedIndex, diamonds(), WardrobeManager.inst.HasItem('a_001')]).toEqual([0, '0', false]);
   });
 
   it.each([

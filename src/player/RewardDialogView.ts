@@ -11,17 +11,21 @@ import type { Controller } from '../uikit/Controller';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
+import { Gain } from './Gain';
 import { ItemConfig } from './ItemConfig';
-import { LevelManager } from './LevelManager';
 import { User } from './User';
-import { Wallet } from './Wallet';
-import { WardrobeManager } from './WardrobeManager';
 
 export const TITLE_GOT = '恭喜获得';
 export const TITLE_PREVIEW = '奖励预览';
 
 /** Icon pages of the reward codes; the four wheel gold sizes have their own. */
 const ICON_PAGE: Record<string, number> = { '0': 7, '1': 3, '2': 2, '3': 0, '4': 0, '7': 8, '9': 6, '10': 7, '11': 9, '12': 1, '13': 10 };
+
+/** A reward the caller has already given: the popup only shows it (with the wheel's ten-fold look when it was). */
+export interface RewardPaid {
+  paid: true;
+  tenFold?: boolean;
+}
 
 /** Big-number text of an amount written as a decimal (a fraction is cut). */
 function bigText(value: string): string {
@@ -32,8 +36,10 @@ function bigText(value: string): string {
 
 /**
  * The shared reward popup. Takes [codes, values], each joined by ",", and
- * optionally `true` for a preview that credits nothing. One code shows one
- * reward, two codes show two side by side.
+ * optionally `true` for a preview that credits nothing, or a `RewardPaid` for
+ * rewards already given. Otherwise it gives them as it is pushed, so they are
+ * in the records in the same step as the claim that pushed it. One code shows
+ * one reward, two codes show two side by side.
  */
 @fgui_pkg_res(PKG.Main, MenuKeyType.RewardDialog)
 export class RewardDialogView extends BaseComposeItem {
@@ -88,8 +94,11 @@ export class RewardDialogView extends BaseComposeItem {
     this.Close();
   }
 
-  override SetData(rewardArray?: [string, string] | string[], ispreview?: boolean): void {
+  private paid: RewardPaid | null = null;
+
+  override SetData(rewardArray?: [string, string] | string[], ispreview?: boolean | RewardPaid): void {
     const preview = ispreview === true;
+    this.paid = typeof ispreview === 'object' && ispreview?.paid === true ? ispreview : null;
     if (this.lab_title) this.lab_title.text = preview ? TITLE_PREVIEW : TITLE_GOT;
     if (!preview) SoundManager.inst.PlayReward();
     const codes = String(rewardArray?.[0] ?? '').split(',');
@@ -142,7 +151,12 @@ export class RewardDialogView extends BaseComposeItem {
       default:
         return;
     }
-    if (!preview) credit(code, value);
+    this.give(code, value, preview);
+  }
+
+  private give(code: string, value: string, preview: boolean): void {
+    if (this.paid) Gain.ShowReward(code, value);
+    else if (!preview) Gain.Reward(code, value);
   }
 
   private showOne(code: string, value: string, preview: boolean): void {
@@ -170,9 +184,9 @@ export class RewardDialogView extends BaseComposeItem {
       case '11':
       case '12':
       case '13':
-        if (code !== '0' && code !== '13' && User.user_wheel_fold > 1) {
+        if (code !== '0' && code !== '13' && (this.paid ? this.paid.tenFold === true : User.user_wheel_fold > 1)) {
           page(this.ctrl_1_10bei, 1);
-          if (!preview) User.miscData.user_wheel_fold = 1;
+          if (!preview && !this.paid) User.miscData.user_wheel_fold = 1;
         }
         page(s.icon, ICON_PAGE[code]);
         page(s.look, 0);
@@ -181,45 +195,10 @@ export class RewardDialogView extends BaseComposeItem {
       default:
         return;
     }
-    if (!preview) credit(code, value);
+    this.give(code, value, preview);
   }
 }
 
 function page(c: Controller | null, index: number): void {
   if (c) c.selectedIndex = index;
-}
-
-/** Gives one reward to the player. Gold and diamonds with a pop-up are credited as it closes. */
-function credit(code: string, value: string): void {
-  const amount = Number(value);
-  switch (code) {
-    case '0':
-      Wallet.inst.Gold.AddNumber(amount);
-      break;
-    case '1':
-      WardrobeManager.inst.AddWardrobeItem(value);
-      break;
-    case '2':
-      void MenuManager.inst.PushCurrencyTips(1, amount).then(() => Wallet.inst.Diamond.AddNumber(amount));
-      break;
-    case '3':
-      User.inst.Exp = User.inst.Exp + amount;
-      break;
-    case '4':
-      void MenuManager.inst.PushCurrencyTips(2, amount);
-      LevelManager.inst.AddStarExp(amount);
-      break;
-    case '7':
-      User.inst.RelationValue = User.inst.RelationValue + amount;
-      break;
-    case '9':
-    case '10':
-    case '11':
-    case '12':
-      void MenuManager.inst.PushCurrencyTips(0, amount).then(() => Wallet.inst.Gold.AddNumber(amount));
-      break;
-    case '13':
-      User.inst.PetCoin = User.inst.PetCoin + amount;
-      break;
-  }
 }

@@ -100,16 +100,17 @@ describe('video purchases', () => {
     expect(w.BuyGoldTimesAll).toBe(5);
   });
 
-  it('credits a purchase only when the gain pop-up closes', async () => {
+  it('counts and credits a purchase before its gain pop-up shows it', async () => {
     const w = await start({ compositeRecorder: { star: { shangzhuang: 8 } } });
     const { pushes, close } = watchPushes(false);
     const done = w.BuyGold();
     expect(pushes[0]).toEqual(['huobi_tips_node', 'huobi_tips_node', 40, false, 0, 29000]);
-    expect(w.Gold.toJSON()).toBe('0');
+    expect([w.Gold.toJSON(), w.BuyGoldTimesToday, w.BuyGoldTimesAll]).toEqual(['29000', 1, 1]);
     close();
     await done;
     expect(w.Gold.toJSON()).toBe('29000');
     const d = w.BuyDiamond();
+    expect([w.Diamond.toJSON(), w.BuyDiamondTimesToday]).toEqual(['600', 1]);
     close();
     await d;
     expect([w.Diamond.toJSON(), w.BuyDiamondTimesToday, w.CurrentBuyDiamond()]).toEqual(['600', 1, 600]);

@@ -132,30 +132,23 @@ export class Wallet {
     return OtherConfig.inst.BaseDiamond;
   }
 
-  /** Grants one gold purchase; credited when the gain pop-up closes. */
+  /** Grants one gold purchase: counted and credited now, then shown in the gain pop-up. */
   BuyGold(): Promise<void> {
     SoundManager.inst.PlayRewardGoldDiamond();
     const gold = this.CurrentBuyGold();
-    return MenuManager.inst.PushMenu(TIPS_KEY, TIPS_KEY, TIPS_ORDER, false, 0, gold).then(() => {
-      this.BuyGoldTimesToday = this.BuyGoldTimesToday + 1;
-      this.BuyGoldTimesAll = this.BuyGoldTimesAll + 1;
-      const today = Utils.TodayMS;
-      if (this.record.goldGiftDay !== today) this.record.goldGiftDay = today;
-      this.Gold.AddNumber(gold);
-    });
+    this.BuyGoldTimesToday = this.BuyGoldTimesToday + 1;
+    this.BuyGoldTimesAll = this.BuyGoldTimesAll + 1;
+    this.Gold.AddNumber(gold);
+    return MenuManager.inst.PushMenu(TIPS_KEY, TIPS_KEY, TIPS_ORDER, false, 0, gold).then(() => undefined);
   }
 
-  /** Grants one diamond purchase; credited when the gain pop-up closes. */
+  /** Grants one diamond purchase: counted and credited now, then shown in the gain pop-up. */
   BuyDiamond(): Promise<void> {
     SoundManager.inst.PlayRewardGoldDiamond();
-    const count = this.BuyDiamondTimesToday;
     const diamonds = OtherConfig.inst.BaseDiamond;
-    return MenuManager.inst.PushMenu(TIPS_KEY, TIPS_KEY, TIPS_ORDER, false, 1, diamonds).then(() => {
-      this.BuyDiamondTimesToday = count + 1;
-      this.Diamond.AddNumber(diamonds);
-      const today = Utils.TodayMS;
-      if (this.record.diamondGiftDay !== today) this.record.diamondGiftDay = today;
-    });
+    this.BuyDiamondTimesToday = this.BuyDiamondTimesToday + 1;
+    this.Diamond.AddNumber(diamonds);
+    return MenuManager.inst.PushMenu(TIPS_KEY, TIPS_KEY, TIPS_ORDER, false, 1, diamonds).then(() => undefined);
   }
 
   /** Milliseconds until local midnight, when the purchase limits start again. */
@@ -204,13 +197,12 @@ export class Wallet {
     return gold;
   }
 
-  /** Takes the offline gold, times `scale`; credited when the gain pop-up closes. */
+  /** Takes the offline gold, times `scale`: credited at once, then shown in the gain pop-up. */
   GetOfflineGold(scale: number): Promise<void> {
     const v = this.offlineGold * scale;
     const gold = Number.isFinite(v) && v > 0 ? v : 0;
     this.offlineGold = 0;
-    return MenuManager.inst.PushCurrencyTips(0, gold).then(() => {
-      this.Gold.AddNumber(gold);
-    });
+    if (gold > 0) this.Gold.AddNumber(gold);
+    return MenuManager.inst.PushCurrencyTips(0, gold).then(() => undefined);
   }
 }

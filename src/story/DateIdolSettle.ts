@@ -3,7 +3,6 @@ import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
-import { MenuManager } from '../core/MenuManager';
 import { PlatformType } from '../core/PlatformType';
 import { fgui_animation, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
@@ -15,7 +14,6 @@ import { ReportManager } from '../platform/ReportManager';
 import { ReYunEvent } from '../platform/ReYunEvent';
 import { TTUtil } from '../platform/TTUtil';
 import { User } from '../player/User';
-import { Wallet } from '../player/Wallet';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UILoader } from '../uikit/UILoader';
@@ -24,6 +22,7 @@ import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
 import type { NpcSkin } from './DateDialog';
 import { IdolConfig } from './IdolConfig';
+import { Gain, GainKind } from '../player/Gain';
 
 export const UNLOCKED_TIPS = '恭喜解锁';
 export const LOVE_NEEDED_TIPS = '好感度到100，将解锁该偶像';
@@ -162,7 +161,7 @@ export class DateIdolSettle extends BaseComposeItem {
     this.sharing = true;
     void TTUtil.Share(this.resVedio).then((ok) => {
       this.sharing = false;
-      if (ok) void MenuManager.inst.PushCurrencyTips(1, SHARE_DIAMONDS).then(() => Wallet.inst.Diamond.AddNumber(SHARE_DIAMONDS));
+      if (ok) void Gain.Currency(GainKind.diamond, SHARE_DIAMONDS);
       this.Close();
     });
   }
