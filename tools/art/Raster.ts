@@ -87,6 +87,16 @@ export class Raster {
     this.fill((px, py) => insideRoundRect(px, py, x, y, w, h, rr), [x, y, x + w, y + h], paint);
   }
 
+  /** The outline alone of a round rect, `lw` wide: the inside stays as it was. */
+  roundFrame(x: number, y: number, w: number, h: number, r: number, lw: number, paint: Paint): void {
+    const rr = Math.min(r, w / 2, h / 2), ri = Math.max(0, rr - lw);
+    this.fill(
+      (px, py) => insideRoundRect(px, py, x, y, w, h, rr) && !insideRoundRect(px, py, x + lw, y + lw, w - 2 * lw, h - 2 * lw, ri),
+      [x, y, x + w, y + h],
+      paint,
+    );
+  }
+
   /** Round rect with an outline of width `line`. */
   panel(x: number, y: number, w: number, h: number, r: number, fill: Paint, line: RGBA | null, lw = 3): void {
     if (line) {

@@ -107,7 +107,8 @@ const cell: Painter = (r, s) => {
 
 const frame: Painter = (r, s) => {
   const c = base(s, '#c0c0c0');
-  r.panel(0, 0, s.w, s.h, s.radius ?? 14, [0, 0, 0, 0], c, Math.max(4, Math.round(s.w / 18)));
+  // a transparent fill over the line colour would leave it solid: draw the outline alone
+  r.roundFrame(0, 0, s.w, s.h, s.radius ?? 14, Math.min(Math.max(4, Math.round(s.w / 18)), 16), c);
   label(r, s, 12, 2, c);
 };
 
