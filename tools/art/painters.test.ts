@@ -19,3 +19,15 @@ describe('frame pictures', () => {
     expect(clear / (w * h)).toBeGreaterThan(0.6);
   });
 });
+
+describe('mirrored pictures', () => {
+  // the wish house's right arrow is the left one mirrored
+  it.each([
+    [false, 'left'],
+    [true, 'right'],
+  ])('mirror %s: the arrow points %s', (mirror, way) => {
+    const r = paint({ paint: 'arrow', w: 90, h: 120, mirror });
+    const tip = [27, 63].map((x) => alpha(r, x, 60) > 0);
+    expect(tip).toEqual(way === 'left' ? [true, false] : [false, true]);
+  });
+});

@@ -18,6 +18,8 @@ export interface ArtSpec {
   radius?: number;
   /** `giftbox`: how far the lid is open, 0 to 1. */
   open?: number;
+  /** Mirrored left to right (the kit draws pictures unflipped). */
+  mirror?: boolean;
 }
 
 const WHITE: RGBA = [255, 255, 255, 255];
@@ -314,5 +316,6 @@ export function paint(spec: ArtSpec): Raster {
   if (!p) throw new Error(`unknown painter "${spec.paint}"`);
   const r = new Raster(Math.max(1, Math.round(spec.w)), Math.max(1, Math.round(spec.h)));
   p(r, spec);
+  if (spec.mirror) r.mirror();
   return r;
 }
