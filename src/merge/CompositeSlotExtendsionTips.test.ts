@@ -45,6 +45,19 @@ describe('offer dialog', () => {
   });
 
   it.each([
+    [T.Gold, 1],
+    [T.Diamond, 2],
+    [T.petCoin, 10],
+  ])('kind %i after an Unlock: its picture %i shows, no clothing quality badge over it', async (kind, pic) => {
+    await bootWorkshop();
+    push(T.Unlock, 'a_7').v.Close();
+    const { v } = push(kind);
+    expect([v.itemTypeState!.selectedIndex, v.itemQualityOpenState!.selectedIndex]).toEqual([pic, 0]);
+    const badge = (v.itemIcon!.parent as unknown as { getChild(n: string): { internalVisible: boolean } }).getChild('yichu_pz');
+    expect(badge.internalVisible).toBe(false);
+  });
+
+  it.each([
     ['a_7', 'default'],
     ['a_10', 'long'],
   ])('Unlock for %s: a finished %s video answers the multiplied diamonds', async (id, priority) => {

@@ -210,6 +210,8 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
     const setNumber = (t: string) => {
       if (this.numberText) this.numberText.text = t;
     };
+    // the quality badge is clothing's: left on, it covers a pack's coin or gem
+    page(this.itemQualityOpenState, 0);
     switch (type) {
       case CompositeTipsType.Unlock: {
         const id = String(itemID ?? '');

@@ -4,7 +4,7 @@ import { UIText } from './UIText';
 import { UIRichText } from './UIRichText';
 
 // headless widths: 20 per full-width character at size 20
-function plainLines(text: string, width: number): string[] {
+function plainLines(text: string, width: number): readonly string[] {
   const t = new UIText();
   t.fontSize = 20;
   t.setSize(width, 200);
