@@ -44,6 +44,14 @@ describe('offer dialog', () => {
     expect(await answer).toEqual({ diamond: 65 });
   });
 
+  it('Extend after an Unlock of a_5: a closet cell, not the item of the earlier offer', async () => {
+    await bootWorkshop();
+    push(T.Unlock, 'a_5').v.Close();
+    const { v } = push(T.Extend);
+    expect(v.itemTypeState!.selectedIndex).toBe(0);
+    expect([v.itemIcon!.internalVisible, v.itemNameText!.internalVisible]).toEqual([false, false]);
+  });
+
   it.each([
     [T.Gold, 1],
     [T.Diamond, 2],

@@ -146,6 +146,8 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
     switch (type) {
       case CompositeTipsType.Extend:
         page(this.state, 0);
+        // a closet cell, not the clothing item an earlier offer left in the box
+        page(this.itemTypeState, 0);
         if (fromQuickBuy && !Global.AdHack && !ov) BannerAdManager.inst.Hide();
         break;
       case CompositeTipsType.Gold:
