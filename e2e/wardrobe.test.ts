@@ -53,7 +53,9 @@ describe('the dressing screen in the Web build', () => {
     await page.waitForTimeout(1200);
     await screenshot(page, 'wardrobe-free');
     // the second cell of the tops
-    await tapStage(page, 15 + 182 + 85, 868 + 94 + 103, true);
+    const cell = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'yichu_node', 'node/yichu_liebiao/listView:1'));
+    expect(cell).not.toBeNull();
+    await page.mouse.click(cell.x + cell.w / 2, cell.y + cell.h / 2);
     await page.waitForTimeout(1200);
     await screenshot(page, 'wardrobe-dressed');
     // the record is written within 2 s
@@ -63,9 +65,9 @@ describe('the dressing screen in the Web build', () => {
     // the open second slot starts from the base outfit: a bottom on it, then save
     await tapStage(page, 91, 240 + 12 + 128 + 60);
     await page.waitForTimeout(500);
-    await tapStage(page, 10 + 85 + 42, 868 + 12 + 36, true);
+    await tapStage(page, 10 + 85 + 42, 1148 + 12 + 36, true);
     await page.waitForTimeout(300);
-    await tapStage(page, 15 + 182 + 85, 868 + 94 + 103, true);
+    await tapStage(page, 15 + 182 + 85, 1148 + 94 + 103, true);
     await page.waitForTimeout(300);
     await tapStage(page, 91, 240 + 556 + 32);
     await page.waitForTimeout(2600);

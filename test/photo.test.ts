@@ -83,3 +83,16 @@ describe('photo', () => {
     expect(b.tips.filter((t) => t === SCREENSHOT_HINT).length).toBe(2);
   });
 });
+
+describe('the photo page has a visible way back', () => {
+  it.each([0, 1])('in state %i the back button shows, lies on the page and closes it', async (state) => {
+    const { v } = await photo('web', false);
+    v.stateCtrl!.selectedIndex = state;
+    const btn = v.closeBtn!;
+    expect(btn.internalVisible && btn.onStage).toBe(true);
+    const r = btn.localToGlobalRect(0, 0, btn.width, btn.height);
+    expect(r.y + r.height).toBeLessThanOrEqual(1468);
+    (btn as UIButton).fireClick(false);
+    expect(v.hide).toBe(true);
+  });
+});

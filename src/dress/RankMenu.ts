@@ -51,6 +51,8 @@ export class RankMenu extends BaseComposeItem {
   backViewPan!: UIObject | null;
   @fgui_item('visit/n1')
   ILikeBtn!: UIButton | null;
+  @fgui_item('visit/btn_back')
+  visitBackBtn!: UIButton | null;
 
   data: RankData[] = [];
   visited: RankData | null = null;
@@ -63,6 +65,7 @@ export class RankMenu extends BaseComposeItem {
     }
     this.backBtn?.onClick(this, this.onBackBtn);
     this.ILikeBtn?.onClick(this, this.onCheckBtn);
+    this.visitBackBtn?.onClick(this, this.returnRankBtn);
   }
 
   private get limit(): number {

@@ -41,6 +41,7 @@ export class ScreenshotView extends BaseComposeItem {
   @fgui_controller('c1') stateCtrl2!: Controller | null;
   @fgui_item('node/n4') saveBtn!: UIButton | null;
   @fgui_item('node/n5') shareBtn!: UIButton | null;
+  @fgui_item('node/btn_close') closeBtn!: UIButton | null;
 
   showBF = true;
   canvas: OffscreenSurface | null = null;
@@ -50,6 +51,7 @@ export class ScreenshotView extends BaseComposeItem {
 
   init(): void {
     this.viewBg?.onClick(this, this.Close);
+    this.closeBtn?.onClick(this, this.Close);
     this.screenshotBtn?.onClick(this, this.onScreenshotBtn);
     if (this.screenshotBtn) this.screenshotBtn.sound = SoundManager.inst.Screenshot;
     this.saveBtn?.onClick(this, this.onSaveBtn);

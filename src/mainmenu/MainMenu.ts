@@ -549,7 +549,11 @@ export class MainMenu extends BaseComposeItem {
     SoundManager.inst.playSound('hechenganniu');
     show(this.btn_setView, true);
     show(this.btn_set, false);
-    if (this.platform === PlatformType.WX && this.img_gameLoop) {
+    // only WeChat has a game club: elsewhere its place would be a dead button
+    const club = this.platform === PlatformType.WX;
+    show(this.img_gameLoop, club);
+    show(this.btn_setView?.getChild('gameLoopLab'), club);
+    if (club && this.img_gameLoop) {
       const r = this.img_gameLoop.localToGlobalRect(0, 0, this.img_gameLoop.width, this.img_gameLoop.height);
       GameLoopManager.inst.Show(r.x, r.y, r.width, r.height);
     }

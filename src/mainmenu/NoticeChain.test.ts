@@ -46,7 +46,10 @@ describe('start-up notice chain', () => {
     await b.run(20);
     expect(mid()).toEqual([MenuKeyType.seasonNotice]);
     const v = b.screen<SeasonNoticeView>('mid', MenuKeyType.seasonNotice);
-    expect([v.lab_seasonIndex!.text, v.ctrl_tips!.selectedIndex, User.settingNoticeIdList]).toEqual(['S7', 0, [1]]);
+    expect([v.ctrl_tips!.selectedIndex, User.settingNoticeIdList]).toEqual([0, [1]]);
+    // the headline and the text name the same season
+    expect(v.lab_seasonIndex!.text).toMatch(/^S\d+$/);
+    expect(v.lab_title!.text).toBe(v.lab_seasonIndex!.text + '赛季开启');
     await closeTop(b);
     expect([mid(), b.wheel(), User.user_nowDayFristLogin]).toEqual([[], 1, -1]);
 

@@ -48,7 +48,8 @@ export class SeasonNoticeView extends BaseComposeItem {
     const found = SeasonChooser.getSeason(rows);
     const season = found ? rows[found.season_number - 1] ?? null : null;
     this.season = season;
-    if (this.lab_seasonIndex) this.lab_seasonIndex.text = 'S' + (row.seasonIndex ?? '');
+    // the headline names the season the text and the dates are of; the row's own number goes stale
+    if (this.lab_seasonIndex) this.lab_seasonIndex.text = 'S' + (season?.season_number ?? row.seasonIndex ?? '');
     if (season) {
       if (this.lab_title) this.lab_title.text = season.season_notice ?? '';
       if (this.lab_time) this.lab_time.text = season.start_time + '~' + SeasonChooser.shownEnd(season.end_time);

@@ -44,6 +44,27 @@ describe('offer dialog', () => {
     expect(await answer).toEqual({ diamond: 65 });
   });
 
+  it('Extend after an Unlock of a_5: a closet cell, not the item of the earlier offer', async () => {
+    await bootWorkshop();
+    push(T.Unlock, 'a_5').v.Close();
+    const { v } = push(T.Extend);
+    expect(v.itemTypeState!.selectedIndex).toBe(0);
+    expect([v.itemIcon!.internalVisible, v.itemNameText!.internalVisible]).toEqual([false, false]);
+  });
+
+  it.each([
+    [T.Gold, 1],
+    [T.Diamond, 2],
+    [T.petCoin, 10],
+  ])('kind %i after an Unlock: its picture %i shows, no clothing quality badge over it', async (kind, pic) => {
+    await bootWorkshop();
+    push(T.Unlock, 'a_7').v.Close();
+    const { v } = push(kind);
+    expect([v.itemTypeState!.selectedIndex, v.itemQualityOpenState!.selectedIndex]).toEqual([pic, 0]);
+    const badge = (v.itemIcon!.parent as unknown as { getChild(n: string): { internalVisible: boolean } }).getChild('yichu_pz');
+    expect(badge.internalVisible).toBe(false);
+  });
+
   it.each([
     ['a_7', 'default'],
     ['a_10', 'long'],

@@ -145,6 +145,8 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
     switch (type) {
       case CompositeTipsType.Extend:
         page(this.state, 0);
+        // a closet cell, not the clothing item an earlier offer left in the box
+        page(this.itemTypeState, 0);
         if (fromQuickBuy && !Global.AdHack && !ov) BannerAdManager.inst.Hide();
         break;
       case CompositeTipsType.Gold:
@@ -209,6 +211,8 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
     const setNumber = (t: string) => {
       if (this.numberText) this.numberText.text = t;
     };
+    // the quality badge is clothing's: left on, it covers a pack's coin or gem
+    page(this.itemQualityOpenState, 0);
     switch (type) {
       case CompositeTipsType.Unlock: {
         const id = String(itemID ?? '');

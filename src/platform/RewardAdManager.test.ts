@@ -54,14 +54,17 @@ const gk = () => User.User_gk_num;
 const qqTask3 = () => User.inst.getQQRedBoxTaskCount(3);
 
 describe('rewarded video on the Web platform', () => {
-  it('answers a finished video at once, inside one pause bracket, counting no play', () => {
+  it('answers a finished video at once, inside one pause bracket, counting it as a play', () => {
     const b = bootAds('web');
     const answers = play(true);
     expect(answers).toEqual([[false, true]]);
     expect(b.pauses).toEqual(['GamePause', 'GameResume']);
     expect(veilUp()).toBe(false);
     expect(SoundManager.inst.pauseCount).toBe(0);
-    expect(gk()).toBe(0);
+    expect(gk()).toBe(1);
+    play(true);
+    play(true);
+    expect(gk()).toBe(3);
   });
 });
 

@@ -316,6 +316,8 @@ export class RewardAdManager {
   /** Steps 3 and 4 of every play: true when the play has already answered. */
   private answeredWithoutAd(done: VideoCallback, isDefault: boolean): boolean {
     if (Global.Platform === PlatformType.Web) {
+      // it pays as a watched video, so the daily video task counts it too
+      this.countPlay();
       done(false, true);
       return true;
     }

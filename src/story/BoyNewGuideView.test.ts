@@ -11,6 +11,7 @@ import { User } from '../player/User';
 import { UIEvents } from '../uikit/UIEvents';
 import { UIPackage } from '../uikit/UIPackage';
 import { UIRoot } from '../uikit/UIRoot';
+import { Skeleton } from '../engine/skeleton/Skeleton';
 import { BoyNewGuideView } from './BoyNewGuideView';
 
 let b: HeadlessBoot;
@@ -115,5 +116,19 @@ describe('BoyNewGuideView', () => {
     const c = again.btn_close!.localToGlobal(10, 10);
     Engine.stage.simulate('click', c.x, c.y);
     expect(again.hide).toBe(true);
+  });
+});
+
+describe('the idol on the card', () => {
+  it('stands inside the card, feet on its foot, however tall the figure', async () => {
+    vi.spyOn(Skeleton.prototype, 'load').mockImplementation(function (this: Skeleton, _url: string, done?: (ok: boolean) => void) {
+      done?.(true);
+    } as never);
+    const v = open();
+    const icon = v.img_icon!, sk = v.sk!;
+    expect(sk.parent).toBe(icon.displayObject);
+    // the tallest figure of the table is 992 high from its feet
+    const top = sk.y - 992 * sk.scaleY;
+    expect([top >= -0.5, sk.y <= icon.height + 0.5, sk.x]).toEqual([true, true, icon.width / 2]);
   });
 });

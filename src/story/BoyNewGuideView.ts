@@ -83,7 +83,11 @@ export class BoyNewGuideView extends BaseComposeItem {
       const icon = this.img_icon;
       if (!ok || !icon) return;
       icon.displayObject.addChild(sk);
-      sk.pos(icon.width / 2, Number(row.db_height));
+      // the figure is db_height tall from its feet: scale it into the card, feet on the card's foot
+      const h = Number(row.db_height) || icon.height;
+      const s = Math.min(1, icon.height / h);
+      sk.scaleX = sk.scaleY = s;
+      sk.pos(icon.width / 2, h * s);
       sk.play(0, true);
     }, 0);
   }

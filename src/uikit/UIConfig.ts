@@ -33,6 +33,8 @@ export class UIConfig {
   static touchDragSensitivity = 8;
   /** Stage units a list or pane drag must move before it scrolls. */
   static scrollDragSensitivity = 8;
+  /** Stage units a press may move and still end in a click; past it, it is a drag. */
+  static clickDragSensitivity = 8;
   /** Ms of the scroll tween of `setPos(..., ani)` and of settling after a drag. */
   static scrollTweenTime = 300;
 

@@ -119,6 +119,34 @@ describe('virtual list', () => {
     expect(list.scrollPane!.posY).toBeGreaterThan(0);
   });
 
+  // the shop's case: the row's own click listener (not itemClick) buys
+  it.each([
+    ['a drag along the list that ends on the same row', [[0, -30], [0, -60]], 0],
+    ['a drag across the list', [[30, 0], [60, 0]], 0],
+    ['a drag that comes back to where it started', [[30, -30], [0, 0]], 0],
+    ['a tap that trembles under the threshold', [[3, -3]], 1],
+  ])('row click listeners: %s', async (_name, path, want) => {
+    const { stage, tc, list } = setup();
+    const row = list.getRowOfItem(2)!;
+    let bought = 0;
+    row.onClick(null, () => bought++);
+    const p = row.localToGlobal(20, 60);
+    stage.simulate('down', p.x, p.y);
+    for (const [dx, dy] of path) stage.simulate('move', p.x + dx, p.y + dy);
+    // the content may have scrolled under the finger: lift it on the same row
+    const q = row.localToGlobal(20 + path.at(-1)![0], 60);
+    stage.simulate('up', q.x, q.y);
+    await tc.advance(600);
+    expect(bought).toBe(want);
+    // the next plain tap still counts, and offClick finds the listener
+    const r = row.localToGlobal(20, 60);
+    stage.simulate('click', r.x, r.y);
+    expect(bought).toBe(want + 1);
+    row.offClick(null);
+    stage.simulate('click', r.x, r.y);
+    expect(bought).toBe(want + 1);
+  });
+
   it('loops endlessly when set so', () => {
     const h = makeHarness();
     UIPackage.addPackage(fixturePackage());

@@ -2,6 +2,7 @@ import { Node, ColorMatrixFilter } from '../engine/display';
 import type { Listener } from '../engine/events/EventDispatcher';
 import { UIConfig } from './UIConfig';
 import { UIEvents, type PointerLike } from './UIEvents';
+import { ClickGuard } from './ClickGuard';
 import { Relations } from './Relations';
 import type { Gear, GearKind } from './Gears';
 import type { Controller } from './Controller';
@@ -325,16 +326,17 @@ export class UIObject {
   set icon(_v: string) {}
 
   // ---- events ----
+  // a press that moved past the drag threshold is not a click (ClickGuard)
   on(type: string, caller: unknown, fn: Listener): this {
-    this.displayObject.on(type, caller, fn);
+    this.displayObject.on(type, caller, type === UIEvents.Click ? ClickGuard.guard(fn) : fn);
     return this;
   }
   once(type: string, caller: unknown, fn: Listener): this {
-    this.displayObject.once(type, caller, fn);
+    this.displayObject.once(type, caller, type === UIEvents.Click ? ClickGuard.guard(fn) : fn);
     return this;
   }
   off(type: string, caller: unknown, fn?: Listener): this {
-    this.displayObject.off(type, caller, fn);
+    this.displayObject.off(type, caller, fn && type === UIEvents.Click ? ClickGuard.registered(fn) : fn);
     return this;
   }
   event(type: string, ...args: unknown[]): boolean {

@@ -1,3 +1,4 @@
+import { breakBefore, noLineStart } from '../engine/display/LineBreak';
 import { Node, TextNode } from '../engine/display';
 import { UITextBase } from './UIText';
 
@@ -70,6 +71,22 @@ export class UIRichText extends UITextBase {
             if (acc + cw > room && (n > 0 || line.w > 0)) break;
             acc += cw;
             n++;
+          }
+          if (n === 0 && noLineStart(chars[0])) {
+            // a closing mark that begins this run stays with the text before it
+            acc = this.measure(chars[0], run);
+            n = 1;
+          } else if (n > 0 && n < chars.length) {
+            // no closing mark at the next line's start, no opening one at this line's end
+            const b = breakBefore(chars, chars, n);
+            if (b < n) {
+              n = b;
+              acc = this.measure(chars.slice(0, n).join(''), run);
+            } else if (noLineStart(chars[n])) {
+              // nothing to carry over on this line: the mark hangs past the edge
+              acc += this.measure(chars[n], run);
+              n++;
+            }
           }
           if (n > 0) {
             line.pieces.push({ run, text: chars.slice(0, n).join(''), w: acc });

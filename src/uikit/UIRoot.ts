@@ -4,6 +4,7 @@ import type { TweenManager } from '../engine/time/Tween';
 import { UIComponent } from './UIComponent';
 import { UIObject } from './UIObject';
 import { UIConfig, type UIResLoader } from './UIConfig';
+import { ClickGuard } from './ClickGuard';
 import { UIEvents, type DropEvent, type PointerLike } from './UIEvents';
 
 /**
@@ -48,6 +49,7 @@ export class UIRoot extends UIComponent {
     stage.on('resize', this, this.fitStage);
     stage.on(UIEvents.MouseDown, this, this.track);
     stage.on(UIEvents.MouseUp, this, this.track);
+    ClickGuard.install(stage);
   }
 
   private fitStage(): void {
@@ -95,7 +97,10 @@ export class UIRoot extends UIComponent {
     this.stage.off('resize', this, this.fitStage);
     this.stage.off(UIEvents.MouseDown, this, this.track);
     this.stage.off(UIEvents.MouseUp, this, this.track);
-    if (UIRoot._inst === this) UIRoot._inst = null;
+    if (UIRoot._inst === this) {
+      UIRoot._inst = null;
+      ClickGuard.uninstall();
+    }
     super.dispose();
   }
 }

@@ -87,6 +87,31 @@ export class Raster {
     this.fill((px, py) => insideRoundRect(px, py, x, y, w, h, rr), [x, y, x + w, y + h], paint);
   }
 
+  /** Mirrors the picture left to right. */
+  mirror(): void {
+    const d = this.data, w = this.width;
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < w >> 1; x++) {
+        const a = (y * w + x) * 4, b = (y * w + (w - 1 - x)) * 4;
+        for (let k = 0; k < 4; k++) {
+          const t = d[a + k];
+          d[a + k] = d[b + k];
+          d[b + k] = t;
+        }
+      }
+    }
+  }
+
+  /** The outline alone of a round rect, `lw` wide: the inside stays as it was. */
+  roundFrame(x: number, y: number, w: number, h: number, r: number, lw: number, paint: Paint): void {
+    const rr = Math.min(r, w / 2, h / 2), ri = Math.max(0, rr - lw);
+    this.fill(
+      (px, py) => insideRoundRect(px, py, x, y, w, h, rr) && !insideRoundRect(px, py, x + lw, y + lw, w - 2 * lw, h - 2 * lw, ri),
+      [x, y, x + w, y + h],
+      paint,
+    );
+  }
+
   /** Round rect with an outline of width `line`. */
   panel(x: number, y: number, w: number, h: number, r: number, fill: Paint, line: RGBA | null, lw = 3): void {
     if (line) {

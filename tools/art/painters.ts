@@ -18,6 +18,8 @@ export interface ArtSpec {
   radius?: number;
   /** `giftbox`: how far the lid is open, 0 to 1. */
   open?: number;
+  /** Mirrored left to right (the kit draws pictures unflipped). */
+  mirror?: boolean;
 }
 
 const WHITE: RGBA = [255, 255, 255, 255];
@@ -107,7 +109,8 @@ const cell: Painter = (r, s) => {
 
 const frame: Painter = (r, s) => {
   const c = base(s, '#c0c0c0');
-  r.panel(0, 0, s.w, s.h, s.radius ?? 14, [0, 0, 0, 0], c, Math.max(4, Math.round(s.w / 18)));
+  // a transparent fill over the line colour would leave it solid: draw the outline alone
+  r.roundFrame(0, 0, s.w, s.h, s.radius ?? 14, Math.min(Math.max(4, Math.round(s.w / 18)), 16), c);
   label(r, s, 12, 2, c);
 };
 
@@ -313,5 +316,6 @@ export function paint(spec: ArtSpec): Raster {
   if (!p) throw new Error(`unknown painter "${spec.paint}"`);
   const r = new Raster(Math.max(1, Math.round(spec.w)), Math.max(1, Math.round(spec.h)));
   p(r, spec);
+  if (spec.mirror) r.mirror();
   return r;
 }

@@ -85,7 +85,7 @@ export function buildSkeletonArt(publicDir: string, itemcfgFile: string): number
   BG.forEach((c, i) => {
     const n = String(i).padStart(2, '0');
     const c2 = CLOTH_COLOURS[(i + 3) % CLOTH_COLOURS.length];
-    fs.writeFileSync(path.join(cdn, 'bg', `D_bg${n}.jpg`), encodeJPEG(paint({ paint: 'background', w: 750, h: 1468, color: c, color2: c2, label: `BG ${n}` })));
+    fs.writeFileSync(path.join(cdn, 'bg', `D_bg${n}.jpg`), encodeJPEG(paint({ paint: 'background', w: 750, h: 1468, color: c, color2: c2 })));
     fs.writeFileSync(path.join(cdn, 'bg', `bg${n}.jpg`), encodeJPEG(paint({ paint: 'background', w: 150, h: 294, color: c, color2: c2, label: n })));
     files += 2;
   });

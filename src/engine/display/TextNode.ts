@@ -1,3 +1,4 @@
+import { breakBefore, noLineStart } from './LineBreak';
 import type { Context2D } from '../backend/Backend';
 import type { Rect } from './geom';
 import { Node } from './Node';
@@ -319,35 +320,58 @@ export class TextNode extends Node {
   }
 }
 
-/** Greedy wrap: words stay whole where they fit; full-width characters break anywhere. */
+/**
+ * Greedy wrap: words stay whole where they fit; full-width characters break
+ * anywhere but before a closing mark or after an opening one (LineBreak).
+ */
 function wrapInto(out: string[], para: string, maxW: number, measure: (s: string) => number): void {
   const tokens = para.match(WRAP_TOKENS) ?? [];
-  let line = '';
-  for (const tok of tokens) {
+  let line: string[] = [];
+  const text = () => line.join('');
+  const flush = () => {
+    out.push(text().trimEnd());
+    line = [];
+  };
+  for (let i = 0; i < tokens.length; i++) {
+    const tok = tokens[i];
     const space = /^\s$/.test(tok);
-    if (line === '' && space) continue;
-    if (measure(line + tok) <= maxW) {
-      line += tok;
+    if (line.length === 0 && space) continue;
+    if (measure(text() + tok) <= maxW) {
+      line.push(tok);
       continue;
     }
-    if (line !== '') out.push(line.trimEnd());
-    line = '';
+    if (line.length > 0) {
+      // carry tokens over so the next line starts with no closing mark and this ends with no opening one
+      const keep = space ? line.length : breakBefore([...line, tok].map(firstChar), line.map(lastChar), line.length);
+      if (keep === line.length && !space && noLineStart(tok) && [...tok].length === 1) {
+        // nothing to carry over: the mark hangs past the edge
+        line.push(tok);
+        flush();
+        continue;
+      }
+      const carried = line.splice(keep);
+      flush();
+      if (carried.length > 0) {
+        i -= carried.length + 1;
+        continue;
+      }
+    }
     if (space) continue;
     if (measure(tok) <= maxW) {
-      line = tok;
+      line = [tok];
       continue;
     }
     // a word wider than the box breaks by character
     for (const ch of tok) {
-      if (line !== '' && measure(line + ch) > maxW) {
-        out.push(line);
-        line = '';
-      }
-      line += ch;
+      if (line.length > 0 && measure(text() + ch) > maxW) flush();
+      line.push(ch);
     }
   }
-  out.push(line.trimEnd());
+  out.push(text().trimEnd());
 }
+
+const firstChar = (s: string) => String.fromCodePoint(s.codePointAt(0) ?? 32);
+const lastChar = (s: string) => [...s].at(-1) ?? ' ';
 
 // runs of narrow non-space characters, or one space, or one full-width character
 const WRAP_TOKENS = /[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{1f300}-\u{1faff}\u{20000}-\u{3fffd}]+|\s|./gsu;
