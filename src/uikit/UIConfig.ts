@@ -13,6 +13,8 @@ export interface UIResLoader {
   getRes(url: string): unknown;
   /** Drops a cached resource (optional). */
   clearRes?(url: string): void;
+  /** The atlas pages a package at this load path is known to have, before its file is read (optional). */
+  packageAtlases?(path: string): string[] | null;
 }
 
 export type ClickSoundPlayer = (url: string, volume: number) => void;

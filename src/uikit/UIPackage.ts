@@ -67,6 +67,9 @@ export class UIPackage {
     const loader = UIConfig.loader;
     if (!loader) throw new Error('UIRoot.init has not run: no loader');
     const fileUrl = `${path}.${UIConfig.packageFileExtension}`;
+    // pages the file list already names go out with the package file, not after it
+    const known = loader.packageAtlases?.(path) ?? [];
+    const pages = known.length > 0 ? loader.load(known, { priority: 0 }) : null;
     await loader.load([fileUrl], { priority: 0 });
     const data = parsePackage(loader.getRes(fileUrl));
     if (!data) {
@@ -74,7 +77,10 @@ export class UIPackage {
       return null;
     }
     const urls = UIPackage.atlasUrls(path, data);
-    if (urls.length > 0) await loader.load(urls, { priority: 0 });
+    await pages;
+    // the file is what counts: a list out of date costs one more round trip
+    const missing = known.length > 0 ? urls.filter((u) => loader.getRes(u) == null) : urls;
+    if (missing.length > 0) await loader.load(missing, { priority: 0 });
     const atlases = urls.map((u) => {
       const t = loader.getRes(u);
       return t instanceof Texture ? t : null;
