@@ -83,6 +83,10 @@ export class GameInit {
     if (Global.isAndroid() && conch?.setOnBackPressedFunction) conch.setOnBackPressedFunction(() => {});
     UIConfig.defaultFont = DEFAULT_FONT;
     UIConfig.packageFileExtension = 'bin';
+    UIConfig.releasePage = (page) => {
+      const native = page.source.native;
+      if (native && typeof native === 'object') Engine.renderer.releaseImage?.(native);
+    };
     const root =
       UIRoot.initialised && UIRoot.inst.stage === Engine.stage ? UIRoot.inst : UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
     root.displayObject.zOrder = 2;
