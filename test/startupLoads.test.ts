@@ -73,18 +73,16 @@ async function bootSlow(): Promise<TimedRequest[]> {
 const pagesOf = (path: string) => Engine.loader.packageAtlases(path)!;
 
 describe('start-up loads', () => {
-  it('asks for the login, the tables, both packages and all their pages in one wave, right after the loading screen', async () => {
+  it('asks for the login with the loading screen, then the tables, both packages and all their pages in one wave', async () => {
     const log = await bootSlow();
     const waves = groupWaves(log.filter((r) => r.start < Engine.backend.perfNow()));
     const waveOf = (url: string) => waves.findIndex((w) => w.some((r) => r.url.includes(url))) + 1;
     expect(waves.map((w) => w.map((r) => r.url))[0]).toEqual(['version.json']);
     expect(waveOf('fileconfig.json')).toBe(2);
-    const loading = ['local/ui/loading.bin', ...pagesOf(LOADING_PKG_PATH)];
+    // the login needs no file: it goes with the loading screen
+    const loading = ['local/ui/loading.bin', ...pagesOf(LOADING_PKG_PATH), '/getUser'];
     expect(loading.map(waveOf)).toEqual(loading.map(() => 3));
-    const content = [
-      'ui/main.bin', ...pagesOf('ui/main'), 'ui/story.bin', ...pagesOf('ui/story'),
-      '/getUser', 'res/bone/skin.png', ...ResLoadManager.urlsCreate,
-    ];
+    const content = ['ui/main.bin', ...pagesOf('ui/main'), 'ui/story.bin', ...pagesOf('ui/story'), 'res/bone/skin.png', ...ResLoadManager.urlsCreate];
     expect(pagesOf("ui/main").length).toBeGreaterThan(5);
     expect(content.map(waveOf)).toEqual(content.map(() => 4));
     // nothing the main screen needs came after them

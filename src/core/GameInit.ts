@@ -98,6 +98,8 @@ export class GameInit {
       if (ok) ReportManager.inst.Report(101);
     });
     void Server.GetTime();
+    // the game-server login needs no file; OPPO and vivo first log in to their own accounts (load branch)
+    if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
     if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
   }
 
