@@ -1,12 +1,12 @@
 // Start-up of the Web build against a PixiJS hello-world page (boot-peer.html)
 // on the same server: navigation to the first drawn frame (a pixel read after
 // it), at 0 and at 150 ms added to every request, with the dependent round
-// trips ("waves") before it. Requests to hosts other than the server (game
+// trips ("waves") answered before it. Requests to hosts other than the server (game
 // server, reports) are answered here, after the same delay.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { launch, openPage } from '../e2e/browser';
 import { groupWaves, type TimedRequest } from './waves';
 
@@ -75,11 +75,17 @@ async function oneBoot(browser: Browser, server: SlowServer, page: string, mark:
     await route.fulfill({ status: 200, contentType: 'text/plain', body: u.includes('/getUser') ? 'newUser' : '' }).catch(() => {});
   });
   tab.on('request', (r) => log.set(r, { url: r.url().replace(local, ''), start: Date.now(), end: Infinity, bytes: 0 }));
-  const ended = (r: any, ok: boolean) => {
+  const ended = (r: Request, ok: boolean) => {
     const e = log.get(r);
     if (!e) return;
     e.end = Date.now();
-    if (ok) void r.sizes().then((s: { responseBodySize: number }) => (e.bytes = s.responseBodySize)).catch(() => {});
+    // the browser's own times where it has them (answers made by the route have none)
+    const t = r.timing();
+    if (t.startTime > 0 && t.responseEnd >= 0) {
+      e.start = t.startTime;
+      e.end = t.startTime + t.responseEnd;
+    }
+    if (ok) void r.sizes().then((s) => (e.bytes = s.responseBodySize)).catch(() => {});
   };
   tab.on('requestfinished', (r) => ended(r, true));
   tab.on('requestfailed', (r) => ended(r, false));
@@ -88,7 +94,8 @@ async function oneBoot(browser: Browser, server: SlowServer, page: string, mark:
     await tab.waitForFunction((m) => (globalThis as any)[m], mark, { timeout: 60_000 });
     const [ms, at] = await tab.evaluate((m) => [(globalThis as any)[m] as number, performance.timeOrigin + (globalThis as any)[m]], mark);
     await new Promise((r) => setTimeout(r, 50));
-    return { ms, requests: [...log.values()].filter((r) => r.start <= at) };
+    // what was still on its way when the frame was drawn did not hold it
+    return { ms, requests: [...log.values()].filter((r) => r.end <= at) };
   } finally {
     await tab.context().close();
   }
@@ -129,7 +136,7 @@ export async function bootBench(): Promise<void> {
       console.log(
         `${delay} ms added per request: navigation to the first drawn frame\n` +
           `    ours ${range(ours.map((r) => r.ms), ms)}  |  peer ${range(peer.map((r) => r.ms), ms)}  |  ratio ${range(ours.map((r, i) => r.ms / peer[i].ms), times)}\n` +
-          `    waves before it: ours ${range(waves(ours), String)}  |  peer ${range(waves(peer), String)}`,
+          `    waves answered before it: ours ${range(waves(ours), String)}  |  peer ${range(waves(peer), String)}`,
       );
       if (delay > 0) {
         printWaves('ours, first run', ours[0]);

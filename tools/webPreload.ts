@@ -8,7 +8,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** Package paths whose file and atlas pages the first screen needs, in the order they are wanted. */
 const FIRST_PACKAGES = ['local/ui/loading', 'ui/main', 'ui/story'];
 const FIRST_FILES = ['version.json', 'fileconfig.json'];
-const LATE_FILES = ['res/bone/skin.png'];
+const LATE_FILES = ['res/bone/skin.sk', 'res/bone/skin.png'];
 
 /** The files the first screen loads, by their names in public/ (before versioning). */
 export function firstScreenFiles(publicDir: string): string[] {
@@ -28,10 +28,15 @@ export function firstScreenFiles(publicDir: string): string[] {
   return out.filter((f) => fs.existsSync(path.join(publicDir, f)));
 }
 
-/** How a file is fetched: pictures as images, the rest through fetch (hence crossorigin, as fetch asks). */
+/**
+ * How a file is fetched: pictures as images (high priority, else the browser
+ * holds them back behind the page's scripts), the rest through fetch (hence
+ * crossorigin, as fetch asks).
+ */
 function preloadTag(href: string): HtmlTagDescriptor {
   const image = /\.(png|jpe?g|webp)$/i.test(href);
-  return { tag: 'link', attrs: image ? { rel: 'preload', as: 'image', href } : { rel: 'preload', as: 'fetch', crossorigin: '', href }, injectTo: 'head' };
+  const attrs = image ? { rel: 'preload', as: 'image', fetchpriority: 'high', href } : { rel: 'preload', as: 'fetch', crossorigin: '', href };
+  return { tag: 'link', attrs, injectTo: 'head' };
 }
 
 /** Adds the preload list to the game's page (index.html) of a build. */

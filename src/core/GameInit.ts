@@ -1,4 +1,5 @@
 import { Engine } from '../engine/Engine';
+import { Texture } from '../engine/display';
 import { UIConfig } from '../uikit/UIConfig';
 import { UIRoot } from '../uikit/UIRoot';
 import { parsePackage, UIPackage } from '../uikit/UIPackage';
@@ -65,6 +66,8 @@ export class GameInit {
   private tablesDone = 0;
   private filesDone = 0;
   private tablesOnBar = false;
+  /** Pages waiting to go to the GPU. */
+  private uploads: object[] | null = null;
   /** Loads that failed every try and wait for the player's answer to one prompt. */
   private retries: Array<() => void> = [];
   /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
@@ -317,6 +320,7 @@ export class GameInit {
     const strict = Global.Platform === PlatformType.TT;
     // Main and Story side by side, each with its atlas pages (Douyin's cache queue fetches them itself)
     if (!strict) this.packages ??= this.loadPackages();
+    this.uploadAhead();
     const tables = this.persist(
       () =>
         new Promise<boolean>((resolve) =>
@@ -360,6 +364,30 @@ export class GameInit {
       Server.SaveTimer();
       void this.loadMainUI();
     });
+  }
+
+  /**
+   * Puts the start-up packages' pages on the GPU as they arrive, one a frame,
+   * so the main screen's first frame does not upload them all at once.
+   */
+  private uploadAhead(): void {
+    if (this.uploads) return;
+    const queue: object[] = (this.uploads = []);
+    const next = () => {
+      const page = queue.shift();
+      if (page) Engine.renderer.uploadImage?.(page);
+      if (queue.length === 0) Engine.timer.clear(this, next);
+    };
+    for (const p of [PKG.Main, PKG.Story]) {
+      for (const url of Engine.loader.packageAtlases(PKG_PATH_MAP[p]) ?? []) {
+        void Engine.loader.loadRes(url, 'image', { priority: 0 }).then((t) => {
+          const native = t instanceof Texture ? t.source.native : null;
+          if (!native || typeof native !== 'object') return;
+          queue.push(native);
+          Engine.timer.frameLoop(1, this, next);
+        });
+      }
+    }
   }
 
   /** Both start-up packages, side by side, each loaded once; false while one of them is missing. */
