@@ -4,6 +4,7 @@ import { Engine } from '../engine/Engine';
 import { UIRoot } from '../uikit/UIRoot';
 import { boot } from './boot';
 import { GameInit } from '../core/GameInit';
+import { syncOf } from '../../bench/browser/frameTiming';
 
 // Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge, score, date (&scene=N), features (&platform=qq|oppo) or kesto (&recommend=host, &landscape=1 for a 1334 × 750 stage).
 const demos: Record<string, () => Promise<unknown>> = {
@@ -36,7 +37,11 @@ if (demo) {
     Engine.timer.frameOnce(1, null, () =>
       // a microtask of the frame's timers runs once the frame has drawn
       queueMicrotask(() => {
-        readPixel();
+        try {
+          syncOf()();
+        } catch {
+          /* no screen to read: the time stands without it */
+        }
         (globalThis as { __mainScreenAt?: number }).__mainScreenAt = Engine.backend.perfNow();
       }),
     ),
@@ -49,14 +54,3 @@ if (demo) {
   }
 }
 
-/** Reads one pixel of the screen, so the frame's drawing has finished when the time is taken. */
-function readPixel(): void {
-  const canvas = document.querySelector('canvas');
-  const px = new Uint8Array(4);
-  if (Engine.renderer.kind === 'webgl') {
-    const gl = (canvas?.getContext('webgl2') ?? canvas?.getContext('webgl')) as WebGLRenderingContext | null;
-    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-  } else {
-    Engine.backend.surfaces.screen().context?.getImageData(0, 0, 1, 1);
-  }
-}
