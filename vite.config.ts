@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { pixiForMiniGames } from './tools/minigame/pixiBuild';
+import { firstScreenPreload } from './tools/webPreload';
 
 export default defineConfig({
   base: './',
-  plugins: [pixiForMiniGames()],
+  plugins: [pixiForMiniGames(), firstScreenPreload(resolve(__dirname, 'public'))],
   build: {
     outDir: 'dist',
     target: 'es2020',
@@ -12,6 +13,7 @@ export default defineConfig({
       input: {
         index: resolve(__dirname, 'index.html'),
         bench: resolve(__dirname, 'bench.html'),
+        'boot-peer': resolve(__dirname, 'boot-peer.html'),
       },
     },
   },

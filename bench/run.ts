@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { launch, openPage, serveDist } from '../e2e/browser';
+import { bootBench } from './bootBench';
 
 export interface Bench {
   name: string;
@@ -176,38 +177,6 @@ async function stripBenches(): Promise<void> {
       console.log(`${f.renderer}: one frame of the strip sweeping its ${f.entries} entries\n    ratio to the same strip standing still: ${of((x) => x.sweepMs / x.stillMs)}  (first run: sweeping ${fmt(f.sweepMs)}, still ${fmt(f.stillMs)})`);
       if (f.peerMs !== null) console.log(`    ratio to ${f.peerName}: ${of((x) => x.sweepMs / x.peerMs)}  (first run: peer ${fmt(f.peerMs)})`);
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-/** Navigation to the main screen's first drawn frame, against navigation to the first frame of an empty page. */
-async function bootBench(): Promise<void> {
-  console.log('\n## boot of the Web build (headless Chromium, localhost)');
-  const server = await serveDist();
-  const browser = await launch();
-  try {
-    const times: number[] = [];
-    const empty: number[] = [];
-    let bytes = 0;
-    for (let i = 0; i < 3; i++) {
-      const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
-      server.resetBytes();
-      await page.goto(server.url);
-      await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 30_000 });
-      times.push(await page.evaluate(() => (globalThis as any).__mainScreenAt as number));
-      bytes = server.bytesServed();
-      await page.close();
-      const blank = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
-      await blank.goto('about:blank');
-      await blank.goto(server.url + 'bench.html');
-      empty.push(await blank.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
-      await blank.close();
-    }
-    const med = (a: number[]) => a.sort((x, y) => x - y)[a.length >> 1];
-    row('navigation to the main screen drawn', med(times), 'navigation to the first frame of the bench page', med(empty));
-    console.log(`    bytes loaded before the main screen: ${bytes}`);
   } finally {
     await browser.close();
     await server.close();

@@ -5,7 +5,7 @@ import { ensureAssets } from './screenBoot';
 import '../src/entry/screens';
 import { Engine } from '../src/engine/Engine';
 import { GameInit, SUB_PKG_FAIL_TEXT, SUB_PKG_TRIES } from '../src/core/GameInit';
-import { LoadingUI } from '../src/core/LoadingUI';
+import { LOADING_PKG_PATH, LoadingUI } from '../src/core/LoadingUI';
 import { Main } from '../src/core/Main';
 import { MenuManager } from '../src/core/MenuManager';
 import { MenuKeyType } from '../src/core/MenuKeyType';
@@ -21,6 +21,10 @@ import { bootWithTables, stopBoot } from '../src/player/testBoot';
 import { UIPackage } from '../src/uikit/UIPackage';
 import { UIRoot } from '../src/uikit/UIRoot';
 import { ANTI_GAME_TEXT } from '../src/merge/CompositeSellTips';
+import { groupWaves, type TimedRequest } from '../bench/waves';
+import type { Texture } from '../src/engine/display';
+import { ResLoadManager } from '../src/core/ResLoadManager';
+import { UIConfig } from '../src/uikit/UIConfig';
 
 let boot: HeadlessBoot;
 let main: SimApi | null;
@@ -253,5 +257,82 @@ describe('debug mode', () => {
     const alerts = boot.backend.errors.alerts;
     expect(debug ? alerts : lines).toEqual(['boom', 'in a frame']);
     expect(debug ? lines : alerts).toEqual([]);
+  });
+});
+
+/** Every file and every game-server answer takes this long (virtual time). */
+const LATENCY = 100;
+
+/** Boots a new Web player from `Main` with slow answers; gives every request with its times, files and game-server calls alike. */
+async function bootSlow(): Promise<TimedRequest[]> {
+  UIPackage.reset();
+  const log: TimedRequest[] = [];
+  const now = () => Engine.backend.perfNow();
+  const later = <T>(url: string, answer: () => T | Promise<T>): Promise<T> => {
+    const r = { url, start: now(), end: Infinity };
+    log.push(r);
+    return new Promise<T>((resolve, reject) =>
+      Engine.sys.setTimeout(() => {
+        Promise.resolve()
+          .then(answer)
+          .then(resolve, reject)
+          .finally(() => (r.end = now()));
+      }, LATENCY),
+    );
+  };
+  boot = await bootWithTables({ http: (req) => later(req.url, () => ({ status: 200, headers: {}, data: req.url.includes('/getUser') ? 'newUser' : '' })) });
+  // the tables come over the slow line too
+  for (const u of ResLoadManager.urlsCreate) Engine.loader.clearRes(u);
+  const f = boot.backend.fetcher as unknown as Record<'loadText' | 'loadBinary' | 'loadImage', (url: string) => Promise<unknown>>;
+  for (const m of ['loadText', 'loadBinary', 'loadImage'] as const) {
+    const direct = f[m].bind(f);
+    f[m] = (url) => later(url, () => direct(url));
+  }
+  PlatformLogin.reset();
+  MPSDK.reset();
+  QirvoReport.reset();
+  KestoAdManager.reset();
+  ClickBubbleManager.reset();
+  useSimEnv(createSimEnv('web'));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  new Main();
+  await boot.clock.until(() => (MenuManager.inst.menuStack.get('base') ?? []).length > 0, 20_000);
+  return log;
+}
+
+const pagesOf = (path: string) => Engine.loader.packageAtlases(path)!;
+
+describe('start-up loads', () => {
+  it('asks for the login with the loading screen, then the tables, both packages and all their pages in one wave', async () => {
+    const log = await bootSlow();
+    const waves = groupWaves(log.filter((r) => r.start < Engine.backend.perfNow()));
+    const waveOf = (url: string) => waves.findIndex((w) => w.some((r) => r.url.includes(url))) + 1;
+    expect(waves.map((w) => w.map((r) => r.url))[0]).toEqual(['version.json']);
+    expect(waveOf('fileconfig.json')).toBe(2);
+    // the login needs no file: it goes with the loading screen
+    const loading = ['local/ui/loading.bin', ...pagesOf(LOADING_PKG_PATH), '/getUser'];
+    expect(loading.map(waveOf)).toEqual(loading.map(() => 3));
+    const content = ['ui/main.bin', ...pagesOf('ui/main'), 'ui/story.bin', ...pagesOf('ui/story'), 'res/bone/skin.png', ...ResLoadManager.urlsCreate];
+    expect(pagesOf("ui/main").length).toBeGreaterThan(5);
+    expect(content.map(waveOf)).toEqual(content.map(() => 4));
+    // nothing the main screen needs came after them
+    expect(waves.length).toBe(4);
+  });
+
+  it('frees the loading screen\'s pages once it has gone; the tap bubble keeps its own and still plays', async () => {
+    const released: Texture[] = [];
+    const release = vi.fn((t: Texture) => void released.push(t));
+    await bootSlow();
+    UIConfig.releasePage = release;
+    expect(UIPackage.isLoaded(LOADING_PKG_PATH)).toBe(true);
+    await boot.clock.advance(300);
+    expect(UIPackage.isLoaded(LOADING_PKG_PATH)).toBe(false);
+    const pages = pagesOf(LOADING_PKG_PATH);
+    expect(pages.map((u) => Engine.loader.getRes(u))).toEqual(pages.map(() => undefined));
+    const bubblePage = 'local/ui/loading_atlas1.png';
+    expect(released.map((t) => t.url).sort()).toEqual(pages.filter((u) => u !== bubblePage).sort());
+    const bubble = ClickBubbleManager.inst.com!;
+    const pics = ['bubble', 'ring'].map((n) => (bubble.getChild(n) as unknown as { texture: Texture | null }).texture);
+    expect(pics.map((t) => [t?.url, t?.disposed])).toEqual([[bubblePage, false], [bubblePage, false]]);
   });
 });

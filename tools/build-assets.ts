@@ -1,7 +1,7 @@
 // Builds every UI package (assets/ui/* → public/) and all placeholder art (→ public/res/).
 // Run: npx tsx tools/build-assets.ts
 import path from 'node:path';
-import { buildAllPackages } from './uipkg/build';
+import { buildAllPackages, writePackageList } from './uipkg/build';
 import { buildResArt } from './art/resArt';
 import { buildSkeletonArt } from './art/skeletonArt';
 import { buildAvatarArt } from './art/avatarArt';
@@ -11,6 +11,7 @@ import { buildKestoArt } from './art/kestoArt';
 const root = path.resolve(import.meta.dirname, '..');
 const t0 = Date.now();
 const pkgs = buildAllPackages(path.join(root, 'assets', 'ui'), path.join(root, 'public'));
+writePackageList(path.join(root, 'public', 'fileconfig.json'), pkgs);
 const art = buildResArt(path.join(root, 'public'));
 const skel = buildSkeletonArt(path.join(root, 'public'), path.join(root, 'public', 'res', 'config', 'itemcfg.json'));
 const avatars = buildAvatarArt(path.join(root, 'public'), path.join(root, 'public', 'res', 'config', 'rank_robot.json'));

@@ -4,7 +4,7 @@ import type { UIComponent } from '../uikit/UIComponent';
 import { UIEvents, type PointerLike } from '../uikit/UIEvents';
 import { UIPackage } from '../uikit/UIPackage';
 import { UIRoot } from '../uikit/UIRoot';
-import { LOADING_PKG } from './LoadingUI';
+import { BUBBLE_COMPONENT, LOADING_PKG } from './LoadingUI';
 
 /** A press and release further apart than this (stage units, either axis) is a drag, not a tap. */
 export const TAP_SLOP = 3;
@@ -25,7 +25,7 @@ export class ClickBubbleManager {
   /** Builds the bubble from the loading package (loaded by then) and starts listening to taps. */
   Load(): void {
     if (this.com) return;
-    const com = UIPackage.createObject(LOADING_PKG, 'dj_00') as UIComponent | null;
+    const com = UIPackage.createObject(LOADING_PKG, BUBBLE_COMPONENT) as UIComponent | null;
     if (!com) return;
     this.com = com;
     UIRoot.inst.showPopup(com, BUBBLE_ORDER);

@@ -1,4 +1,5 @@
 import { Engine } from '../engine/Engine';
+import { Texture } from '../engine/display';
 import { UIConfig } from '../uikit/UIConfig';
 import { UIRoot } from '../uikit/UIRoot';
 import { parsePackage, UIPackage } from '../uikit/UIPackage';
@@ -30,6 +31,15 @@ export const CONSENT_CHANNEL = 'yyb';
 export const SUB_PKG_TRIES = 3;
 export const SUB_PKG_FAIL_TEXT = '资源加载失败，请检查网络后重试';
 
+/**
+ * Loads the engine loader runs at once. The mini-game runtimes allow ten
+ * requests and downloads at a time; a browser queues what its connections
+ * cannot take itself, so there the whole first screen may be asked for at once.
+ */
+export function loaderLimit(p: PlatformType): number {
+  return p === PlatformType.Web || p === PlatformType.Ali || p === PlatformType.XM ? 32 : 10;
+}
+
 /** The skeleton files every platform preloads; on Douyin behind the content base. */
 const SKELETON = ['res/bone/skin.sk', 'res/bone/skin.png'];
 
@@ -49,6 +59,17 @@ export class GameInit {
   loading: LoadingUI;
   private lifeEvents = false;
   private douyinQueued = false;
+  /** The game-server login and the two start-up packages, started beside the content loads. */
+  private login: Promise<void> | null = null;
+  private packages: Promise<boolean> | null = null;
+  /** Where the create and cache queues stand, for the bar. */
+  private tablesDone = 0;
+  private filesDone = 0;
+  private tablesOnBar = false;
+  /** Pages waiting to go to the GPU. */
+  private uploads: object[] | null = null;
+  /** Loads that failed every try and wait for the player's answer to one prompt. */
+  private retries: Array<() => void> = [];
   /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
   readonly started: Promise<void>;
   private markStarted!: () => void;
@@ -57,6 +78,7 @@ export class GameInit {
     GameInit.inst = this;
     this.started = new Promise((r) => (this.markStarted = r));
     for (const w of GameInit.waiting.splice(0)) w();
+    Engine.loader.maxConcurrent = loaderLimit(Global.Platform);
     Server.Debug();
     PlatformLogin.saveOnHide();
     const conch = PlatformApi.get<{ setOnBackPressedFunction?(fn: () => void): void }>('conch');
@@ -64,6 +86,10 @@ export class GameInit {
     if (Global.isAndroid() && conch?.setOnBackPressedFunction) conch.setOnBackPressedFunction(() => {});
     UIConfig.defaultFont = DEFAULT_FONT;
     UIConfig.packageFileExtension = 'bin';
+    UIConfig.releasePage = (page) => {
+      const native = page.source.native;
+      if (native && typeof native === 'object') Engine.renderer.releaseImage?.(native);
+    };
     const root =
       UIRoot.initialised && UIRoot.inst.stage === Engine.stage ? UIRoot.inst : UIRoot.init(Engine.stage, Engine.timer, Engine.tween, Engine.loader);
     root.displayObject.zOrder = 2;
@@ -75,6 +101,8 @@ export class GameInit {
       if (ok) ReportManager.inst.Report(101);
     });
     void Server.GetTime();
+    // the game-server login needs no file; OPPO and vivo first log in to their own accounts (load branch)
+    if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
     if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
   }
 
@@ -167,6 +195,8 @@ export class GameInit {
       this.loading.Value = v;
       report(v);
     };
+    // the login needs none of the sub-packages
+    this.startLogin();
     const run = async (): Promise<void> => {
       await this.subPackage('res', (p) => bar(0.3 * Math.min(p, 1)));
       // once per run, also when the player asks to try the loads again
@@ -204,9 +234,9 @@ export class GameInit {
     throw new Error('load failed');
   }
 
-  /** Runs the tries of `load`, then `next`; when every try failed the player is asked and `again` starts over. */
-  private tried(load: () => Promise<boolean>, next: () => void, again: () => void): void {
-    this.withTries(load).then(next, () => this.askRetry(again));
+  /** Runs the tries of `load`; when every try failed the player is asked, and it starts over. Resolves once it loaded. */
+  private persist(load: () => Promise<boolean>): Promise<void> {
+    return this.withTries(load).catch(() => new Promise<void>((resolve) => this.askRetry(() => resolve(this.persist(load)))));
   }
 
   /**
@@ -246,8 +276,13 @@ export class GameInit {
     return files;
   }
 
-  /** Tells the player loading failed and starts again when asked. */
+  /** Tells the player loading failed and starts again when asked; loads failing meanwhile share the prompt. */
   private askRetry(again: () => void): void {
+    this.retries.push(again);
+    if (this.retries.length > 1) return;
+    const answer = () => {
+      for (const a of this.retries.splice(0)) a();
+    };
     const api: any = Global.PlatformInst;
     if (api?.showModal) {
       api.showModal({
@@ -255,38 +290,61 @@ export class GameInit {
         content: SUB_PKG_FAIL_TEXT,
         showCancel: false,
         confirmText: '重试',
-        success: () => again(),
-        fail: () => again(),
+        success: answer,
+        fail: answer,
       });
     } else {
       api?.showToast?.({ title: SUB_PKG_FAIL_TEXT, icon: 'none' });
-      Utils.WaitTime(3000).then(again);
+      Utils.WaitTime(3000).then(answer);
     }
   }
 
-  loadCreateRes(loadingUI = false): void {
-    // Douyin reads its tables from the content base: a table that did not come is fetched again
-    const strict = Global.Platform === PlatformType.TT;
-    const load = () =>
-      new Promise<boolean>((resolve) =>
-        ResLoadManager.LoadCreateRes(
-          () => resolve(!strict || GameInit.cached(ResLoadManager.urlsCreate)),
-          (v) => {
-            if (loadingUI) this.loading.Value = 0.4 * v;
-          },
-        ),
-      );
-    this.tried(load, () => this.loadCacheRes(true), () => this.loadCreateRes(loadingUI));
+  /** The game-server login, once per run; nothing that needs it runs before it resolves. */
+  private startLogin(): Promise<void> {
+    return (this.login ??= Server.Login());
   }
 
-  loadCacheRes(loadingUI = false): void {
+  /** The bar over both queues: on Web and Douyin the tables fill its first 0.4, elsewhere the files climb from 0.4. */
+  private showBar(): void {
+    this.loading.Value = this.tablesOnBar ? 0.4 * this.tablesDone + 0.6 * this.filesDone : 0.4 + 0.6 * this.filesDone;
+  }
+
+  /**
+   * The tables, and beside them the cache queue, the game-server login and
+   * the start-up packages: nothing of these needs another's answer.
+   */
+  loadCreateRes(loadingUI = false): void {
+    this.tablesOnBar = loadingUI;
+    this.startLogin();
+    // Douyin reads its tables from the content base: a table that did not come is fetched again
+    const strict = Global.Platform === PlatformType.TT;
+    // Main and Story side by side, each with its atlas pages (Douyin's cache queue fetches them itself)
+    if (!strict) this.packages ??= this.loadPackages();
+    this.uploadAhead();
+    const tables = this.persist(
+      () =>
+        new Promise<boolean>((resolve) =>
+          ResLoadManager.LoadCreateRes(
+            () => resolve(!strict || GameInit.cached(ResLoadManager.urlsCreate)),
+            (v) => {
+              this.tablesDone = v;
+              if (loadingUI) this.showBar();
+            },
+          ),
+        ),
+    );
+    this.loadCacheRes(true, tables);
+  }
+
+  loadCacheRes(loadingUI = false, tables: Promise<void> = Promise.resolve()): void {
     const douyin = Global.Platform === PlatformType.TT;
     const queue = () =>
       new Promise<void>((resolve) =>
         ResLoadManager.LoadCacheRes(
           () => resolve(),
           (v) => {
-            if (loadingUI) this.loading.Value = 0.4 + 0.6 * v;
+            this.filesDone = v;
+            if (loadingUI) this.showBar();
           },
         ),
       );
@@ -300,32 +358,55 @@ export class GameInit {
       await queue();
       return GameInit.cached(files);
     };
-    this.tried(
-      load,
-      () => {
-        this.loading.Value = 1;
-        Server.Login().then(() => {
-          Server.SaveTimer();
-          void this.loadMainUI();
-        });
-      },
-      () => this.loadCacheRes(loadingUI),
-    );
+    const files = this.persist(load);
+    void Promise.all([tables, files, this.startLogin()]).then(() => {
+      this.loading.Value = 1;
+      Server.SaveTimer();
+      void this.loadMainUI();
+    });
   }
 
-  /** Both start-up packages, each loaded once; false while one of them is missing. */
-  private async loadPackages(): Promise<boolean> {
+  /**
+   * Puts the start-up packages' pages on the GPU as they arrive, one a frame,
+   * so the main screen's first frame does not upload them all at once.
+   */
+  private uploadAhead(): void {
+    if (this.uploads) return;
+    const queue: object[] = (this.uploads = []);
+    const next = () => {
+      const page = queue.shift();
+      if (page) Engine.renderer.uploadImage?.(page);
+      if (queue.length === 0) Engine.timer.clear(this, next);
+    };
     for (const p of [PKG.Main, PKG.Story]) {
-      const path = PKG_PATH_MAP[p];
-      if (!UIPackage.isLoaded(path)) await Utils.LoadUI(path);
+      for (const url of Engine.loader.packageAtlases(PKG_PATH_MAP[p]) ?? []) {
+        void Engine.loader.loadRes(url, 'image', { priority: 0 }).then((t) => {
+          const native = t instanceof Texture ? t.source.native : null;
+          if (!native || typeof native !== 'object') return;
+          queue.push(native);
+          Engine.timer.frameLoop(1, this, next);
+        });
+      }
     }
-    return UIPackage.isLoaded(PKG_PATH_MAP[PKG.Main]) && UIPackage.isLoaded(PKG_PATH_MAP[PKG.Story]);
+  }
+
+  /** Both start-up packages, side by side, each loaded once; false while one of them is missing. */
+  private async loadPackages(): Promise<boolean> {
+    const paths = [PKG.Main, PKG.Story].map((p) => PKG_PATH_MAP[p]);
+    await Promise.all(paths.map((path) => (UIPackage.isLoaded(path) ? null : Utils.LoadUI(path).catch(() => undefined))));
+    return paths.every((path) => UIPackage.isLoaded(path));
   }
 
   async loadMainUI(): Promise<void> {
-    // no main screen without its packages
+    // no main screen without its packages; the first try is the load started beside the tables
+    let started = this.packages;
+    this.packages = null;
     try {
-      await this.withTries(() => this.loadPackages());
+      await this.withTries(() => {
+        const p = started ?? this.loadPackages();
+        started = null;
+        return p;
+      });
     } catch {
       this.askRetry(() => void this.loadMainUI());
       return;

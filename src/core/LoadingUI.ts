@@ -11,6 +11,8 @@ import { PlatformType } from './PlatformType';
 /** The loading package ships in the main package, so it shows before any sub-package. */
 export const LOADING_PKG_PATH = 'local/ui/loading';
 export const LOADING_PKG = 'loading';
+/** The tap bubble: built from the loading package, it outlives the package's release. */
+export const BUBBLE_COMPONENT = 'dj_00';
 const BAR_TWEEN_MS = 200;
 
 /**
@@ -31,7 +33,7 @@ export class LoadingUI {
     });
     return loaded.then((pkg) => {
       if (this.removed) {
-        UIPackage.removePackage(LOADING_PKG_PATH);
+        UIPackage.removePackage(LOADING_PKG_PATH, [BUBBLE_COMPONENT]);
         return;
       }
       const com = pkg?.createObject('loading_node') as UIComponent | null | undefined;
@@ -69,7 +71,7 @@ export class LoadingUI {
     findTransition(this.com, 'node/t0')?.play(null, -1);
   }
 
-  /** Takes the screen down for good and releases its package. */
+  /** Takes the screen down for good and releases its package and pictures (the tap bubble's stay). */
   Remove(): void {
     if (this.removed) return;
     this.removed = true;
@@ -80,7 +82,7 @@ export class LoadingUI {
       com.removeFromParent();
       com.dispose();
     }
-    UIPackage.removePackage(LOADING_PKG_PATH);
+    UIPackage.removePackage(LOADING_PKG_PATH, [BUBBLE_COMPONENT]);
     if (Global.Platform === PlatformType.WX) WechatCustomAd.inst.DesTroyAd();
   }
 }

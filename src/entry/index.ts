@@ -4,6 +4,7 @@ import { Engine } from '../engine/Engine';
 import { UIRoot } from '../uikit/UIRoot';
 import { boot } from './boot';
 import { GameInit } from '../core/GameInit';
+import { syncOf } from '../../bench/browser/frameTiming';
 
 // Demo scenes for the browser tests: ?demo=engine, uikit, ads, reward, merge, score, date (&scene=N), features (&platform=qq|oppo) or kesto (&recommend=host, &landscape=1 for a 1334 × 750 stage).
 const demos: Record<string, () => Promise<unknown>> = {
@@ -31,9 +32,19 @@ if (demo) {
   );
 } else {
   boot();
-  // for the boot benchmark: when the frame that first draws the main screen runs
+  // for the boot benchmark: when the frame that first draws the main screen is done, a pixel read after it
   void GameInit.whenStarted().then(() =>
-    Engine.timer.frameOnce(1, null, () => ((globalThis as { __mainScreenAt?: number }).__mainScreenAt = Engine.backend.perfNow())),
+    Engine.timer.frameOnce(1, null, () =>
+      // a microtask of the frame's timers runs once the frame has drawn
+      queueMicrotask(() => {
+        try {
+          syncOf()();
+        } catch {
+          /* no screen to read: the time stands without it */
+        }
+        (globalThis as { __mainScreenAt?: number }).__mainScreenAt = Engine.backend.perfNow();
+      }),
+    ),
   );
   // the browser test of the workshop reads where things are (?probe=workshop)
   if (Engine.query.probe === 'workshop') {
@@ -42,3 +53,4 @@ if (demo) {
       .then((m) => ((globalThis as Record<string, unknown>).__workshopProbe = m.installWorkshopProbe()));
   }
 }
+

@@ -2,7 +2,7 @@
 // inject a headless stage, a test clock and a fake loader.
 import type { Clock } from '../engine/time/Clock';
 import type { TweenManager } from '../engine/time/Tween';
-import type { Stage } from '../engine/display';
+import type { Stage, Texture } from '../engine/display';
 
 /** What the kit needs of the engine loader. */
 export interface UIResLoader {
@@ -13,6 +13,8 @@ export interface UIResLoader {
   getRes(url: string): unknown;
   /** Drops a cached resource (optional). */
   clearRes?(url: string): void;
+  /** The atlas pages a package at this load path is known to have, before its file is read (optional). */
+  packageAtlases?(path: string): string[] | null;
 }
 
 export type ClickSoundPlayer = (url: string, volume: number) => void;
@@ -37,6 +39,9 @@ export class UIConfig {
   static clickDragSensitivity = 8;
   /** Ms of the scroll tween of `setPos(..., ani)` and of settling after a drag. */
   static scrollTweenTime = 300;
+
+  /** Frees what the renderer holds of an atlas page no longer drawn (set by the game). */
+  static releasePage: ((page: Texture) => void) | null = null;
 
   /** Plays a button's click sound; the game replaces it. */
   static playOneShotSound: ClickSoundPlayer = () => {};

@@ -67,6 +67,9 @@ export class UIPackage {
     const loader = UIConfig.loader;
     if (!loader) throw new Error('UIRoot.init has not run: no loader');
     const fileUrl = `${path}.${UIConfig.packageFileExtension}`;
+    // pages the file list already names go out with the package file, not after it
+    const known = loader.packageAtlases?.(path) ?? [];
+    const pages = known.length > 0 ? loader.load(known, { priority: 0 }) : null;
     await loader.load([fileUrl], { priority: 0 });
     const data = parsePackage(loader.getRes(fileUrl));
     if (!data) {
@@ -74,7 +77,10 @@ export class UIPackage {
       return null;
     }
     const urls = UIPackage.atlasUrls(path, data);
-    if (urls.length > 0) await loader.load(urls, { priority: 0 });
+    await pages;
+    // the file is what counts: a list out of date costs one more round trip
+    const missing = known.length > 0 ? urls.filter((u) => loader.getRes(u) == null) : urls;
+    if (missing.length > 0) await loader.load(missing, { priority: 0 });
     const atlases = urls.map((u) => {
       const t = loader.getRes(u);
       return t instanceof Texture ? t : null;
@@ -132,15 +138,46 @@ export class UIPackage {
 
   /**
    * Forgets a package and drops its files from the loader's cache. Objects
-   * already made from it keep their pictures and go on drawing.
+   * already made from it keep their pictures and go on drawing. Pages that no
+   * component named in `keep` draws from are freed on the GPU too: objects
+   * made from the package that are still shown must be among `keep`.
    */
-  static removePackage(nameOrPath: string): void {
+  static removePackage(nameOrPath: string, keep: readonly string[] = []): void {
     const pkg = UIPackage.getPackage(nameOrPath);
     if (!pkg) return;
     UIPackage.unregister(pkg);
     const loader = UIConfig.loader;
     for (const url of pkg._files) loader?.clearRes?.(url);
+    const kept = pkg.pagesOf(keep);
+    pkg._atlases.forEach((t, i) => {
+      if (t && !kept.has(i)) UIConfig.releasePage?.(t);
+    });
     pkg._files = [];
+    pkg._atlases = [];
+    pkg._textures.clear();
+  }
+
+  /** The atlas pages the named components draw from, through their children and local sub-components. */
+  private pagesOf(components: readonly string[]): Set<number> {
+    const pages = new Set<number>();
+    const seen = new Set<string>();
+    const item = (name: string | undefined): void => {
+      if (!name || name.startsWith('ui://')) return;
+      const img = this.data.images[name];
+      if (img) pages.add(img.atlas);
+      for (const f of this.data.clips[name]?.frames ?? []) pages.add(f.atlas);
+      const def = this.data.components[name];
+      if (!def || seen.has(name)) return;
+      seen.add(name);
+      for (const ch of def.children ?? []) {
+        item(ch.src);
+        item(ch.url);
+        item(ch.icon);
+        item(ch.list?.item);
+      }
+    };
+    components.forEach(item);
+    return pages;
   }
 
   /** Every registered package (for tests and checks). */

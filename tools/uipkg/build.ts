@@ -18,6 +18,8 @@ interface PackageSource {
   name: string;
   path: string;
   jpegAtlas?: { id: string; images: string[] };
+  /** Pictures packed on pages of their own (so they can outlive the rest of the package). */
+  ownPages?: string[][];
 }
 
 type ImageSource = ArtSpec & { grid?: [number, number, number, number] };
@@ -78,10 +80,15 @@ export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
   }
 
   const jpegNames = new Set(meta.jpegAtlas?.images ?? []);
+  const groups = meta.ownPages ?? [];
+  const groupOf = new Map<string, number>();
+  groups.forEach((g, i) => g.forEach((n) => groupOf.set(n, i)));
   const pngItems: { name: string; raster: Raster }[] = [];
   const jpgItems: { name: string; raster: Raster }[] = [];
+  const groupItems: { name: string; raster: Raster }[][] = groups.map(() => []);
   for (const [name, spec] of Object.entries(images)) {
-    (jpegNames.has(name) ? jpgItems : pngItems).push({ name, raster: paint(spec) });
+    const g = groupOf.get(name);
+    (g !== undefined ? groupItems[g] : jpegNames.has(name) ? jpgItems : pngItems).push({ name, raster: paint(spec) });
   }
   const clipFrames: Record<string, string[]> = {};
   for (const [name, clip] of Object.entries(clipsSrc)) {
@@ -111,6 +118,10 @@ export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
     for (const p of placed) regions.set(p.name, { atlas: first + p.page, x: p.x, y: p.y, width: p.w, height: p.h });
   };
   emit(pngItems, (i) => `${base}_atlas${i}.png`, false);
+  for (const items of groupItems) {
+    const from = data.atlases.filter((a) => a.file.endsWith('.png')).length;
+    emit(items, (i) => `${base}_atlas${from + i}.png`, false);
+  }
   emit(jpgItems, (i) => `${base}_atlas_${meta.jpegAtlas!.id}${i === 0 ? '' : i}.jpg`, true);
   for (const [name, spec] of Object.entries(images)) {
     const r = regions.get(name)!;
@@ -165,4 +176,20 @@ export function buildAllPackages(assetsDir: string, outRoot: string): BuiltPacka
     if (fs.existsSync(path.join(dir, 'package.json'))) out.push(buildPackage(dir, outRoot));
   }
   return out;
+}
+
+/**
+ * Names each package's atlas pages in the atlas manifest ("packages" of
+ * fileconfig.json), so the game can fetch them with the package file instead
+ * of after reading it. The manifest's other keys are kept.
+ */
+export function writePackageList(manifestFile: string, pkgs: BuiltPackage[]): void {
+  const manifest: Record<string, unknown> = fs.existsSync(manifestFile) ? readJSON<Record<string, unknown>>(manifestFile) : {};
+  const packages: Record<string, string[]> = {};
+  for (const p of [...pkgs].sort((a, b) => a.path.localeCompare(b.path))) {
+    packages[p.path] = p.files.filter((f) => !f.endsWith('.bin')).map((f) => f.split(path.sep).join('/'));
+  }
+  manifest.atlases ??= {};
+  manifest.packages = packages;
+  fs.writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
 }

@@ -260,3 +260,17 @@ describe('Loader atlases', () => {
     log.mockRestore();
   });
 });
+
+describe('package pages of the atlas manifest', () => {
+  it.each([
+    ['ui/main', ['ui/main_atlas0.png', 'ui/main_atlas1.png']],
+    ['https://cdn.example.com/tt/1.4.5/ui/main', ['https://cdn.example.com/tt/1.4.5/ui/main_atlas0.png', 'https://cdn.example.com/tt/1.4.5/ui/main_atlas1.png']],
+    ['ui/mainx', null],
+    ['xui/main', null],
+    ['ui/story', null],
+  ])('%s → %j', (path, pages) => {
+    const loader = new Loader(new HeadlessFetcher());
+    loader.setAtlasManifest({ atlases: {}, packages: { 'ui/main': ['ui/main_atlas0.png', 'ui/main_atlas1.png'], 'ui/story': 'not a list' } });
+    expect(loader.packageAtlases(path)).toEqual(pages);
+  });
+});

@@ -47,9 +47,15 @@ export interface AtlasFrame {
  * stored in the atlas image; a "rotated" frame is stored turned 90° clockwise, so
  * it shows h wide and w high. offX/offY/srcW/srcH describe a trimmed frame: where
  * the stored pixels sit inside the untrimmed size srcW × srcH.
+ *
+ * "packages" (written by the UI package build) names each UI package's atlas
+ * pages by its load path, so they can be fetched with the package file:
+ *
+ *   "packages": { "ui/main": ["ui/main_atlas0.png", "ui/main_atlas1.png"] }
  */
 export interface AtlasManifest {
   atlases: Record<string, { frames: Record<string, AtlasFrame> }>;
+  packages?: Record<string, string[]>;
 }
 
 type TaskState = 'queued' | 'running';
@@ -84,6 +90,8 @@ export class Loader extends EventDispatcher {
   private seq = 0;
   /** frame name → atlas image url and region */
   private readonly frames = new Map<string, { atlas: string; frame: AtlasFrame }>();
+  /** UI package load path → its atlas pages, from the atlas manifest. */
+  private readonly packagePages = new Map<string, string[]>();
   /** Results of loads made with cache: false, handed to their waiters only. */
   private readonly uncached = new Map<string, unknown>();
 
@@ -206,6 +214,12 @@ export class Loader extends EventDispatcher {
 
   /** Adds the frames of a manifest; malformed atlases and frames are skipped. */
   setAtlasManifest(data: unknown): void {
+    const packages = (data as AtlasManifest | null)?.packages;
+    if (packages && typeof packages === 'object') {
+      for (const [path, pages] of Object.entries(packages)) {
+        if (Array.isArray(pages) && pages.every((p) => typeof p === 'string')) this.packagePages.set(path, pages.slice());
+      }
+    }
     const atlases = (data as AtlasManifest | null)?.atlases;
     if (!atlases || typeof atlases !== 'object') return;
     for (const [atlas, entry] of Object.entries(atlases)) {
@@ -216,6 +230,22 @@ export class Loader extends EventDispatcher {
         this.frames.set(name, { atlas, frame: f });
       }
     }
+  }
+
+  /**
+   * The atlas pages the manifest names for the UI package at `path`, or null
+   * when it names none. A path behind a base ("https://cdn/1.0/ui/main") takes
+   * the pages of its relative path, behind the same base.
+   */
+  packageAtlases(path: string): string[] | null {
+    const exact = this.packagePages.get(path);
+    if (exact) return exact.slice();
+    for (const [rel, pages] of this.packagePages) {
+      if (!path.endsWith('/' + rel)) continue;
+      const base = path.slice(0, path.length - rel.length);
+      return pages.map((p) => base + p);
+    }
+    return null;
   }
 
   /** The atlas image a frame lives in, or undefined for a plain file. */

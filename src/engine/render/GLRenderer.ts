@@ -31,7 +31,7 @@ import { Texture } from '../display/Texture';
 import { nineSliceParts } from '../display/drawTexture';
 import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
-import { pixiTexture, sourceOf, wholeImage } from './pixi/PixiTextures';
+import { pixiTexture, releaseImage, sourceOf, wholeImage } from './pixi/PixiTextures';
 import type { Renderer } from './Renderer';
 
 /** How the node's own drawing sits in its local space: shifted by (x, y), scaled by (kx, ky). */
@@ -186,6 +186,14 @@ export class GLRenderer implements Renderer {
   /** The GPU's renderer string. */
   describe(): string {
     return this.rendererName;
+  }
+
+  uploadImage(native: object): void {
+    (this.pixi as unknown as { texture?: { initSource(s: unknown): void } } | null)?.texture?.initSource(sourceOf(native));
+  }
+
+  releaseImage(native: object): void {
+    releaseImage(native);
   }
 
   private lost(): void {

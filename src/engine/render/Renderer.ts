@@ -12,4 +12,8 @@ export interface Renderer {
   render(stage: Stage, surface: OffscreenSurface): boolean;
   /** A short description for diagnostics (the GPU's renderer string under WebGL). */
   describe(): string;
+  /** Puts an image on the GPU now, ahead of the frame that first draws it. */
+  uploadImage?(native: object): void;
+  /** Frees what the GPU holds of an image nothing draws any more. */
+  releaseImage?(native: object): void;
 }

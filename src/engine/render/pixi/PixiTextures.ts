@@ -23,7 +23,7 @@ export function pixiTexture(t: Texture): PTexture | null {
   const native = t.source.native as object | undefined;
   if (!native || t.disposed) return null;
   let pt = textures.get(t);
-  if (pt) return pt;
+  if (pt && !pt.source.destroyed) return pt;
   const r = t.region;
   const fw = t.rotated ? r.height : r.width;
   const fh = t.rotated ? r.width : r.height;
@@ -48,4 +48,12 @@ export function wholeImage(native: object): PTexture {
     wholes.set(native, pt);
   }
   return pt;
+}
+
+/** Destroys the GPU source of an image; a texture of it drawn later gets a new one. */
+export function releaseImage(native: object): void {
+  const s = sources.get(native);
+  sources.delete(native);
+  wholes.delete(native);
+  s?.destroy();
 }
