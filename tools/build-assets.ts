@@ -1,5 +1,6 @@
 // Builds every UI package (assets/ui/* → public/) and all placeholder art (→ public/res/, public/cdn/).
-// Each step runs only when its sources changed since its last run (a stamp beside its output).
+// Each step runs only when its sources changed since its last run (a stamp in .cache/assets/:
+// not under public/, whose every file ships in the builds).
 // Run: npx tsx tools/build-assets.ts
 import path from 'node:path';
 import { buildAllPackages, type BuiltPackage } from './uipkg/build';
@@ -12,13 +13,14 @@ import { runWhenChanged } from './stamp';
 
 const root = path.resolve(import.meta.dirname, '..');
 const pub = path.join(root, 'public');
+const stamps = path.join(root, '.cache', 'assets');
 // the painters and encoders, and the libraries they use
 const painting = ['tools/art', 'tools/stamp.ts', 'tools/build-assets.ts', 'package-lock.json'];
 
 let t0 = Date.now();
 let pkgs: BuiltPackage[] = [];
 const packed = runWhenChanged({
-  stamp: path.join(pub, 'ui', '.stamp'),
+  stamp: path.join(stamps, 'ui-packages'),
   root,
   sources: [...painting, 'assets/ui', 'tools/uipkg', 'src/uikit/PackageFormat.ts'],
   build: () => {
@@ -31,7 +33,7 @@ if (!packed) console.log(`ui packages: unchanged (${Date.now() - t0} ms)`);
 
 t0 = Date.now();
 const painted = runWhenChanged({
-  stamp: path.join(pub, 'cdn', '.art-stamp'),
+  stamp: path.join(stamps, 'placeholder-art'),
   root,
   sources: [...painting, 'public/res/config', 'src/kesto/ui/KestoTables.ts', 'src/engine/skeleton/SkeletonFormat.ts'],
   outputs: [path.join(pub, 'cdn', 'icon', 'no.png'), path.join(pub, 'res', 'G_G_back1.png'), path.join(pub, 'res', 'bone', 'skin.sk'), path.join(pub, 'kestoTexture.png')],
