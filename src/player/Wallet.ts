@@ -9,6 +9,7 @@ import { SoundManager } from '../core/SoundManager';
 import { Utils } from '../core/Utils';
 import { OtherConfig } from './OtherConfig';
 import { CompositeProxy } from '../merge/CompositeProxy';
+import { debugLog } from '../core/DebugLog';
 
 /** The record "wallet": balances as decimal text, video purchase counts, wish fragments. */
 @data_bind('wallet')
@@ -180,7 +181,7 @@ export class Wallet {
     const star = CompositeProxy.inst.GetCurrentMaxClothStar();
     const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
     this.offlineGold = Math.floor(seconds * rate + 0.5);
-    console.log('offline', seconds, star, rate);
+    debugLog('offline', seconds, star, rate);
   }
 
   /** Takes the offline gold, times `scale`; credited when the gain pop-up closes. */
