@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { drawn, openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
+import { WAIT_LIMIT, openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -8,21 +8,15 @@ type State = { key: number; text: string; options: string[]; bg: string; boxShow
 const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__dateDemo), expr);
 const state = (page: Page) => demo(page, 'd.state()') as Promise<State>;
 
-/** Waits until the state passes the check, tested in the page on every frame (a typed line moves on its own timers). */
-async function until(page: Page, check: (s: State) => boolean): Promise<State> {
-  const held = await page
-    .waitForFunction(
-      (src) => {
-        const s = (globalThis as any).__dateDemo.state();
-        return new Function('s', `return (${src})(s)`)(s) ? s : null;
-      },
-      check.toString(),
-      { polling: 'raf' },
-    )
-    .catch(async (e) => {
-      throw new Error(`date state never held ${check}: ${JSON.stringify(await state(page))}`, { cause: e });
-    });
-  return (await held.jsonValue()) as State;
+/** Waits until the state passes the check; fails with the last state after `ms`. */
+async function until(page: Page, check: (s: State) => boolean, ms = WAIT_LIMIT): Promise<State> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const s = await state(page);
+    if (check(s)) return s;
+    if (Date.now() > end) throw new Error(`date state never held ${check}: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Device pixels of a stage box in the page's snapshot. */
@@ -60,13 +54,13 @@ describe('a date in the Web build', () => {
     const line = await until(page, (s) => s.text === '这首歌的高音，怎么都唱不好。' && s.npcSkeleton);
     expect([line.npcSkeleton, line.boxShown]).toEqual([true, true]);
     expect(await demo(page, 'd.stage()')).toEqual({ character: false, boyfriend: false, boyfriendSkeleton: true });
-    await drawn(page);
+    await page.waitForTimeout(300);
     await shot('date-idol-line');
 
     await demo(page, 'd.tap()');
     const player = await until(page, (s) => s.key === 1 && s.text === '要不要休息一下？喝点温水。');
     expect(player.playerInBox).toBe(true);
-    await drawn(page);
+    await page.waitForTimeout(300);
     await shot('date-player-line');
 
     await demo(page, 'd.tap()');
@@ -74,7 +68,7 @@ describe('a date in the Web build', () => {
     await demo(page, 'd.tap()');
     const choice = await until(page, (s) => s.options[0] === '很好听，只是有点累了');
     expect(choice.options).toEqual(['很好听，只是有点累了', '老实说，有点勉强']);
-    await drawn(page);
+    await page.waitForTimeout(200);
     await shot('date-choice');
     await demo(page, 'd.choose(1)');
     const after = await until(page, (s) => s.key === 8 && s.text === '哈，果然骗不过你的耳朵。');
@@ -83,16 +77,14 @@ describe('a date in the Web build', () => {
     await demo(page, 'd.skip()');
     const end = await until(page, (s) => s.done);
     expect(end.value).toEqual({ skip: true });
-    const back = { character: true, boyfriend: true, boyfriendSkeleton: true };
-    await page.waitForFunction((b) => JSON.stringify((globalThis as any).__dateDemo.stage()) === b, JSON.stringify(back), { polling: 50 });
-    expect(await demo(page, 'd.stage()')).toEqual(back);
-    await drawn(page);
+    await page.waitForTimeout(600);
+    expect(await demo(page, 'd.stage()')).toEqual({ character: true, boyfriend: true, boyfriendSkeleton: true });
     await shot('date-after-stage');
     // she is drawn on the stage again: her box differs from the same box without her
     const box = (await demo(page, 'd.showCharacter(true)')) as { x: number; y: number; width: number; height: number };
     const withHer = await pixels(page, box);
     await demo(page, 'd.showCharacter(false)');
-    await drawn(page);
+    await page.waitForTimeout(200);
     const without = await pixels(page, box);
     let changed = 0;
     for (let i = 0; i < withHer.length; i += 4) if (Math.abs(withHer[i] - without[i]) + Math.abs(withHer[i + 1] - without[i + 1]) + Math.abs(withHer[i + 2] - without[i + 2]) > 60) changed++;
