@@ -4,7 +4,7 @@ import { WAIT_LIMIT, openPage, screenshot, snapshot, toClient, useBrowser } from
 
 const run = useBrowser();
 
-type State = { key: number; text: string; options: string[]; bg: string; boxShown: boolean; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
+type State = { key: number; text: string; options: string[]; bg: string; boxShown: boolean; boxAtSwitch: boolean | null; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
 const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__dateDemo), expr);
 const state = (page: Page) => demo(page, 'd.state()') as Promise<State>;
 
@@ -45,8 +45,9 @@ describe('a date in the Web build', () => {
     await page.waitForFunction(() => (globalThis as any).__dateDemo, null, { timeout: 20_000 });
 
     // the first row switches to its background with the box hidden
-    const switching = await until(page, (s) => s.bg.endsWith('/bg/story02.jpg'));
-    expect(switching.boxShown).toBe(false);
+    // (read as the demo saw it on that frame: a busy machine may look later)
+    const switching = await until(page, (s) => s.bg.endsWith('/bg/story02.jpg') && s.boxAtSwitch !== null);
+    expect(switching.boxAtSwitch).toBe(false);
     await shot('date-background-switch');
     const typing = await until(page, (s) => s.text.length > 0 && s.text.length < 6);
     expect(typing.key).toBe(0);
