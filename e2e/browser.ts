@@ -59,9 +59,18 @@ export async function openPage(
 ): Promise<Page> {
   const ctx = await browser.newContext({ viewport, deviceScaleFactor });
   const page = await ctx.newPage();
+  // waits end when their state holds; the limit only decides when a busy machine counts as stuck
+  page.setDefaultTimeout(WAIT_LIMIT);
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   return page;
 }
+
+/** How long a browser wait without its own limit may take before the test fails. */
+export const WAIT_LIMIT = 60_000;
+
+/** Resolves once the page has drawn two more frames: what was set before shows in a screenshot. */
+export const drawn = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 export const SHOTS = path.resolve('e2e/screenshots');
 

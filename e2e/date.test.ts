@@ -1,19 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
+import { WAIT_LIMIT, openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
 
-type State = { key: number; text: string; options: string[]; bg: string; boxShown: boolean; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
+type State = { key: number; text: string; options: string[]; bg: string; boxShown: boolean; boxAtSwitch: boolean | null; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
 const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__dateDemo), expr);
 const state = (page: Page) => demo(page, 'd.state()') as Promise<State>;
 
-/** Waits until the state passes the check. */
-async function until(page: Page, check: (s: State) => boolean, ms = 10_000): Promise<State> {
+/** Waits until the state passes the check; fails with the last state after `ms`. */
+async function until(page: Page, check: (s: State) => boolean, ms = WAIT_LIMIT): Promise<State> {
   const end = Date.now() + ms;
   for (;;) {
     const s = await state(page);
-    if (check(s) || Date.now() > end) return s;
+    if (check(s)) return s;
+    if (Date.now() > end) throw new Error(`date state never held ${check}: ${JSON.stringify(s)}`);
     await page.waitForTimeout(50);
   }
 }
@@ -44,8 +45,9 @@ describe('a date in the Web build', () => {
     await page.waitForFunction(() => (globalThis as any).__dateDemo, null, { timeout: 20_000 });
 
     // the first row switches to its background with the box hidden
-    const switching = await until(page, (s) => s.bg.endsWith('/bg/story02.jpg'));
-    expect(switching.boxShown).toBe(false);
+    // (read as the demo saw it on that frame: a busy machine may look later)
+    const switching = await until(page, (s) => s.bg.endsWith('/bg/story02.jpg') && s.boxAtSwitch !== null);
+    expect(switching.boxAtSwitch).toBe(false);
     await shot('date-background-switch');
     const typing = await until(page, (s) => s.text.length > 0 && s.text.length < 6);
     expect(typing.key).toBe(0);
@@ -89,6 +91,5 @@ describe('a date in the Web build', () => {
     for (let i = 0; i < withHer.length; i += 4) if (Math.abs(withHer[i] - without[i]) + Math.abs(withHer[i + 1] - without[i + 1]) + Math.abs(withHer[i + 2] - without[i + 2]) > 60) changed++;
     expect(changed / (withHer.length / 4)).toBeGreaterThan(0.1);
     expect(errors).toEqual([]);
-    // software WebGL on a shared machine draws slowly
-  }, 150_000);
+  });
 });

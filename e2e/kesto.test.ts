@@ -4,7 +4,7 @@ import { encodePNG } from '../tools/art/encode';
 import { Raster, hex } from '../tools/art/Raster';
 import { RecommendFixture } from '../test/fixtures/RecommendFixture';
 import type { KestoDemo } from './demos/KestoDemo';
-import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
+import { drawn, openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
 const COLORS = ['#ff6f91', '#6f9bff', '#ffc93c', '#4cc16b'];
@@ -98,8 +98,6 @@ async function until(page: Page, expr: string, ms = 20_000): Promise<State> {
   return state(page);
 }
 
-/** Resolves once the page has drawn two more frames. */
-const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 /** Opens the demo on a window of this size (device scale 2) and waits for the recommend answer. */
 async function openDemo(viewport: { width: number; height: number }, query = ''): Promise<{ page: Page; errors: string[] }> {
@@ -135,12 +133,14 @@ const near = (a: number[], b: number[], tol = 40) => a.every((v, i) => Math.abs(
 /**
  * Each of at least `min` cells shows its game's icon colour in its icon's rectangle (a band above
  * the number and clear of the marks, also when the cell is turned) and, with `titles`, dark
- * title text in its label.
+ * title text in its label. A cell the list's edge cuts counts, but its pixels are not read.
  */
 async function expectCells(page: Page, name: string, min: number, titles: boolean): Promise<View> {
   const v = (await view(page, name))!;
   expect(v.cells.length, `${name}: cells in view`).toBeGreaterThanOrEqual(min);
-  for (const c of v.cells) {
+  const whole = v.cells.filter((c) => !c.cut);
+  expect(whole.length, `${name}: whole cells`).toBeGreaterThan(0);
+  for (const c of whole) {
     const { avg } = await pixels(page, c.icon, [0.25, 0.2, 0.45, 0.38]);
     expect(avg, `${name} ${c.appid} icon at ${JSON.stringify(c.icon)}`).toSatisfy((a: number[]) => near(a, iconColour(c.appid)));
     if (!titles) continue;
@@ -150,9 +150,22 @@ async function expectCells(page: Page, name: string, min: number, titles: boolea
   return v;
 }
 
-/** Holds the game clock, takes the snapshot for the pixel checks and the named screenshot; `thaw` lets it run on. */
-async function still(page: Page, shot: string): Promise<void> {
-  await demo(page, 'd.freeze(true)');
+/** Over the demo `d`: every named widget shows cells, each with its icon's picture. */
+const iconsIn = (names: string[]) =>
+  `${JSON.stringify(names)}.every((n) => { const v = d.view(n); return !!v && v.cells.length > 0 && v.cells.every((c) => c.loaded); })`;
+
+/**
+ * Holds the game clock once the icons of the named widgets have arrived (a cell that scrolled in
+ * just before the hold may still wait for its picture: then it lets the clock run and tries
+ * again), takes the snapshot for the pixel checks and the named screenshot; `thaw` lets it run on.
+ */
+async function still(page: Page, shot: string, names: string[] = []): Promise<void> {
+  for (;;) {
+    await page.waitForFunction((e) => new Function('d', `return ${e}`)((globalThis as any).__kestoDemo), iconsIn(names), { timeout: 20_000, polling: 50 });
+    await demo(page, 'd.freeze(true)');
+    if (await demo<boolean>(page, iconsIn(names))) break;
+    await demo(page, 'd.freeze(false)');
+  }
   await drawn(page);
   await snapshot(page);
   await screenshot(page, shot);
@@ -195,7 +208,7 @@ describe('the cross-promotion main push in the Web build', () => {
     await screenshot(page, 'kesto-main-push-next');
     expect(errors).toEqual([]);
     await page.close();
-  }, 60_000);
+  });
 });
 
 describe('the cross-promotion pages in the Web build', () => {
@@ -206,11 +219,11 @@ describe('the cross-promotion pages in the Web build', () => {
     ['mix', 9],
     ['offline', 3],
   ];
-  it.each(PAGES)('%s draws over the game on a phone-shaped window', { timeout: 60_000 }, async (name, cells) => {
+  it.each(PAGES)('%s draws over the game on a phone-shaped window', async (name, cells) => {
     const { page, errors } = await openDemo(PHONE);
     await demo(page, `d.open(${JSON.stringify(name)})`);
     await until(page, `s.shown[${JSON.stringify(name)}] === true`);
-    await still(page, 'kesto-page-' + name);
+    await still(page, 'kesto-page-' + name, [name]);
     await expectCells(page, name, cells, name === 'recent' || name === 'offline');
     expect(errors).toEqual([]);
     await page.close();
@@ -219,7 +232,7 @@ describe('the cross-promotion pages in the Web build', () => {
   it.each([
     ['portrait', PHONE, ''],
     ['landscape', LANDSCAPE, '&landscape=1'],
-  ])('a landing page shows its 720 × 1280 picture on a %s window and closes after the jump', { timeout: 60_000 }, async (kind, viewport, query) => {
+  ])('a landing page shows its 720 × 1280 picture on a %s window and closes after the jump', async (kind, viewport, query) => {
     const { page, errors } = await openDemo(viewport, query);
     await demo(page, "d.open('landing')");
     await until(page, 's.landing.length === 1');
@@ -251,7 +264,7 @@ describe('the cross-promotion pages in the Web build', () => {
 });
 
 describe('the cross-promotion widgets in the Web build', () => {
-  it('a guess-like strip, a small wall and the bottom strip sit in place with icons and titles', { timeout: 60_000 }, async () => {
+  it('a guess-like strip, a small wall and the bottom strip sit in place with icons and titles', async () => {
     const { page, errors } = await openDemo(PHONE);
     for (const name of ['guess', 'wall', 'bottom']) {
       // through the demo's own buttons, as a player would
@@ -259,7 +272,7 @@ describe('the cross-promotion widgets in the Web build', () => {
       await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
     }
     const s = await until(page, 's.shown.guess && s.shown.wall && s.shown.bottom');
-    await still(page, 'kesto-widgets');
+    await still(page, 'kesto-widgets', ['guess', 'wall', 'bottom']);
     await expectCells(page, 'guess', 3, false);
     await expectCells(page, 'wall', 4, true);
     const strip = await expectCells(page, 'bottom', 4, true);
@@ -276,11 +289,11 @@ describe('the cross-promotion widgets in the Web build', () => {
   it.each([
     ['more', 12],
     ['drawer', 12],
-  ])('the %s pop-up opens over the game with icons and titles', { timeout: 60_000 }, async (name, cells) => {
+  ])('the %s pop-up opens over the game with icons and titles', async (name, cells) => {
     const { page, errors } = await openDemo(PHONE);
     await demo(page, `d.open(${JSON.stringify(name)})`);
     await until(page, `s.shown[${JSON.stringify(name)}] === true`);
-    await still(page, 'kesto-widget-' + name);
+    await still(page, 'kesto-widget-' + name, [name]);
     const v = await expectCells(page, name, cells, true);
     // fully in: the drawer at edge offset 0 (its panel sits 65 into the view), the pop-up inside the window
     const s = await state(page);
@@ -298,12 +311,12 @@ describe('the cross-promotion pages on a landscape window', () => {
     ['mix', 6],
     ['offline', 3],
   ];
-  it.each(PAGES)('%s draws on a 1334 × 750 stage', { timeout: 60_000 }, async (name, cells) => {
+  it.each(PAGES)('%s draws on a 1334 × 750 stage', async (name, cells) => {
     const { page, errors } = await openDemo(LANDSCAPE, '&landscape=1');
     expect((await state(page)).landscape).toBe(true);
     await demo(page, `d.open(${JSON.stringify(name)})`);
     await until(page, `s.shown[${JSON.stringify(name)}] === true`);
-    await still(page, 'kesto-landscape-' + name);
+    await still(page, 'kesto-landscape-' + name, [name]);
     await expectCells(page, name, cells, name === 'offline');
     expect(errors).toEqual([]);
     await page.close();

@@ -50,6 +50,7 @@ describe('the dressing screen in the Web build', () => {
     const r = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'main_node', 'node/main_xia/hz'));
     expect(r).not.toBeNull();
     await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+    await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'yichu_node'));
     await page.waitForTimeout(1200);
     await screenshot(page, 'wardrobe-free');
     // the second cell of the tops
@@ -59,7 +60,7 @@ describe('the dressing screen in the Web build', () => {
     await page.waitForTimeout(1200);
     await screenshot(page, 'wardrobe-dressed');
     // the record is written within 2 s
-    await page.waitForTimeout(2200);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('wardrobe') ?? '{}').dress?.shangzhuang !== 'a_5', null, { polling: 100 });
     const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
     expect(saved.dress.shangzhuang).not.toBe('a_5');
     // the open second slot starts from the base outfit: a bottom on it, then save
@@ -70,7 +71,7 @@ describe('the dressing screen in the Web build', () => {
     await tapStage(page, 15 + 182 + 85, 1148 + 94 + 103, true);
     await page.waitForTimeout(300);
     await tapStage(page, 91, 240 + 556 + 32);
-    await page.waitForTimeout(2600);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('wardrobe') ?? '{}').dresses?.[1]?.shangzhuang === 'a_0', null, { polling: 100 }).catch(() => undefined);
     await screenshot(page, 'wardrobe-saved-slot');
     const after = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
     expect(after.dresses.length).toBe(2);

@@ -23,9 +23,9 @@ async function drag(page: Page, fromPath: string, toPath: string): Promise<void>
 /** Boots a saved game (storage key to value) and opens the workshop from the main screen's merge button. */
 async function openWorkshop(save: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openSaved(run, save);
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
   await tap(page, 'base', 'main_node', 'node/main_xia/B_T_anniu_1');
-  await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'hecheng_node'), null, { timeout: 5000 });
+  await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'hecheng_node'));
   await page.waitForTimeout(800);
   return { page, errors };
 }
@@ -38,9 +38,11 @@ describe('the merge workshop in the Web build', () => {
     const { page, errors } = await openWorkshop({ wallet: { gold: '1000' }, quick_buy: 'a_1', misc: { guide_step: 10 } });
     await screenshot(page, 'workshop-open');
     let grid: string[] = [];
+    const count = "p.grid().filter((id) => id === 'a_1').length";
     for (let i = 0; i < 6; i++) {
+      const before = await probe<number>(page, count);
       await tap(page, ...WS, 'node/hecheng_xia/n0');
-      await page.waitForTimeout(300);
+      await holds(page, `${count} > ${before}`, 5000);
       grid = await probe<string[]>(page, 'p.grid()');
       if (grid.filter((id) => id === 'a_1').length >= 2) break;
     }
@@ -65,7 +67,8 @@ describe('the merge workshop in the Web build', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'workshop-sell-confirm');
     await tapUntil(page, 'mid', 'tishi_node', 'node/btn_anniu_8', `p.grid()[${b}] === ''`);
-    expect(await holds(page, `Number(p.gold()) - ${gold} === 24`, 10_000)).toBe(true);
+    // 24 for the a_2, plus its 20 a payment if one fell due while the sale was confirmed
+    expect(await holds(page, `((d) => d >= 24 && (d - 24) % 20 === 0)(Number(p.gold()) - ${gold})`, 30_000)).toBe(true);
     await tap(page, ...WS, 'node/hecheng_xia/n3');
     expect(await holds(page, "!!p.rect('base', 'hecheng_node', 'node/shop/listView')", 10_000)).toBe(true);
     await screenshot(page, 'workshop-shop');
@@ -76,8 +79,8 @@ describe('the merge workshop in the Web build', () => {
     const { page, errors } = await openWorkshop({ misc: { starLevel: 6, guide_step: 10 }, compositeRecorder: { slot: { '00': '10000', '01': 'a_3' } } });
     await screenshot(page, 'workshop-box');
     await tap(page, ...WS, 'node/hecheng_k_all/00/hc_lh_dx_icon');
-    await page.waitForTimeout(1500);
-    expect(await probe<boolean>(page, "p.shown('mid', 'hc_lh_node')")).toBe(true);
+    expect(await holds(page, "p.shown('mid', 'hc_lh_node')", 30_000)).toBe(true);
+    await page.waitForTimeout(800);
     await screenshot(page, 'workshop-box-open');
     expect(errors).toEqual([]);
   });

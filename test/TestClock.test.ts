@@ -56,17 +56,17 @@ describe('TestClock', () => {
     expect(wheel.rotation).toBe(720);
   });
 
-  it('a 1 s frame counts as 100 ms of engine time', async () => {
+  it('a 5 s frame is a jump: it counts as 100 ms of engine time', async () => {
     const tc = new TestClock();
     const me = {};
     let fired = 0;
     tc.clock.once(150, me, () => fired++);
     await tc.frames(1);
     const before = tc.clock.currTimer;
-    await tc.advanceFrame(1000);
+    await tc.advanceFrame(5000);
     expect(tc.clock.currTimer - before).toBeCloseTo(100);
     expect(fired).toBe(0);
-    await tc.advanceFrame(1000);
+    await tc.advanceFrame(5000);
     expect(fired).toBe(1);
   });
 

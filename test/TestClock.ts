@@ -83,7 +83,7 @@ export class TestClock {
     return this.vt.frames(n);
   }
 
-  /** Runs one display frame that took ms (the engine counts at most 100 ms of it). */
+  /** Runs one display frame that took ms (past 1 s the engine counts it as a 100 ms jump). */
   advanceFrame(ms: number): Promise<void> {
     return this.vt.advanceFrame(ms);
   }

@@ -11,6 +11,7 @@ import { PlayRewardOffer } from '../src/platform/RewardOffer';
 import { io, text } from './biBoot';
 import { BiFixture } from './fixtures/BiFixture';
 import { eventually } from './fixtures/FixtureServer';
+import { GameConfig } from '../src/core/GameConfig';
 
 let bi: BiFixture;
 beforeEach(async () => {
@@ -58,7 +59,9 @@ describe('the BI SDK in the game on OPPO', () => {
     expect(bi.kinds()).toContain('log_login');
 
     const said = vi.spyOn(console, 'log');
+    GameConfig.debug = true;
     QirvoReport.inst.appOnce(120);
+    GameConfig.debug = false;
     expect(said).toHaveBeenCalledWith('用户事件漏斗(进区服事件)--actionNumber:120');
     await eventually(() => bi.kinds().includes('log_app_once:120'), 'funnel step 120');
     for (const l of lines) for (const s of ['sim-oppo-token', 'cdb-token-sim-oppo-uid']) expect(l).not.toContain(s);

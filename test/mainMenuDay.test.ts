@@ -3,6 +3,7 @@ import { Server } from '../src/player/Server';
 import { User } from '../src/player/User';
 import { bootMain, stopMain, type MainBoot } from './mainMenuBoot';
 import type { SimKind } from './sim';
+import { GameConfig } from '../src/core/GameConfig';
 
 let b: MainBoot;
 afterEach(() => stopMain());
@@ -12,6 +13,7 @@ const at = (y: number, mo: number, d: number, h = 10, mi = 0) => new Date(y, mo 
 describe('daily reset', () => {
   it('first start: today\'s key, login day 1, and the opening after it changes nothing', async () => {
     b = await bootMain('web', { serverTime: at(2021, 3, 2) });
+    GameConfig.debug = true; // the day key is a debug line
     const log = vi.mocked(console.log);
     const reset = vi.spyOn(User, 'ResetDay');
     const m = b.open();

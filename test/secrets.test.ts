@@ -15,6 +15,7 @@ import { ReYunFixture } from './fixtures/ReYunFixture';
 import { loadOppoBuild } from '../src/libs/bi/OppoBiBuild';
 import { BiFixture } from './fixtures/BiFixture';
 import { addMpsdk, addQirvo, type SimKind } from './sim';
+import { GameConfig } from '../src/core/GameConfig';
 
 let game: GameServerFixture;
 let gateway: GatewayFixture;
@@ -45,6 +46,8 @@ describe('console lines', () => {
             if (env.main && kind !== 'oppo') addQirvo(env);
           },
         });
+        // debug mode: its extra lines must be clean too
+        GameConfig.debug = true;
         if (kind === 'oppo') {
           const g = d.env.globals as Record<string, any>;
           const sdk = loadOppoBuild({ qg: g.qg, storage: g.localStorage, Xhr: g.XMLHttpRequest, later: (fn, ms) => d.clock.vt.setTimeout(fn, ms), console }, bi.endpoints, () => d.clock.vt.now());
@@ -72,6 +75,7 @@ describe('console lines', () => {
           for (const s of SECRETS.filter((x) => !x.startsWith('uk-'))) expect(storedKeys).not.toContain(s);
         }
       } finally {
+        GameConfig.debug = false;
         out.restore();
       }
       expect(out.lines.length).toBeGreaterThan(0);

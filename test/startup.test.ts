@@ -236,7 +236,7 @@ describe('debug mode', () => {
   it.each([
     [{ debug: 'true' }, true],
     [{}, false],
-  ])('page query %j: debug panel %s; uncaught errors go to the engine alert in debug mode, else to the console', async (query, debug) => {
+  ])('page query %j: debug panel and debug lines %s; uncaught errors go to the engine alert in debug mode, else to the console', async (query, debug) => {
     await start('web');
     GameInit.inst = null;
     stopBoot();
@@ -244,10 +244,15 @@ describe('debug mode', () => {
     boot = await bootWithTables({ query, http: () => ({ status: 404, headers: {}, data: '' }) });
     useSimEnv(createSimEnv('web'));
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     new Main();
     await boot.clock.until(() => stackOf('base').length > 0, 10_000);
     expect(stackOf('base')).toEqual([MenuKeyType.MainMenu]);
     expect(Engine.debugPanel !== null).toBe(debug);
+    // the loading ticks, package loads, load queues and the day key
+    const debugLines = log.mock.calls.map((c) => String(c[0])).filter((t) => /^(v[\d.]+$|load ui |load urls:|load create urls:|当前日期:)/.test(t));
+    const kinds = new Set(debugLines.map((t) => /^(v|load ui|load urls|load create urls|当前日期)/.exec(t)![1]));
+    expect([...kinds].sort()).toEqual(debug ? ['load create urls', 'load ui', 'load urls', 'v', '当前日期'] : []);
     boot.backend.errors.raise('boom');
     Engine.timer.once(10, null, () => {
       throw new Error('in a frame');

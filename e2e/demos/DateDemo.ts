@@ -19,7 +19,7 @@ const SAVE = {
 };
 
 export interface DateDemo {
-  state(): { key: number; text: string; options: string[]; bg: string; boxShown: boolean; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
+  state(): { key: number; text: string; options: string[]; bg: string; boxShown: boolean; boxAtSwitch: boolean | null; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
   tap(): void;
   choose(i: number): void;
   skip(): void;
@@ -47,6 +47,16 @@ export async function runDateDemo(): Promise<DateDemo> {
   const ui = mm.GetMenu(MenuKeyType.DateStory, MenuKeyType.DateStory) as DateStoryUI;
   const stageUI = mm.GetMenu(MenuKeyType.Stage, MenuKeyType.Stage) as StageUI;
   const d = ui.dialog;
+  // the box's visibility on the first frame that shows the scene's background, whenever the test looks
+  let boxAtSwitch: boolean | null = null;
+  const watch = {};
+  const look = () => {
+    if (!ui.bg?.url) return;
+    boxAtSwitch = d.component.visible;
+    Engine.timer.clearAll(watch);
+  };
+  look();
+  if (boxAtSwitch === null) Engine.timer.frameLoop(1, watch, look);
   const click = (o: { localToGlobal(x: number, y: number): { x: number; y: number }; width: number; height: number }) => {
     const p = o.localToGlobal(o.width / 2, o.height / 2);
     Engine.stage.simulate('click', p.x, p.y);
@@ -58,6 +68,7 @@ export async function runDateDemo(): Promise<DateDemo> {
       options: d.countSctrl?.selectedPage === '3' ? d.selectDialogs.map((b) => b.title) : d.selectDialogs.slice(0, 2).map((b) => b.title),
       bg: ui.bg?.url ?? '',
       boxShown: d.component.visible,
+      boxAtSwitch,
       npcSkeleton: !!d.skin?.loaded && d.skin.sk.parent === d.npc?.displayObject,
       playerInBox: stageUI.model.sk?.parent === d.player?.displayObject,
       done: result.done,

@@ -10,6 +10,7 @@ import type { Node } from '../../src/engine/display/Node';
 import { ShapeNode } from '../../src/engine/display/ShapeNode';
 import type { Rect } from '../../src/engine/display/geom';
 import { UIButton } from '../../src/engine/ui/UIButton';
+import type { UIImage } from '../../src/engine/ui/UIImage';
 import type { UIList } from '../../src/engine/ui/UIList';
 import { KestoCenter } from '../../src/kesto/KestoCenter';
 import { KestoData } from '../../src/kesto/KestoData';
@@ -32,6 +33,10 @@ export interface DemoCell {
   icon: Rect;
   /** The title label, when the cell shows one. */
   name: Rect | null;
+  /** The icon's picture has arrived. */
+  loaded: boolean;
+  /** The icon or title reaches past the list's edge (a sweeping list cuts it): only part of it shows. */
+  cut: boolean;
 }
 
 export interface KestoDemo {
@@ -206,13 +211,20 @@ export async function runKestoDemo(): Promise<KestoDemo> {
   const cellsOf = (list: UIList): DemoCell[] => {
     const out: DemoCell[] = [];
     const games = list.array as PromotedGame[];
+    const a = list.localToGlobal({ x: 0, y: 0 });
+    const b = list.localToGlobal({ x: list.width, y: list.height });
+    const view = toClient({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+    const inside = (r: Rect) => r.x >= view.x - 1 && r.y >= view.y - 1 && r.x + r.width <= view.x + view.width + 1 && r.y + r.height <= view.y + view.height + 1;
     for (let i = list.startIndex; i < games.length; i++) {
       const cell = list.getCell(i);
       if (!cell?.visible) break;
       const icon = cell.getChildByName('icon');
       const name = cell.getChildByName('namelab');
       if (!icon) continue;
-      out.push({ appid: String(games[i].appid), title: String(games[i].title ?? ''), icon: bounds(icon), name: name?.visible ? bounds(name) : null });
+      const box = bounds(icon);
+      const label = name?.visible ? bounds(name) : null;
+      const loaded = !!(icon as UIImage).texture;
+      out.push({ appid: String(games[i].appid), title: String(games[i].title ?? ''), icon: box, name: label, loaded, cut: !inside(box) || (!!label && !inside(label)) });
     }
     return out;
   };

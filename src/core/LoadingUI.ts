@@ -7,6 +7,7 @@ import type { UIProgressBar } from '../uikit/UIProgressBar';
 import { UIRoot } from '../uikit/UIRoot';
 import { Global } from './Global';
 import { PlatformType } from './PlatformType';
+import { debugLog } from './DebugLog';
 
 /** The loading package ships in the main package, so it shows before any sub-package. */
 export const LOADING_PKG_PATH = 'local/ui/loading';
@@ -60,7 +61,7 @@ export class LoadingUI {
 
   /** Progress as a fraction from 0 to 1; the bar moves there from where it stands. */
   set Value(v: number) {
-    console.log('v' + v);
+    debugLog('v' + v);
     this.progress?.tweenValue(v * 100, BAR_TWEEN_MS);
   }
 

@@ -1,5 +1,6 @@
 import { Engine } from '../engine/Engine';
 import type { LoadItem } from '../engine/net/Loader';
+import { debugLog } from './DebugLog';
 
 export type LoadCompleted = (ok: boolean) => void;
 export type LoadProgress = (fraction: number) => void;
@@ -41,7 +42,7 @@ export class ResLoadManager {
   }
 
   static LoadCreateRes(completed: LoadCompleted, progress?: LoadProgress): void {
-    console.log('load create urls:', ResLoadManager.urlsCreate);
+    debugLog('load create urls:', ResLoadManager.urlsCreate);
     if (ResLoadManager.urlsCreate.length === 0) {
       completed(true);
       return;
@@ -50,7 +51,7 @@ export class ResLoadManager {
   }
 
   static LoadCacheRes(completed: LoadCompleted, progress?: LoadProgress): void {
-    console.log('load urls:', ResLoadManager.urlsLoad);
+    debugLog('load urls:', ResLoadManager.urlsLoad);
     if (ResLoadManager.urlsLoad.length === 0) {
       completed(true);
       return;

@@ -10,6 +10,7 @@ import { UIPackage } from '../uikit/UIPackage';
 import { UIComponent } from '../uikit/UIComponent';
 import { ensureAssets } from '../../test/screenBoot';
 import { Utils } from './Utils';
+import { GameConfig } from './GameConfig';
 
 let engine: CountingBoot;
 
@@ -286,7 +287,9 @@ describe('UI packages and screenshots', () => {
 
   it('LoadUI loads a package by path; CheckPKG loads only mapped packages not loaded yet', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    GameConfig.debug = true;
     await Utils.LoadUI('local/ui/loading');
+    GameConfig.debug = false;
     expect(log).toHaveBeenCalledWith('load ui local/ui/loading');
     expect(UIPackage.isLoaded('loading')).toBe(true);
     await BaseComposeItem.CheckPKG('主体包');

@@ -28,6 +28,7 @@ import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
 import { Gain, GainKind } from '../player/Gain';
+import { debugLog } from '../core/DebugLog';
 
 /** A prize row of reward.json `table`. */
 export interface WheelRow {
@@ -200,7 +201,7 @@ export class WheelView extends BaseComposeItem {
     }
     this.rewardIndex = index;
     const row = this.wheelConfig[index];
-    console.log(row?.reward_name);
+    debugLog(row?.reward_name);
     this.rotate_wheel();
     return row;
   }

@@ -54,6 +54,7 @@ import { ActivityCalendar } from './ActivityCalendar';
 import { MainPlatformWidgets } from './MainPlatformWidgets';
 import { MainRedDots } from './MainRedDots';
 import { OPPO_CORNER_NATIVE_UNIT } from '../platform/AdUnits';
+import { debugLog } from '../core/DebugLog';
 
 /** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
 export function dayKeyOf(time: number): string {
@@ -765,7 +766,7 @@ export class MainMenu extends BaseComposeItem {
     const m = d.getMonth() + 1;
     const day = d.getDate();
     const key = `${y}_${m}_${day}`;
-    console.log('当前日期:' + key);
+    debugLog('当前日期:' + key);
     this.updateSevenRewardState(y, m, day);
     this.updateGemInvestState(y, m, day);
     if (key === misc.User_addDayStr) return;
@@ -936,7 +937,7 @@ export class MainMenu extends BaseComposeItem {
     Engine.timer.clear(this, this.discountShowTick);
     misc.user_discountCD = Global.isDisCountHappyTime ? this.flyGift.receive_time : this.flyGift.unreceive_time;
     misc.user_discountCdEndTime = Engine.now() + misc.user_discountCD * 1000;
-    console.log('打折券cd结束时间：', misc.user_discountCdEndTime);
+    debugLog('打折券cd结束时间：', misc.user_discountCdEndTime);
     Engine.timer.loop(1000, this, this.discountCdTick);
   }
 
@@ -1040,7 +1041,7 @@ export class MainMenu extends BaseComposeItem {
   updateTick(): void {
     const misc = User.miscData;
     misc.User_lx_lose_down -= 1;
-    console.log(misc.User_lx_lose_down);
+    debugLog(misc.User_lx_lose_down);
     if (misc.User_lx_lose_down > 0) return;
     Engine.timer.clear(this, this.updateTick);
     EventManager.inst.Emit(EventType.updateScore);

@@ -11,6 +11,7 @@ import type { Controller } from '../uikit/Controller';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
 import type { MainMenu } from './MainMenu';
+import { debugLog } from '../core/DebugLog';
 
 /** QQ host apps on which the box ad stays off. */
 export const QQ_NO_BOX_HOSTS = ['kg', 'qb', 'dm', 'yyb', 'sp', 'dj', 'ma', 'xw', 'wg', 'lt', 'wz', 'my', 'mts', 'mp', 'mtx', 'ls', 'sq', 'sk', 'xf'];
@@ -142,7 +143,7 @@ export class MainPlatformWidgets {
     const ad = qg.createNativeAd({ adUnitId: m.qgAdID });
     m.nativeAd = ad;
     if (!ad) return;
-    console.log('加载原生icon');
+    debugLog('加载原生icon');
     ad.onLoad?.((res: any) => {
       if (m.nativeAd !== ad) return;
       this.showCornerAd(ad, res?.adList?.[0]);
@@ -174,7 +175,7 @@ export class MainPlatformWidgets {
   private onCornerClick(): void {
     const ad = this.m.nativeAd;
     const item = this.cornerItem;
-    console.log('点击原生icon', item?.adId);
+    debugLog('点击原生icon', item?.adId);
     ad?.reportAdClick?.({ adId: item?.adId });
     Engine.timer.once(CORNER_CLICK_MS, this, this.renewCorner);
   }
@@ -183,7 +184,7 @@ export class MainPlatformWidgets {
     const m = this.m;
     m.nativeCD = true;
     if (Global.isCompositeView || !m.nativeAd) return;
-    console.log('60秒刷新原生icon');
+    debugLog('60秒刷新原生icon');
     this.renewCorner();
   }
 

@@ -8,6 +8,7 @@ import { Utils } from '../core/Utils';
 import { User } from '../player/User';
 import { MenuManager } from '../core/MenuManager';
 import { Engine } from '../engine/Engine';
+import { debugLog } from '../core/DebugLog';
 
 const DEFAULT_TIP = '请分享至不同好友群';
 const MISSING_WEIGHT = 25;
@@ -133,7 +134,7 @@ export class MPSDK {
     this.showLog(this.Product === '0');
     this.Sharetime = Number(res.Sharetime) * 1000;
     this.cycle = Number(res.cycle) * 1000;
-    console.log('周期内分享次数', this.ShareTimes);
+    debugLog('周期内分享次数', this.ShareTimes);
     if (res.Sharetips) {
       const { tips, weights } = parseShareTips(res.Sharetips);
       this.Sharetips = tips;

@@ -2,6 +2,7 @@ import { Global } from '../core/Global';
 import { PlatformType } from '../core/PlatformType';
 import { MAKER_GAME_ID } from '../core/ServiceSettings';
 import { Server } from '../player/Server';
+import { debugLog } from '../core/DebugLog';
 
 /** Action, funnel and video events to the maker's BI SDK, where the platform object carries it. */
 export class QirvoReport {
@@ -43,7 +44,7 @@ export class QirvoReport {
 
   appOnce(actionNumber: number): void {
     if (!this.state) return;
-    console.log('用户事件漏斗(进区服事件)--actionNumber:' + actionNumber);
+    debugLog('用户事件漏斗(进区服事件)--actionNumber:' + actionNumber);
     this.sdk.appOnce({ actionNumber });
   }
 

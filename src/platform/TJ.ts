@@ -7,6 +7,7 @@ import { REYUN_HOST } from '../core/ServiceSettings';
 import { Engine } from '../engine/Engine';
 import { HttpRequest } from '../engine/net/HttpRequest';
 import { md5 } from './md5';
+import { debugLog } from '../core/DebugLog';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
@@ -257,7 +258,7 @@ class WWW {
       body = undefined;
     }
     const tag = 'WWW : ' + this.guid;
-    if (this.logSend) console.log(tag + ' ->', url, '<' + method + '>', body ?? '');
+    if (this.logSend) debugLog(tag + ' ->', url, '<' + method + '>', body ?? '');
     const req = new HttpRequest();
     return new Promise<void>((resolve) => {
       req.once('complete', this, (data: unknown) => {
@@ -274,7 +275,7 @@ class WWW {
       void req.send(url, body ?? '', method, 'text', ['Content-Type', FORM_TYPE]);
     }).then(() => {
       if (this.logError && this.error !== null) console.log(tag, 'error -> ' + this.error);
-      if (this.logText && this.text) console.log(tag, 'text -> ' + this.text);
+      if (this.logText && this.text) debugLog(tag, 'text -> ' + this.text);
     });
   }
 }

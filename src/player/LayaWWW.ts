@@ -1,5 +1,6 @@
 import { Engine } from '../engine/Engine';
 import { HttpRequest, type HttpHeaders, type HttpResponseType } from '../engine/net/HttpRequest';
+import { debugLog } from '../core/DebugLog';
 
 /**
  * One game-server request. The answer resolves as: null on a transport or
@@ -41,7 +42,7 @@ export class LayaWWW {
 
   private completeHandler(data: unknown): void {
     const text = typeof data === 'string' ? data : data === null || data === undefined ? '' : data;
-    console.log('completeHandler1--', text);
+    debugLog('completeHandler1--', text);
     this.finish(LayaWWW.read(text));
   }
 

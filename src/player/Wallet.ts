@@ -9,6 +9,7 @@ import { SoundManager } from '../core/SoundManager';
 import { Utils } from '../core/Utils';
 import { OtherConfig } from './OtherConfig';
 import { CompositeProxy } from '../merge/CompositeProxy';
+import { debugLog } from '../core/DebugLog';
 
 /** The record "wallet": balances as decimal text, video purchase counts, wish fragments. */
 @data_bind('wallet')
@@ -177,7 +178,7 @@ export class Wallet {
     const seconds = Math.max(0, Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS));
     const star = CompositeProxy.inst.GetCurrentMaxClothStar();
     const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
-    console.log('offline', seconds, star, rate);
+    debugLog('offline', seconds, star, rate);
     return Math.floor(seconds * rate + 0.5);
   }
 

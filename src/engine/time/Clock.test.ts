@@ -95,13 +95,26 @@ describe('Clock', () => {
   });
 
   describe('frame delta cap', () => {
-    it('counts a 1 s frame as 100 ms', () => {
+    it.each([
+      ['a slow 333 ms frame counts in full', 333, 333],
+      ['a 1 s frame counts in full', 1000, 1000],
+      ['a longer frame is a jump: 100 ms', 5000, 100],
+    ])('%s', (_n, ms, counted) => {
       const { clock, frame } = makeClock();
-      frame(1000);
-      expect(clock.delta).toBe(MAX_FRAME_DELTA);
-      expect(clock.currTimer).toBe(100);
+      frame(ms);
+      expect([clock.delta, clock.currTimer]).toEqual([counted, counted]);
       frame(16);
-      expect(clock.currTimer).toBe(116);
+      expect(clock.currTimer).toBe(counted + 16);
+    });
+
+    it('the first frame after a pause counts at most 100 ms, the next ones in full', () => {
+      const { clock, frame } = makeClock();
+      clock.pause();
+      clock.resume();
+      frame(600);
+      expect(clock.currTimer).toBe(100);
+      frame(600);
+      expect(clock.currTimer).toBe(700);
     });
 
     it('a loop fires at most once per frame and keeps its phase', () => {
@@ -111,7 +124,7 @@ describe('Clock', () => {
       let at30 = 0;
       clock.loop(100, me, () => at100++);
       clock.loop(30, me, () => at30++);
-      frame(1000); // 100 ms counted
+      frame(5000); // a jump: 100 ms counted
       expect([at100, at30]).toEqual([1, 1]);
       // the 30 ms loop dropped 60 and 90 and is next due at 120
       frame(19);

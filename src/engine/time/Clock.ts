@@ -1,7 +1,18 @@
 export type TimerHandler = (...args: any[]) => void;
 
-/** Longest frame the clock counts: a slower frame (or a gap after the app was away) advances engine time by this much. */
+/**
+ * What a jump counts as: the first frame after a pause, or a frame longer than
+ * `FRAME_JUMP_MS`, advances engine time by at most this much. Frame-counted
+ * waits also count each frame as at most this much.
+ */
 export const MAX_FRAME_DELTA = 100;
+
+/**
+ * A frame longer than this is a gap (the page was hidden, the runtime stalled),
+ * not play. Shorter frames count in full, so countdowns and production keep to
+ * the clock on a slow device.
+ */
+export const FRAME_JUMP_MS = 1000;
 
 // Float slack when comparing due times built from fractional frame times.
 const EPS = 1e-6;
@@ -51,8 +62,10 @@ interface Later {
 /**
  * The engine timers, all driven by `tick` once per display frame.
  *
- * - Engine time (`currTimer`) starts at 0 and advances by each frame's delta,
- *   capped at `MAX_FRAME_DELTA`; it stands still while paused. The first tick
+ * - Engine time (`currTimer`) starts at 0 and advances by each frame's delta;
+ *   only a jump (the first frame after a pause, or a frame longer than
+ *   `FRAME_JUMP_MS`) is cut to `MAX_FRAME_DELTA`. It stands still while
+ *   paused. The first tick
  *   after construction has delta 0 unless `start(now)` gave the clock a time
  *   to count from.
  * - Each tick runs, in order: due ms timers (by due time, then by registration),
@@ -75,6 +88,8 @@ export class Clock {
 
   private _paused = false;
   private _pauses = 0;
+  // the next counted frame follows a pause
+  private _resumed = false;
   private _last = 0;
   private _started = false;
   // currTimer = frame time - _offset; the offset grows by time the clock does not count
@@ -186,6 +201,7 @@ export class Clock {
 
   resume(): void {
     if (this._pauses > 0) this._pauses--;
+    if (this._paused && this._pauses === 0) this._resumed = true;
     this._paused = this._pauses > 0;
   }
 
@@ -200,7 +216,9 @@ export class Clock {
       this.delta = 0;
       return;
     }
-    const d = raw > MAX_FRAME_DELTA ? MAX_FRAME_DELTA : raw > 0 ? raw : 0;
+    const jump = raw > FRAME_JUMP_MS || this._resumed;
+    this._resumed = false;
+    const d = raw <= 0 ? 0 : jump && raw > MAX_FRAME_DELTA ? MAX_FRAME_DELTA : raw;
     this._offset += raw - d;
     this.currTimer = frameTime - this._offset;
     this.delta = d;
