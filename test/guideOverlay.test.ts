@@ -10,6 +10,7 @@ import { User } from '../src/player/User';
 import { Wallet } from '../src/player/Wallet';
 import { GuideManager, GUIDE_LAYER } from '../src/story/GuideManager';
 import type { StepConfigItem } from '../src/story/GuideTypes';
+import { UNREACHABLE_MS } from '../src/story/GuideUI';
 import type { UIList } from '../src/uikit/UIList';
 import { shutdownDevice } from './fixtures/device';
 import { GameServerFixture } from './fixtures/GameServerFixture';
@@ -80,6 +81,27 @@ describe('the tutorial overlay', () => {
     expect([User.inst.GuideStep, User.inst.GuideProgress]).toEqual([2, 1]);
   });
 
+  it('a drag step steps aside under a pop-up and comes back; a drag from an empty cell ends its step', async () => {
+    const { clock } = await onWorkshop();
+    const cm = CompositeManager.inst;
+    cm.SetSlotItem('00', 'a_1');
+    cm.SetSlotItem('01', 'a_1');
+    cm.SetSlotItem('02', null);
+    for (const c of workshop().grid) c.Refresh();
+    addRow('emptyCell', MenuKeyType.CompositeMenu, 'node/hecheng_k_all/02');
+    run([step(1, 'hcc1', { ui_target_key: 'hcc2' }), step(2, 'emptyCell', { ui_target_key: 'hcc2' }), step(3, 'hcfh')]);
+    await until(clock, waiting);
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Unlock, 'a_2');
+    await clock.advance(300);
+    expect(overlay()!.component.visible).toBe(false);
+    MenuManager.inst.PopMidMenu();
+    await until(clock, waiting);
+    const view = workshop();
+    await dragBetween(view.grid[0].component, view.grid[1].component, clock);
+    await until(clock, () => User.inst.GuideStep === 3 && waiting());
+    expect([cm.GetSlotItem('01'), logs.filter((l) => l.includes('Drag节点为空'))]).toEqual(['a_2', ['ui Drag节点为空 res: hecheng_node node/hecheng_k_all/02']]);
+  });
+
   it('sync lines take no tap; a tap on the target shows the line whole, ends it and the step', async () => {
     const { clock } = await onWorkshop();
     const line = GuideManager.inst.config.paragraph[38];
@@ -126,7 +148,7 @@ describe('the tutorial overlay', () => {
     expect(overlay()!.target).toBe(workshop().GetCacheItem('node/back'));
   });
 
-  it('"list:0;child" points at the child of the first item; an empty list stands for itself', async () => {
+  it('"list:0;child" points at the child of the first item; an item of an empty list is out of reach: hidden, then the step ends', async () => {
     const { clock } = await onWorkshop();
     void MenuManager.inst.PushBaseMenu(MenuKeyType.seasonReward);
     await until(clock, () => onTop(MenuKeyType.seasonReward));
@@ -139,9 +161,12 @@ describe('the tutorial overlay', () => {
     expect(rounded(o.getRect(o.mask!))).toEqual(rounded(o.getRect(claim)));
     list.numItems = 0;
     addRow('emptyList', MenuKeyType.seasonReward, 'node/sj_liebiao/n1:0;btn_anniu_111');
-    run([step(2, 'emptyList')]);
-    await clock.advance(50);
-    expect(rounded(o.getRect(o.mask!))).toEqual(rounded(o.getRect(list)));
+    run([step(2, 'emptyList'), step(3, 'sjfh')]);
+    await clock.advance(300);
+    expect([o.component.visible, User.inst.GuideStep]).toEqual([false, 2]);
+    await clock.advance(UNREACHABLE_MS);
+    await until(clock, waiting);
+    expect([User.inst.GuideStep, logs.filter((l) => l.includes('不可见'))]).toEqual([3, ['ui 节点不可见 res: sj_node node/sj_liebiao/n1:0;btn_anniu_111']]);
   });
 
   it('a 20 × 10 target gets a 30 × 30 hit area and a 120-unit opening; a sliding target is followed', async () => {

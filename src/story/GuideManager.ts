@@ -22,6 +22,8 @@ const GUIDE_ORDER = 20;
 const RECORD_START_STEP = 11;
 const RECORD_STOP_STEP = 16;
 const RECORD_SECONDS = 300;
+/** Controls whose tap costs the player currency or coins. */
+const SPENDS = new Set(['kjgm', 'xydc', 'sdlist1', 'btn_upStar']);
 
 interface RawTable {
   type: string;
@@ -104,18 +106,21 @@ export class GuideManager {
     const first = Number(setting.steps[0]);
     const last = Number(setting.steps[1]);
     const saved = User.inst.GuideStep;
-    if (saved > last) return null;
+    // a lesson whose last step has ended is behind the player, whatever resume point its steps stored
+    if (saved > last || User.inst.GuideProgress >= last) return null;
     const list: StepConfigItem[] = [];
     let from = first;
     if (saved > first) {
-      from = saved;
-      const key = this.config.step[saved]?.ui_key;
+      from = this.resumeFrom(saved, first);
+      const key = this.config.step[from]?.ui_key;
       const ui = key ? this.GetUI(key) : null;
       for (const k of ui?.path ?? []) list.push(GuideManager.PathStep(k));
     }
+    // a resumed lesson does not make the player pay twice for a step already taken
+    const paid = (s: StepConfigItem, i: number) => saved > first && i <= User.inst.GuideProgress && !!s.ui_key && SPENDS.has(s.ui_key);
     for (let i = from; i <= last; i++) {
       const s = this.config.step[i];
-      if (s) list.push(s);
+      if (s && !paid(s, i)) list.push(s);
     }
     return list;
   }
@@ -130,6 +135,21 @@ export class GuideManager {
       if (setting.diamond) Wallet.inst.Diamond.AddNumber(setting.diamond);
     }
     void MenuManager.inst.PushMenu(GUIDE_LAYER, MenuKeyType.Guide, GUIDE_ORDER, false, list);
+  }
+
+  /**
+   * Where a resumed lesson starts: the saved step, or, when nothing leads from the
+   * main screen to its screen, the earlier step of the lesson that opens the way.
+   */
+  private resumeFrom(saved: number, first: number): number {
+    const reachable = (i: number) => {
+      const key = this.config.step[i]?.ui_key;
+      const ui = key ? this.GetUI(key) : null;
+      return !ui || ui.res === MenuKeyType.MainMenu || (ui.path?.length ?? 0) > 0;
+    };
+    let i = saved;
+    while (i > first && !reachable(i)) i--;
+    return i;
   }
 
   /** A step that only taps its way to a screen. */
