@@ -10,9 +10,12 @@ import { GameRecorderManager } from '../platform/GameRecorderManager';
 import { QirvoReport } from '../platform/QirvoReport';
 import { ReportManager } from '../platform/ReportManager';
 import { ReYunEvent } from '../platform/ReYunEvent';
+import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
+import { ScoreConfig } from '../player/ScoreConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
+import { WardrobeManager } from '../player/WardrobeManager';
 import { GuideTypeText, punctuation } from './GuideTypeText';
 import type { GuideActorItem, GuideConfig, GuideSettingItem, StepConfigItem, uiConfigItem } from './GuideTypes';
 
@@ -22,6 +25,8 @@ const GUIDE_ORDER = 20;
 const RECORD_START_STEP = 11;
 const RECORD_STOP_STEP = 16;
 const RECORD_SECONDS = 300;
+/** The category the scored wardrobe opens on; the scoring lesson has the player wear its first piece. */
+const SCORED_FIRST_TAB = 'shangzhuang';
 /** Controls whose tap costs the player currency or coins. */
 const SPENDS = new Set(['kjgm', 'xydc', 'sdlist1', 'btn_upStar']);
 
@@ -150,6 +155,19 @@ export class GuideManager {
     let i = saved;
     while (i > first && !reachable(i)) i--;
     return i;
+  }
+
+  /**
+   * A scoring theme that the piece the scoring lesson dresses can pass: `current`
+   * when it does, else the first that does; null when the player has no such piece.
+   */
+  static PassableTheme(current: number): number | null {
+    const id = WardrobeManager.inst.GetWardrobeItems(SCORED_FIRST_TAB)[0];
+    const labels = (id && ItemConfig.inst.GetItem(id)?.cloth_label) || [];
+    const fits = (k: number) => !!ScoreConfig.inst.GetLabelItem(k)?.label_group.some((l) => labels.includes(String(l)));
+    if (current >= 0 && fits(current)) return current;
+    for (let k = 0; ScoreConfig.inst.GetLabelItem(k); k++) if (fits(k)) return k;
+    return null;
   }
 
   /** A step that only taps its way to a screen. */
