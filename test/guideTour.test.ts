@@ -105,6 +105,14 @@ function chain(n: Node | null | undefined): string {
   return out.join(' < ');
 }
 
+/** The finger's point lies on the target. */
+function fingerOn(f: UIObject, t: UIObject): boolean {
+  const p = f.localToGlobal(0, 0);
+  const a = t.localToGlobal(0, 0);
+  const b = t.localToGlobal(t.width, t.height);
+  return p.x >= Math.min(a.x, b.x) - 1 && p.x <= Math.max(a.x, b.x) + 1 && p.y >= Math.min(a.y, b.y) - 1 && p.y <= Math.max(a.y, b.y) + 1;
+}
+
 type Stacks = Map<string, string[]>;
 const stacks = () => (MenuManager.inst as unknown as { menuStack: Stacks }).menuStack;
 
@@ -189,7 +197,7 @@ async function tour(pace: number, seed: number): Promise<Tour> {
     const up = !!o && !o.hide && o.component.visible;
     const lines = up && !!o.dialog && !o.dialog.hide && o.dialog.clickpan?.touchable !== false && !waiting();
     const t = waiting() ? o!.target : null;
-    const ok = !!t && shown(t) && reaches(t, !!step?.lock_click) && (!step?.lock_click || !!o!.finger?.visible);
+    const ok = !!t && shown(t) && reaches(t, !!step?.lock_click) && (!step?.lock_click || (!!o!.finger?.visible && (!!o!.dropTarget || (o!.finger.alpha > 0 && fingerOn(o!.finger, t)))));
     if (t && !ok) stuckFor += pace;
     if (ok) {
       if (o!.dropTarget) await dragAcross(d, t, o!.dropTarget);

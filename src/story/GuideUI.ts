@@ -294,7 +294,12 @@ export class GuideUI extends BaseComposeItem {
   private showMask(finger: boolean): void {
     if (this.mask) this.mask.visible = true;
     if (this.maskView) this.maskView.visible = true;
-    if (this.finger) this.finger.visible = finger;
+    if (this.finger) {
+      this.finger.visible = finger;
+      // the drag hint leaves the finger faded out and moved: it shows again at the opening's middle
+      this.finger.alpha = 1;
+    }
+    this.shown = null;
   }
 
   /**
