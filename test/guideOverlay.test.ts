@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
+import { Engine } from '../src/engine/Engine';
 import { CompositeManager } from '../src/merge/CompositeManager';
 import { CompositeTipsType } from '../src/merge/CompositeTipsType';
 import type { CompositeView } from '../src/merge/CompositeView';
@@ -12,6 +13,7 @@ import { GuideManager, GUIDE_LAYER } from '../src/story/GuideManager';
 import type { StepConfigItem } from '../src/story/GuideTypes';
 import { UNREACHABLE_MS } from '../src/story/GuideUI';
 import type { UIList } from '../src/uikit/UIList';
+import type { UIObject } from '../src/uikit/UIObject';
 import { shutdownDevice } from './fixtures/device';
 import { GameServerFixture } from './fixtures/GameServerFixture';
 import { dragBetween, overlay, startGuide, tapAt, tapOn, until, waiting, type GuideStart } from './guideBoot';
@@ -169,19 +171,41 @@ describe('the tutorial overlay', () => {
     expect([User.inst.GuideStep, logs.filter((l) => l.includes('不可见'))]).toEqual([3, ['ui 节点不可见 res: sj_node node/sj_liebiao/n1:0;btn_anniu_111']]);
   });
 
-  it('a 20 × 10 target gets a 30 × 30 hit area and a 120-unit opening; a sliding target is followed', async () => {
+  it('the opening frames its target with a small margin (a 20 × 10 target: 30 × 30 hit area, 44 × 34 opening) and follows it as it slides', async () => {
     const { clock } = await onWorkshop();
     const btn = workshop().quickBuyBtn!;
     btn.setSize(20, 10);
     run([step(1, 'kjgm')]);
     await until(clock, waiting);
     const o = overlay()!;
-    expect([o.mask!.width, o.mask!.height, o.maskView!.width, o.maskView!.height]).toEqual([30, 30, 120, 120]);
-    const before = o.getRect(o.maskView!);
+    expect([o.mask!.width, o.mask!.height, o.maskView!.width, o.maskView!.height]).toEqual([30, 30, 44, 34]);
+    const r = o.getRect(btn);
+    expect(rounded(o.getRect(o.maskView!))).toEqual(rounded({ x: r.x - 12, y: r.y - 12, width: 44, height: 34 }));
     btn.x -= 200;
     await clock.advance(20);
-    const after = o.getRect(o.maskView!);
-    expect(Math.round(before.x - after.x)).toBe(200);
+    expect(Math.round(r.x - o.getRect(o.maskView!).x)).toBe(212);
+  });
+
+  it('the speech box moves off a control it would cover, so a tap at the control reaches the opening', async () => {
+    const { clock } = await onWorkshop();
+    const btn = workshop().quickBuyBtn!;
+    // a control where the box and its speaker stand, then one at the top of the screen
+    btn.y += 950 - btn.localToGlobal(0, 0).y;
+    run([step(1, 'kjgm', { dialog: [38], auto_hide: false }), step(2, 'hcfh', { dialog: [7], auto_hide: false })]);
+    await until(clock, waiting);
+    const o = overlay()!;
+    const reached = (t: UIObject) => {
+      const c = t.localToGlobal(t.width / 2, t.height / 2);
+      for (let n = Engine.stage.getObjectUnderPoint(c.x, c.y); n; n = n.parent as typeof n) if (n === o.mask!.displayObject) return true;
+      return false;
+    };
+    const box = o.dialog.box!;
+    const clear = (t: UIObject) => !o.dialog.hide && (box.localToGlobal(0, box.height).y < t.localToGlobal(0, 0).y || box.localToGlobal(0, 0).y > t.localToGlobal(0, t.height).y);
+    expect([o.dialog.raised, clear(btn), reached(btn)]).toEqual([true, true, true]);
+    tapOn(o.mask);
+    await until(clock, () => User.inst.GuideStep === 2 && waiting());
+    const back = workshop().GetCacheItem('node/back') as UIObject;
+    expect([o.dialog.raised, clear(back), reached(back)]).toEqual([false, true, true]);
   });
 
   it('a missing control logs its screen and path, and the step ends', async () => {

@@ -25,8 +25,8 @@ export interface Rect {
 export const HIDE_DELAY = 100;
 /** Smallest hit area of an opening. */
 export const MIN_HIT = 30;
-/** The visible opening is this much wider than the target's larger side. */
-export const VIEW_MARGIN = 100;
+/** The visible opening leaves this much room around the target on each side. */
+export const VIEW_MARGIN = 12;
 
 /** A target that stays hidden or out of reach this long ends its step. */
 export const UNREACHABLE_MS = 2000;
@@ -527,6 +527,7 @@ export class GuideUI extends BaseComposeItem {
     if (!r) {
       view?.setSize(0, 0);
       this.shown = null;
+      this.dialog?.PlaceAway(null);
       return;
     }
     this.shown = r;
@@ -541,10 +542,11 @@ export class GuideUI extends BaseComposeItem {
       this.finger?.setXY(w / 2, h / 2);
     }
     if (view) {
-      const side = Math.max(r.width, r.height) + VIEW_MARGIN;
-      view.setSize(side, side);
-      view.setXY(cx - side / 2, cy - side / 2);
+      // the opening frames the target alone, so its neighbours stay dark
+      view.setSize(r.width + 2 * VIEW_MARGIN, r.height + 2 * VIEW_MARGIN);
+      view.setXY(r.x - VIEW_MARGIN, r.y - VIEW_MARGIN);
     }
+    this.dialog?.PlaceAway(r);
   }
 
   setArrow(a: { x: number; y: number }, b: { x: number; y: number }): void {
