@@ -16,7 +16,7 @@ import { UIObject } from '../src/uikit/UIObject';
 import { UIRoot } from '../src/uikit/UIRoot';
 import { shutdownDevice } from './fixtures/device';
 import { GameServerFixture } from './fixtures/GameServerFixture';
-import { overlay, startGuide, tapOn, waiting, type GuideStart } from './guideBoot';
+import { dragBetween, overlay, startGuide, tapOn, waiting, type GuideStart } from './guideBoot';
 import { ensureAssets } from './screenBoot';
 
 let game: GameServerFixture;
@@ -200,7 +200,7 @@ async function tour(pace: number, seed: number): Promise<Tour> {
     const ok = !!t && shown(t) && reaches(t, !!step?.lock_click) && (!step?.lock_click || (!!o!.finger?.visible && (!!o!.dropTarget || (o!.finger.alpha > 0 && fingerOn(o!.finger, t)))));
     if (t && !ok) stuckFor += pace;
     if (ok) {
-      if (o!.dropTarget) await dragAcross(d, t, o!.dropTarget);
+      if (o!.dropTarget) await dragBetween(t, o!.dropTarget, d.clock);
       else tapOn(o!.mask);
     } else if (t) {
       closeSomething(GuideManager.inst.GetUI(step!.ui_key!)?.res);
@@ -240,17 +240,6 @@ function raiseTo(star: number): void {
     const need = LevelManager.inst.CurrentLevelItem?.exp ?? 0;
     LevelManager.inst.AddStarExp(Math.max(1, need - LevelManager.CurrentStarLevelExp));
   }
-}
-
-async function dragAcross(d: GuideStart, from: UIObject, to: UIObject): Promise<void> {
-  const a = from.localToGlobal(from.width / 2, from.height / 2);
-  const b = to.localToGlobal(to.width / 2, to.height / 2);
-  Engine.stage.simulate('down', a.x, a.y);
-  for (let i = 1; i <= 5; i++) {
-    Engine.stage.simulate('move', a.x + ((b.x - a.x) * i) / 5, a.y + ((b.y - a.y) * i) / 5);
-    await d.clock.advance(20);
-  }
-  Engine.stage.simulate('up', b.x, b.y);
 }
 
 describe('the whole tutorial at a player pace', () => {
