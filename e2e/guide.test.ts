@@ -1,70 +1,115 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { GuideState } from './demos/WorkshopProbe';
 import { openPage, screenshot, useBrowser } from './browser';
 import { type Rect, probe, rect } from './probe';
 
 const run = useBrowser();
 
-const OVERLAY = ['guide_node', 'guide_node'] as const;
-const WS = ['base', 'hecheng_node'] as const;
-const NOTICES = ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'];
+/** Pop-ups a player closes by hand, by their own close: start-up notices and the new-item offer (taken for diamonds). */
+const POPUPS: Record<string, string[]> = {
+  gg_sj_node: ['node/btn_close'],
+  gg_node: ['node/btn_close'],
+  gg_sx_node: ['node/btn_close'],
+  gg_qr_node: ['node/btn_close'],
+  gg_hd_node: ['node/btn_back'],
+  gg_xshd_node: ['node/btn_close', 'node/btn_back'],
+  kz_yichu_node: ['node/n40'],
+};
+/** A player's pace between taps. */
+const PACE = 600;
 
 const centre = (r: Rect) => [r.x + r.w / 2, r.y + r.h / 2] as const;
+const holdsIn = (outer: Rect, inner: Rect) =>
+  inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.w <= outer.x + outer.w + 1 && inner.y + inner.h <= outer.y + outer.h + 1;
+const union = (a: Rect, b: Rect): Rect => {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+};
 
-/** Waits until the overlay's opening is up over a control and returns the opening's hit area. */
-async function opening(page: Page): Promise<Rect> {
-  await page.waitForFunction(() => (globalThis as any).__workshopProbe.rect('guide_node', 'guide_node', 'node_mask/mask'), null, { timeout: 10_000 });
-  return (await rect(page, ...OVERLAY, 'node_mask/mask'))!;
-}
+type Seen = 'opening' | 'lines' | 'popup' | 'over';
 
-/** Closes the start-up notices as they come, for a few seconds. */
-async function closeNotices(page: Page): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await page.waitForTimeout(400);
-    const open = await probe<string | undefined>(page, `${JSON.stringify(NOTICES)}.find((k) => p.shown('mid', k))`);
-    if (!open) continue;
-    const r = await rect(page, 'mid', open, 'node/btn_close');
-    if (r) await page.mouse.click(...centre(r));
+/** The pop-up on show, if any. */
+const popup = (page: Page) => probe<string | undefined>(page, `${JSON.stringify(Object.keys(POPUPS))}.find((k) => p.shown('mid', k))`);
+
+async function closePopup(page: Page, key: string): Promise<void> {
+  for (const path of POPUPS[key]) {
+    const r = await rect(page, 'mid', key, path);
+    if (r) return page.mouse.click(...centre(r));
   }
 }
 
-const near = (a: Rect, b: Rect) => Math.abs(a.x + a.w / 2 - (b.x + b.w / 2)) < 2 && Math.abs(a.y + a.h / 2 - (b.y + b.h / 2)) < 2;
+/** Waits for what the player meets next: an opening, lines to tap through, a notice, or the lesson's end. */
+async function next(page: Page, lastStep: number): Promise<Seen> {
+  const h = await page.waitForFunction(
+    ([popups, last]) => {
+      const p = (globalThis as any).__workshopProbe;
+      if (p.guide()) return 'opening';
+      if ((popups as string[]).some((k) => p.shown('mid', k))) return 'popup';
+      if (p.shown('guide_node', 'guide_node') && p.visible('guide_node', 'guide_node', 'node/clickpan') && p.rect('guide_node', 'guide_node', 'node/box')) return 'lines';
+      if (!p.shown('guide_node', 'guide_node') && (last as number) >= 9) return 'over';
+      return false;
+    },
+    [Object.keys(POPUPS), lastStep] as const,
+    { timeout: 30_000 },
+  );
+  return (await h.jsonValue()) as Seen;
+}
 
-describe('the first lesson in the Web build', () => {
-  it('darkens the main screen but the workshop button, taps through quick buy twice and merges cell 00 onto 01 by a real drag', async () => {
+describe('a new player in the Web build', () => {
+  it('plays the first lesson at a player pace: at every step the finger shows on a visible, uncovered target inside its frame', async () => {
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(run.server.url + '?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
-    await closeNotices(page);
-    let hole = await opening(page);
-    expect(near(hole, (await rect(page, 'base', 'main_node', 'node/main_xia/B_T_anniu_1'))!)).toBe(true);
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'guide-first-step');
-    await page.mouse.click(...centre(hole));
-    await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'hecheng_node'), null, { timeout: 5000 });
-    for (let i = 0; i < 2; i++) {
-      await page.waitForTimeout(400);
-      hole = await opening(page);
-      expect(near(hole, (await rect(page, ...WS, 'node/hecheng_xia/n0'))!)).toBe(true);
-      if (i === 0) await screenshot(page, 'guide-quick-buy');
-      await page.mouse.click(...centre(hole));
+    const steps: number[] = [];
+    const faults: string[] = [];
+    let last = -1;
+    for (let i = 0; i < 80; i++) {
+      const seen = await next(page, last);
+      if (seen === 'over') break;
+      if (seen === 'popup') {
+        const open = await popup(page);
+        if (open) await closePopup(page, open);
+      } else if (seen === 'lines') {
+        const box = await rect(page, 'guide_node', 'guide_node', 'node/box');
+        await page.mouse.click(...centre(box!));
+      } else {
+        const g = (await probe<GuideState | null>(page, 'p.guide()'))!;
+        // a drag step frames both cells
+        const framed = g.drop ? union(g.target, g.drop) : g.target;
+        if (g.step !== undefined && !steps.includes(g.step)) {
+          steps.push(g.step);
+          last = g.step;
+          await screenshot(page, `guide-step-${g.step}`);
+          const bad = [
+            g.lock && !g.finger && 'no finger',
+            g.reaches !== true && `covered by ${g.reaches}`,
+            g.opening !== true && `the tap reaches ${g.opening}`,
+            !holdsIn(g.frame, framed) && 'target outside its frame',
+            g.frame.w > framed.w + 60 || g.frame.h > framed.h + 60 ? 'frame much larger than the target' : false,
+          ].filter(Boolean);
+          if (bad.length) faults.push(`step ${g.step}: ${bad.join(', ')}`);
+        }
+        if (g.drag) {
+          const [bx, by] = centre(g.drop!);
+          await page.mouse.move(g.point.x, g.point.y);
+          await page.mouse.down();
+          await page.mouse.move(g.point.x + 10, g.point.y + 10, { steps: 3 });
+          await page.mouse.move(bx, by, { steps: 8 });
+          await page.mouse.up();
+        } else {
+          await page.mouse.click(g.point.x, g.point.y);
+        }
+      }
+      await page.waitForTimeout(PACE);
     }
-    await page.waitForFunction(() => (globalThis as any).__workshopProbe.grid()[1] === 'a_1', null, { timeout: 5000 });
-    await page.waitForTimeout(1200);
-    await screenshot(page, 'guide-drag-hint');
-    const [ax, ay] = centre((await rect(page, ...WS, 'node/hecheng_k_all/00'))!);
-    const [bx, by] = centre((await rect(page, ...WS, 'node/hecheng_k_all/01'))!);
-    await page.mouse.move(ax, ay);
-    await page.mouse.down();
-    await page.mouse.move(ax + 10, ay + 10, { steps: 3 });
-    await page.mouse.move(bx, by, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForFunction(() => (globalThis as any).__workshopProbe.grid()[1] === 'a_2', null, { timeout: 5000 });
-    await page.waitForTimeout(800);
-    await screenshot(page, 'guide-merged');
+    expect(faults).toEqual([]);
+    expect(steps).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(await probe(page, 'p.grid().slice(0, 2)')).not.toEqual(['a_1', 'a_1']);
     expect(errors).toEqual([]);
     await page.close();
-  }, 150_000);
+  }, 240_000);
 });

@@ -12,7 +12,7 @@ import { ReYunEvent } from '../src/platform/ReYunEvent';
 import { GuideManager, GUIDE_LAYER } from '../src/story/GuideManager';
 import type { GuideUI } from '../src/story/GuideUI';
 import type { UIObject } from '../src/uikit/UIObject';
-import type { Peers } from './fixtures/device';
+import type { DeviceOptions, Peers } from './fixtures/device';
 import { startGame, type GameStart } from './gameStart';
 import type { SimKind } from './sim';
 
@@ -22,7 +22,7 @@ export interface GuideStart extends GameStart {
 }
 
 /** Starts the game with `misc` as the stored player record (a new player when empty). */
-export async function startGuide(kind: SimKind, peers: Peers, misc: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Promise<GuideStart> {
+export async function startGuide(kind: SimKind, peers: Peers, misc: Record<string, unknown> = {}, extra: Record<string, unknown> = {}, opts: DeviceOptions = {}): Promise<GuideStart> {
   GuideManager.reset();
   vi.spyOn(NoticeChain, 'showNotice').mockImplementation(() => {});
   const sent = { report: [] as number[], reyun: [] as Array<string | number>, funnel: [] as number[] };
@@ -30,6 +30,7 @@ export async function startGuide(kind: SimKind, peers: Peers, misc: Record<strin
   vi.spyOn(ReYunEvent, 'GuideStep').mockImplementation((s) => void sent.reyun.push(s));
   vi.spyOn(QirvoReport.prototype, 'appOnce').mockImplementation((n: number) => void sent.funnel.push(n));
   const d = await startGame(kind, peers, {
+    ...opts,
     before: (dev) => {
       if (Object.keys(misc).length > 0) dev.storage.setItem('misc', JSON.stringify(misc));
       for (const [k, v] of Object.entries(extra)) dev.storage.setItem(k, JSON.stringify(v));

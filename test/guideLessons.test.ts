@@ -62,10 +62,15 @@ describe('later lessons', () => {
     [5, 19, 27, 28, {}],
     [7, 28, 33, 34, { sevenLoginRewardedGemArray: [0] }],
     [8, 34, 40, 37, { pets: [1] }],
-    [15, 45, 54, 55, {}],
+    // the challenge is passed at the top grade, so the first season reward can be claimed
+    [15, 45, 54, 55, { seasonRewardedIndexArray: [0] }],
     [18, 55, 58, 68, { dayTaskActiveNum: 10 }],
   ])('star %i: steps %i to %i run, then the saved step is %i', async (star, first, last, saved, made) => {
-    const d = await startGuide('web', { game }, { starLevel: star, guide_step: first, guide_progress: first - 1, guide_reward: star });
+    // a day of the first season, so that its rewards can be claimed
+    game.time = Date.UTC(2026, 8, 20, 4);
+    // the tops that merging up to here gave (the first listed, a_14, carries labels 2 and 3), and the first scoring invitation (theme 0: labels 1 and 5)
+    const tops = Array.from({ length: 14 }, (_, i) => 'a_' + (i + 1));
+    const d = await startGuide('web', { game }, { starLevel: star, guide_step: first, guide_progress: first - 1, guide_reward: star, User_lx_count_down: -100 }, { wardrobe: { map: { shangzhuang: tops } } });
     const { clock } = d;
     const mm = MenuManager.inst as unknown as { menuStack: Map<string, string[]> };
     let idle = 0;

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
+import { Engine } from '../src/engine/Engine';
 import { CompositeManager } from '../src/merge/CompositeManager';
 import { CompositeTipsType } from '../src/merge/CompositeTipsType';
 import type { CompositeView } from '../src/merge/CompositeView';
@@ -10,7 +11,9 @@ import { User } from '../src/player/User';
 import { Wallet } from '../src/player/Wallet';
 import { GuideManager, GUIDE_LAYER } from '../src/story/GuideManager';
 import type { StepConfigItem } from '../src/story/GuideTypes';
+import { UNREACHABLE_MS } from '../src/story/GuideUI';
 import type { UIList } from '../src/uikit/UIList';
+import type { UIObject } from '../src/uikit/UIObject';
 import { shutdownDevice } from './fixtures/device';
 import { GameServerFixture } from './fixtures/GameServerFixture';
 import { dragBetween, overlay, startGuide, tapAt, tapOn, until, waiting, type GuideStart } from './guideBoot';
@@ -80,6 +83,27 @@ describe('the tutorial overlay', () => {
     expect([User.inst.GuideStep, User.inst.GuideProgress]).toEqual([2, 1]);
   });
 
+  it('a drag step steps aside under a pop-up and comes back; a drag from an empty cell ends its step', async () => {
+    const { clock } = await onWorkshop();
+    const cm = CompositeManager.inst;
+    cm.SetSlotItem('00', 'a_1');
+    cm.SetSlotItem('01', 'a_1');
+    cm.SetSlotItem('02', null);
+    for (const c of workshop().grid) c.Refresh();
+    addRow('emptyCell', MenuKeyType.CompositeMenu, 'node/hecheng_k_all/02');
+    run([step(1, 'hcc1', { ui_target_key: 'hcc2' }), step(2, 'emptyCell', { ui_target_key: 'hcc2' }), step(3, 'hcfh')]);
+    await until(clock, waiting);
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Unlock, 'a_2');
+    await clock.advance(300);
+    expect(overlay()!.component.visible).toBe(false);
+    MenuManager.inst.PopMidMenu();
+    await until(clock, waiting);
+    const view = workshop();
+    await dragBetween(view.grid[0].component, view.grid[1].component, clock);
+    await until(clock, () => User.inst.GuideStep === 3 && waiting());
+    expect([cm.GetSlotItem('01'), logs.filter((l) => l.includes('Drag节点为空'))]).toEqual(['a_2', ['ui Drag节点为空 res: hecheng_node node/hecheng_k_all/02']]);
+  });
+
   it('sync lines take no tap; a tap on the target shows the line whole, ends it and the step', async () => {
     const { clock } = await onWorkshop();
     const line = GuideManager.inst.config.paragraph[38];
@@ -126,7 +150,7 @@ describe('the tutorial overlay', () => {
     expect(overlay()!.target).toBe(workshop().GetCacheItem('node/back'));
   });
 
-  it('"list:0;child" points at the child of the first item; an empty list stands for itself', async () => {
+  it('"list:0;child" points at the child of the first item; an item of an empty list is out of reach: hidden, then the step ends', async () => {
     const { clock } = await onWorkshop();
     void MenuManager.inst.PushBaseMenu(MenuKeyType.seasonReward);
     await until(clock, () => onTop(MenuKeyType.seasonReward));
@@ -139,24 +163,49 @@ describe('the tutorial overlay', () => {
     expect(rounded(o.getRect(o.mask!))).toEqual(rounded(o.getRect(claim)));
     list.numItems = 0;
     addRow('emptyList', MenuKeyType.seasonReward, 'node/sj_liebiao/n1:0;btn_anniu_111');
-    run([step(2, 'emptyList')]);
-    await clock.advance(50);
-    expect(rounded(o.getRect(o.mask!))).toEqual(rounded(o.getRect(list)));
+    run([step(2, 'emptyList'), step(3, 'sjfh')]);
+    await clock.advance(300);
+    expect([o.component.visible, User.inst.GuideStep]).toEqual([false, 2]);
+    await clock.advance(UNREACHABLE_MS);
+    await until(clock, waiting);
+    expect([User.inst.GuideStep, logs.filter((l) => l.includes('不可见'))]).toEqual([3, ['ui 节点不可见 res: sj_node node/sj_liebiao/n1:0;btn_anniu_111']]);
   });
 
-  it('a 20 × 10 target gets a 30 × 30 hit area and a 120-unit opening; a sliding target is followed', async () => {
+  it('the opening frames its target with a small margin (a 20 × 10 target: 30 × 30 hit area, 44 × 34 opening) and follows it as it slides', async () => {
     const { clock } = await onWorkshop();
     const btn = workshop().quickBuyBtn!;
     btn.setSize(20, 10);
     run([step(1, 'kjgm')]);
     await until(clock, waiting);
     const o = overlay()!;
-    expect([o.mask!.width, o.mask!.height, o.maskView!.width, o.maskView!.height]).toEqual([30, 30, 120, 120]);
-    const before = o.getRect(o.maskView!);
+    expect([o.mask!.width, o.mask!.height, o.maskView!.width, o.maskView!.height]).toEqual([30, 30, 44, 34]);
+    const r = o.getRect(btn);
+    expect(rounded(o.getRect(o.maskView!))).toEqual(rounded({ x: r.x - 12, y: r.y - 12, width: 44, height: 34 }));
     btn.x -= 200;
     await clock.advance(20);
-    const after = o.getRect(o.maskView!);
-    expect(Math.round(before.x - after.x)).toBe(200);
+    expect(Math.round(r.x - o.getRect(o.maskView!).x)).toBe(212);
+  });
+
+  it('the speech box moves off a control it would cover, so a tap at the control reaches the opening', async () => {
+    const { clock } = await onWorkshop();
+    const btn = workshop().quickBuyBtn!;
+    // a control where the box and its speaker stand, then one at the top of the screen
+    btn.y += 950 - btn.localToGlobal(0, 0).y;
+    run([step(1, 'kjgm', { dialog: [38], auto_hide: false }), step(2, 'hcfh', { dialog: [7], auto_hide: false })]);
+    await until(clock, waiting);
+    const o = overlay()!;
+    const reached = (t: UIObject) => {
+      const c = t.localToGlobal(t.width / 2, t.height / 2);
+      for (let n = Engine.stage.getObjectUnderPoint(c.x, c.y); n; n = n.parent as typeof n) if (n === o.mask!.displayObject) return true;
+      return false;
+    };
+    const box = o.dialog.box!;
+    const clear = (t: UIObject) => !o.dialog.hide && (box.localToGlobal(0, box.height).y < t.localToGlobal(0, 0).y || box.localToGlobal(0, 0).y > t.localToGlobal(0, t.height).y);
+    expect([o.dialog.raised, clear(btn), reached(btn)]).toEqual([true, true, true]);
+    tapOn(o.mask);
+    await until(clock, () => User.inst.GuideStep === 2 && waiting());
+    const back = workshop().GetCacheItem('node/back') as UIObject;
+    expect([o.dialog.raised, clear(back), reached(back)]).toEqual([false, true, true]);
   });
 
   it('a missing control logs its screen and path, and the step ends', async () => {

@@ -6,7 +6,9 @@ import { Engine } from '../../src/engine/Engine';
 import { CompositeManager } from '../../src/merge/CompositeManager';
 import { Wallet } from '../../src/player/Wallet';
 import type { UIComponent } from '../../src/uikit/UIComponent';
-import type { UIObject } from '../../src/uikit/UIObject';
+import { UIObject as UIObjectKit, type UIObject } from '../../src/uikit/UIObject';
+import type { BaseComposeItem } from '../../src/core/BaseComposeItem';
+import type { Node } from '../../src/engine/display/Node';
 import { findChildByPath, findController } from '../../src/uikit/UILookup';
 
 /** A slash path whose "list:2" segments pick a list's row. */
@@ -33,6 +35,67 @@ export interface WorkshopProbe {
   text(layer: string, key: string, path: string): string | null;
   /** Selected page of the controller at `path` of the screen; -1 when absent. */
   page(layer: string, key: string, path: string): number;
+  /** The tutorial step whose opening waits for the player, and how its finger, frame and target lie; null when none waits. */
+  guide(): GuideState | null;
+}
+
+type ClientRect = { x: number; y: number; w: number; h: number };
+export interface GuideState {
+  step: number | undefined;
+  lock: boolean;
+  drag: boolean;
+  /** The finger shows (not faded out). */
+  finger: boolean;
+  /** Where the finger points, or the target's middle when it shows none. */
+  point: { x: number; y: number };
+  frame: ClientRect;
+  target: ClientRect;
+  drop: ClientRect | null;
+  /** With the overlay aside, a tap at the point reaches the target (or a label of its group). */
+  reaches: string | true;
+  /** With the overlay up, a tap at the point reaches the opening, not the speech box. */
+  opening: string | true;
+}
+
+function clientRect(o: UIObject): ClientRect {
+  const g = o.localToGlobalRect(0, 0, o.width, o.height);
+  const a = Engine.stage.stageToClient(g.x, g.y);
+  const b = Engine.stage.stageToClient(g.x + g.width, g.y + g.height);
+  return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+}
+
+function within(n: Node | null, o: UIObject | null | undefined): boolean {
+  for (let p = n; p && o; p = p.parent as Node | null) if (p === o.displayObject) return true;
+  return false;
+}
+
+function named(n: Node | null): string {
+  const out: string[] = [];
+  for (let p = n; p; p = p.parent as Node | null) {
+    const o = UIObjectKit.cast(p);
+    if (o?.name) out.push(o.name);
+  }
+  return out.join('<') || 'nothing';
+}
+
+function guideState(mm: MenuManager): GuideState | null {
+  const g = mm.GetMenu('guide_node', 'guide_node') as (BaseComposeItem & Record<string, any>) | null;
+  if (!g || g.hide || !g.component.visible || !g.mask?.visible || !g.target) return null;
+  const t = g.target as UIObject;
+  const step = g.current as { key?: number; lock_click: boolean } | null;
+  const lock = !!step?.lock_click;
+  const f = g.finger as UIObject;
+  const drag = !!g.dropTarget;
+  const finger = lock && f.visible && f.alpha > 0;
+  const p = finger && !drag ? f.localToGlobal(0, 0) : t.localToGlobal(t.width / 2, t.height / 2);
+  g.component.visible = false;
+  const under = Engine.stage.getObjectUnderPoint(p.x, p.y);
+  g.component.visible = true;
+  const group = t.parent && t.parent.parent ? t.parent : t;
+  const reaches = within(under, t) || within(under, group) ? true : named(under);
+  const over = Engine.stage.getObjectUnderPoint(p.x, p.y);
+  const opening = within(over, lock ? g.mask : g.node) ? true : named(over);
+  return { step: step?.key, lock, drag, finger, point: Engine.stage.stageToClient(p.x, p.y), frame: clientRect(g.maskView), target: clientRect(t), drop: drag ? clientRect(g.dropTarget) : null, reaches, opening };
 }
 
 export function installWorkshopProbe(): WorkshopProbe {
@@ -71,5 +134,6 @@ export function installWorkshopProbe(): WorkshopProbe {
       const v = mm.GetMenu(layer, key);
       return (v && findController(v.component, path)?.selectedIndex) ?? -1;
     },
+    guide: () => guideState(mm),
   };
 }

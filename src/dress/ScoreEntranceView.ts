@@ -13,6 +13,7 @@ import { BannerAdManager } from '../platform/BannerAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
 import { ScoreConfig, type LabelParagraphItem } from '../player/ScoreConfig';
 import { User } from '../player/User';
+import { GuideManager } from '../story/GuideManager';
 import type { Transition } from '../uikit/Transition';
 import type { UIObject } from '../uikit/UIObject';
 
@@ -81,6 +82,11 @@ export class ScoreEntranceView extends BaseComposeItem {
       if (tick) tick.visible = false;
       this.Close();
       return;
+    }
+    // the scoring lesson dresses one piece: it offers a theme that piece can pass
+    if (GuideManager.IsInGuide) {
+      const k = GuideManager.PassableTheme(User.User_lx_index);
+      if (k !== null && k !== User.User_lx_index) this.showTheme(ScoreConfig.inst.GetLabelItem(k));
     }
     this.btn_close?.onClick(this, this.onQuit);
     this.btn_match?.onClick(this, this.goMatch);

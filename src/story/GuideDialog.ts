@@ -14,6 +14,11 @@ export const BONE_WIDTH = 760;
 export const BONE_HEIGHT = 860;
 
 /** The tutorial's speech box: lays the box out for a line and shows its speaker. */
+/** Where a raised box's top lies: below the currency bar. */
+const RAISED_TOP = 160;
+/** Room kept between the box and the control. */
+const RAISED_GAP = 10;
+
 export class GuideDialog extends BaseDialog {
   @fgui_controller('style')
   style!: Controller | null;
@@ -41,6 +46,29 @@ export class GuideDialog extends BaseDialog {
 
   /** True while the stage's character hangs in the box. */
   selfAttached = false;
+
+  @fgui_item('box')
+  box!: UIObject | null;
+
+  /** True while the box sits at the top of the screen, clear of the control below it. */
+  raised = false;
+
+  /**
+   * Keeps the box and its speaker off the control the overlay opens on (a
+   * rectangle in the overlay's frame, null when none): the box moves to the
+   * top of the screen, without the speaker, while it would cover it.
+   */
+  PlaceAway(r: { x: number; y: number; width: number; height: number } | null): void {
+    const box = this.box;
+    const com = this.component;
+    if (!box || !com) return;
+    const lower = { y1: Math.min(box.y, this.role?.y ?? box.y) - RAISED_GAP, y2: box.y + box.height + RAISED_GAP };
+    const upper = { y1: RAISED_TOP - RAISED_GAP, y2: RAISED_TOP + box.height + RAISED_GAP };
+    const hits = (b: { y1: number; y2: number }) => !!r && r.y < b.y2 && r.y + r.height > b.y1;
+    this.raised = hits(lower) && !hits(upper);
+    com.y = this.raised ? RAISED_TOP - box.y : 0;
+    if (this.role) this.role.alpha = this.raised ? 0 : 1;
+  }
 
   private get line(): ParagraphItem {
     return this.p as ParagraphItem;

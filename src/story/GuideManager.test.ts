@@ -40,18 +40,26 @@ afterEach(() => {
 });
 
 describe('GuideManager', () => {
-  it.each([
-    [1, 0, range(0, 9)],
-    [1, 3, ['path:hcan', ...range(3, 9)]],
-    [3, 16, ['path:hzan', 16, 17, 18]],
-    [3, 10, range(10, 18)],
-    [9, 44, [44]],
-    [8, 37, range(37, 40)],
-    [1, 9, ['path:hcan', 9]],
-  ])('star %i with guide_step %i begins %j', async (level, step, want) => {
-    const lists = await boot({ starLevel: level, guide_step: step });
-    expect(GuideManager.inst.CheckGuide()).toBe(true);
-    expect(lists.map(keys)).toEqual([want]);
+  // star, guide_step, guide_progress, the list begun (null: none)
+  it.each<[number, number, number, Array<number | string> | null]>([
+    [1, 0, 0, range(0, 9)],
+    [1, 3, 2, ['path:hcan', ...range(3, 9)]],
+    [3, 16, 15, ['path:hzan', 16, 17, 18]],
+    [3, 10, 9, range(10, 18)],
+    [9, 44, 43, [44]],
+    [1, 9, 8, ['path:hcan', 9]],
+    // nothing leads from the main screen to the pet screen: the lesson goes back to the pet button
+    [8, 37, 36, range(36, 40)],
+    // the star raise was already paid for: it is not asked again
+    [8, 37, 38, [36, 37, 39, 40]],
+    // a lesson whose last step has ended is over, whatever resume point it stored
+    [3, 18, 18, null],
+    [8, 37, 40, null],
+    [9, 44, 44, null],
+  ])('star %i with guide_step %i and guide_progress %i begins %j', async (level, step, progress, want) => {
+    const lists = await boot({ starLevel: level, guide_step: step, guide_progress: progress });
+    GuideManager.inst.CheckGuide();
+    expect(lists.map(keys)).toEqual(want ? [want] : []);
   });
 
   it('a finished tutorial (step 68) and levels without a lesson begin nothing; nor does the first lack of gold then', async () => {

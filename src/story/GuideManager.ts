@@ -10,9 +10,12 @@ import { GameRecorderManager } from '../platform/GameRecorderManager';
 import { QirvoReport } from '../platform/QirvoReport';
 import { ReportManager } from '../platform/ReportManager';
 import { ReYunEvent } from '../platform/ReYunEvent';
+import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
+import { ScoreConfig } from '../player/ScoreConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
+import { WardrobeManager } from '../player/WardrobeManager';
 import { GuideTypeText, punctuation } from './GuideTypeText';
 import type { GuideActorItem, GuideConfig, GuideSettingItem, StepConfigItem, uiConfigItem } from './GuideTypes';
 
@@ -22,6 +25,10 @@ const GUIDE_ORDER = 20;
 const RECORD_START_STEP = 11;
 const RECORD_STOP_STEP = 16;
 const RECORD_SECONDS = 300;
+/** The category the scored wardrobe opens on; the scoring lesson has the player wear its first piece. */
+const SCORED_FIRST_TAB = 'shangzhuang';
+/** Controls whose tap costs the player currency or coins. */
+const SPENDS = new Set(['kjgm', 'xydc', 'sdlist1', 'btn_upStar']);
 
 interface RawTable {
   type: string;
@@ -104,18 +111,21 @@ export class GuideManager {
     const first = Number(setting.steps[0]);
     const last = Number(setting.steps[1]);
     const saved = User.inst.GuideStep;
-    if (saved > last) return null;
+    // a lesson whose last step has ended is behind the player, whatever resume point its steps stored
+    if (saved > last || User.inst.GuideProgress >= last) return null;
     const list: StepConfigItem[] = [];
     let from = first;
     if (saved > first) {
-      from = saved;
-      const key = this.config.step[saved]?.ui_key;
+      from = this.resumeFrom(saved, first);
+      const key = this.config.step[from]?.ui_key;
       const ui = key ? this.GetUI(key) : null;
       for (const k of ui?.path ?? []) list.push(GuideManager.PathStep(k));
     }
+    // a resumed lesson does not make the player pay twice for a step already taken
+    const paid = (s: StepConfigItem, i: number) => saved > first && i <= User.inst.GuideProgress && !!s.ui_key && SPENDS.has(s.ui_key);
     for (let i = from; i <= last; i++) {
       const s = this.config.step[i];
-      if (s) list.push(s);
+      if (s && !paid(s, i)) list.push(s);
     }
     return list;
   }
@@ -130,6 +140,34 @@ export class GuideManager {
       if (setting.diamond) Wallet.inst.Diamond.AddNumber(setting.diamond);
     }
     void MenuManager.inst.PushMenu(GUIDE_LAYER, MenuKeyType.Guide, GUIDE_ORDER, false, list);
+  }
+
+  /**
+   * Where a resumed lesson starts: the saved step, or, when nothing leads from the
+   * main screen to its screen, the earlier step of the lesson that opens the way.
+   */
+  private resumeFrom(saved: number, first: number): number {
+    const reachable = (i: number) => {
+      const key = this.config.step[i]?.ui_key;
+      const ui = key ? this.GetUI(key) : null;
+      return !ui || ui.res === MenuKeyType.MainMenu || (ui.path?.length ?? 0) > 0;
+    };
+    let i = saved;
+    while (i > first && !reachable(i)) i--;
+    return i;
+  }
+
+  /**
+   * A scoring theme that the piece the scoring lesson dresses can pass: `current`
+   * when it does, else the first that does; null when the player has no such piece.
+   */
+  static PassableTheme(current: number): number | null {
+    const id = WardrobeManager.inst.GetWardrobeItems(SCORED_FIRST_TAB)[0];
+    const labels = (id && ItemConfig.inst.GetItem(id)?.cloth_label) || [];
+    const fits = (k: number) => !!ScoreConfig.inst.GetLabelItem(k)?.label_group.some((l) => labels.includes(String(l)));
+    if (current >= 0 && fits(current)) return current;
+    for (let k = 0; ScoreConfig.inst.GetLabelItem(k); k++) if (fits(k)) return k;
+    return null;
   }
 
   /** A step that only taps its way to a screen. */

@@ -1,4 +1,5 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
+import { DataManager } from '../core/DataManager';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { fgui_animation, fgui_compose, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
@@ -24,10 +25,15 @@ export interface Rect {
 export const HIDE_DELAY = 100;
 /** Smallest hit area of an opening. */
 export const MIN_HIT = 30;
-/** The visible opening is this much wider than the target's larger side. */
-export const VIEW_MARGIN = 100;
+/** The visible opening leaves this much room around the target on each side. */
+export const VIEW_MARGIN = 12;
+
+/** A target that stays hidden or out of reach this long ends its step. */
+export const UNREACHABLE_MS = 2000;
 
 const NOT_FOUND = 'ui 节点没找到 res:';
+const NOT_SHOWN = 'ui 节点不可见 res:';
+const DRAG_EMPTY = 'ui Drag节点为空 res:';
 const DROP_NOT_FOUND = 'ui Drag节点没找到 res:';
 
 /**
@@ -65,6 +71,8 @@ export class GuideUI extends BaseComposeItem {
   target: UIObject | null = null;
   dropTarget: UIObject | null = null;
   clickPromise: (() => void) | null = null;
+  /** The step under way, null between lists. */
+  current: StepConfigItem | null = null;
   dropPromise: (() => void) | null = null;
   /** The list under way; a newer list makes every wait of an older one stop. */
   private run = 0;
@@ -72,9 +80,14 @@ export class GuideUI extends BaseComposeItem {
   private stepSeq = 0;
   private dialogStep = -1;
   private tapSync = false;
+  private fingerOn = false;
   private shown: Rect | null = null;
   /** The screen of the control the overlay waits on. */
   private targetRes: string | null = null;
+  /** How to find the tap target again while it is out of reach. */
+  private targetNode: string | null = null;
+  /** Virtual time the target has been hidden or out of reach. */
+  private unseenMs = 0;
 
   readonly checkDialogSkip = (): boolean => this.skipDialog || this.dialogStep !== this.stepSeq;
 
@@ -106,17 +119,23 @@ export class GuideUI extends BaseComposeItem {
       if (run !== this.run) return;
       this.skipDialog = false;
       this.stepSeq++;
-      if (i >= steps.length) return;
+      if (i >= steps.length) {
+        this.current = null;
+        return;
+      }
       if (this.mask) this.mask.visible = false;
       if (this.arrow) this.arrow.visible = false;
       if (i > 0) for (const p of this.getParagraghs(steps[i - 1].dialog) ?? []) p.speed = -1;
       const step = steps[i];
+      this.current = step;
       // a path step has no resume point of its own: the saved one stays
       if (step.record_key !== undefined) User.inst.GuideStep = step.record_key;
       await this.ComposeStep(step, run);
       if (run !== this.run) return;
       GuideManager.inst.GuideReport(step.key, step.event_id);
       if (step.key !== undefined && User.inst.GuideProgress < step.key) User.inst.GuideProgress = step.key;
+      // what the step did and how far the lesson got reach storage together, before the next step
+      DataManager.inst.Save();
     }
   }
 
@@ -215,15 +234,20 @@ export class GuideUI extends BaseComposeItem {
       return;
     }
     this.target = target;
+    this.dropTarget = null;
     this.targetRes = res;
+    this.targetNode = node;
+    this.unseenMs = 0;
     this.tapSync = sync;
+    this.fingerOn = lock;
     this.showMask(lock);
     this.fingerClickAni?.play(null, -1);
     if (lock) this.mask?.onClick(this, this.onMaskClick);
     else this.node?.onClick(this, this.onMaskClick);
+    const wait = new Promise<void>((resolve) => (this.clickPromise = resolve));
     this.follow();
     Engine.timer.frameLoop(1, this, this.follow);
-    await new Promise<void>((resolve) => (this.clickPromise = resolve));
+    await wait;
   }
 
   /** A node text: "path", "path:index" or "path:index;child"; "this" is the whole screen. */
@@ -249,6 +273,18 @@ export class GuideUI extends BaseComposeItem {
     return found;
   }
 
+  /** Shown on the stage: visible all the way up (a see-through hit area and an empty bar count). */
+  static Shown(o: UIObject): boolean {
+    for (let p: UIObject | null = o; p; p = p.parent) if (!p.visible || p.disposed) return false;
+    return true;
+  }
+
+  /** An item asked of a list that has none cannot be reached. */
+  private reachable(o: UIObject): boolean {
+    const node = this.targetNode;
+    return GuideUI.Shown(o) && !(node?.includes(':') && o instanceof UIList);
+  }
+
   private static lookup(menu: BaseComposeItem, path: string): UIObject | null {
     const found = path === 'this' ? menu.component : menu.GetCacheItem(path);
     if (found instanceof BaseComposeItem) return found.component ?? null;
@@ -258,10 +294,18 @@ export class GuideUI extends BaseComposeItem {
   private showMask(finger: boolean): void {
     if (this.mask) this.mask.visible = true;
     if (this.maskView) this.maskView.visible = true;
-    if (this.finger) this.finger.visible = finger;
+    if (this.finger) {
+      this.finger.visible = finger;
+      // the drag hint leaves the finger faded out and moved: it shows again at the opening's middle
+      this.finger.alpha = 1;
+    }
+    this.shown = null;
   }
 
-  /** Keeps the opening on a target that moves; steps aside while its screen is covered. */
+  /**
+   * Keeps the opening on a target that moves; steps aside while its screen is
+   * covered, and while the target is hidden (ending the step if it stays so).
+   */
   private follow(): void {
     const t = this.target;
     if (!t) return;
@@ -269,14 +313,29 @@ export class GuideUI extends BaseComposeItem {
       if (this.component.visible && !Engine.timer.has(this, this.hideAll)) Engine.timer.once(HIDE_DELAY, this, this.hideAll);
       return;
     }
+    if (this.dropTarget ? !GuideUI.Shown(t) || !GuideUI.Shown(this.dropTarget) : !this.reachable(t)) {
+      this.unseenMs += Engine.timer.delta;
+      if (this.component.visible && !Engine.timer.has(this, this.hideAll)) Engine.timer.once(HIDE_DELAY, this, this.hideAll);
+      if (this.unseenMs >= UNREACHABLE_MS) this.giveUp();
+      return;
+    }
+    this.unseenMs = 0;
     Engine.timer.clear(this, this.hideAll);
     this.component.visible = true;
-    const r = this.getRect(t);
+    if (this.finger) this.finger.visible = this.fingerOn;
+    const r = this.dropTarget ? this.getUnionRect(t, this.dropTarget) : this.getRect(t);
     const s = this.shown;
     if (s && s.x === r.x && s.y === r.y && s.width === r.width && s.height === r.height) return;
     if (this.mask) this.mask.visible = true;
     if (this.maskView) this.maskView.visible = true;
     this.setMaskRect(r);
+    if (this.dropTarget) this.placeDragHint(t, this.dropTarget);
+  }
+
+  /** The target never showed: the step ends as if done. */
+  private giveUp(): void {
+    console.log(NOT_SHOWN, this.targetRes, this.targetNode);
+    this.detach();
   }
 
   onMaskClick(e?: PointerLike): void {
@@ -310,8 +369,16 @@ export class GuideUI extends BaseComposeItem {
       else console.log(DROP_NOT_FOUND, res, dropNode);
       return;
     }
+    if (GuideUI.empty(menu, node)) {
+      console.log(DRAG_EMPTY, res, node);
+      return;
+    }
     this.target = src;
     this.dropTarget = dst;
+    this.targetRes = res;
+    this.targetNode = node;
+    this.unseenMs = 0;
+    this.fingerOn = true;
     this.showMask(true);
     const mask = this.mask;
     if (mask) {
@@ -322,14 +389,26 @@ export class GuideUI extends BaseComposeItem {
     // a drop beside the opening shows the hint again
     this.node?.on(UIEvents.Drop, this, this.onMaskDrop);
     this.setMaskRect(this.getUnionRect(src, dst));
+    this.placeDragHint(src, dst);
+    this.playDragHint();
+    if (run !== this.run) return;
+    const wait = new Promise<void>((resolve) => (this.dropPromise = resolve));
+    Engine.timer.frameLoop(1, this, this.follow);
+    await wait;
+  }
+
+  /** A drag source that is a view holding nothing (an empty merge cell). */
+  private static empty(menu: BaseComposeItem, node: string): boolean {
+    const found = menu.GetCacheItem(node) as { itemID?: unknown } | null;
+    return found instanceof BaseComposeItem && 'itemID' in found && !found.itemID;
+  }
+
+  private placeDragHint(src: UIObject, dst: UIObject): void {
     const start = this.maskPoint(src);
     const end = this.maskPoint(dst);
     this.setArrow(start, end);
     this.dragAni?.setValue('start', start.x, start.y);
     this.dragAni?.setValue('target', end.x, end.y);
-    this.playDragHint();
-    if (run !== this.run) return;
-    await new Promise<void>((resolve) => (this.dropPromise = resolve));
   }
 
   private playDragHint(): void {
@@ -345,6 +424,7 @@ export class GuideUI extends BaseComposeItem {
   }
 
   onMaskDrag(e?: PointerLike): void {
+    Engine.timer.clear(this, this.follow);
     this.mask?.stopDrag();
     this.dragAni?.stop();
     this.fingerClickAni?.play(null, -1);
@@ -358,9 +438,11 @@ export class GuideUI extends BaseComposeItem {
     const inside = ev.stageX >= g.x && ev.stageX <= g.x + g.width && ev.stageY >= g.y && ev.stageY <= g.y + g.height;
     if (!inside) {
       this.playDragHint();
+      Engine.timer.frameLoop(1, this, this.follow);
       return;
     }
     this.detachDrag();
+    Engine.timer.clear(this, this.follow);
     dst.event(UIEvents.Drop, source, ev);
     this.finishWait();
   }
@@ -385,6 +467,7 @@ export class GuideUI extends BaseComposeItem {
     this.detachDrag();
     this.target = null;
     this.targetRes = null;
+    this.targetNode = null;
     this.dropTarget = null;
     this.finishWait();
   }
@@ -444,6 +527,7 @@ export class GuideUI extends BaseComposeItem {
     if (!r) {
       view?.setSize(0, 0);
       this.shown = null;
+      this.dialog?.PlaceAway(null);
       return;
     }
     this.shown = r;
@@ -458,10 +542,11 @@ export class GuideUI extends BaseComposeItem {
       this.finger?.setXY(w / 2, h / 2);
     }
     if (view) {
-      const side = Math.max(r.width, r.height) + VIEW_MARGIN;
-      view.setSize(side, side);
-      view.setXY(cx - side / 2, cy - side / 2);
+      // the opening frames the target alone, so its neighbours stay dark
+      view.setSize(r.width + 2 * VIEW_MARGIN, r.height + 2 * VIEW_MARGIN);
+      view.setXY(r.x - VIEW_MARGIN, r.y - VIEW_MARGIN);
     }
+    this.dialog?.PlaceAway(r);
   }
 
   setArrow(a: { x: number; y: number }, b: { x: number; y: number }): void {

@@ -152,7 +152,7 @@ ycyf1|yichu_node|node/yichu_liebiao/listView:0|hzan
 xyan|main_node|node/main_xia/xy|
 xydc|xy_node|n0/xy_btn/n0|xyan
 xyfh|xy_node|n0/back|xyan
-ycxz|yichu_node|node/yichu_liebiao/listBtn:2|hzan
+ycxz|yichu_node|node/yichu_liebiao/listBtn:1|hzan
 xcan|main_node|node/r_gongneng/n4|
 xczd1|xc_node|node/xc_liebiao:0;n15|
 mrrwan|main_node|node/main_shang/n2/mr|
