@@ -35,7 +35,7 @@ describe('the first lesson in the Web build', () => {
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(run.server.url + '?probe=workshop');
+    await page.goto(run.server.url + 'demo.html?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
     await closeNotices(page);
     let hole = await opening(page);
