@@ -87,6 +87,7 @@ export class CompositeItemView extends BaseComposeItem {
   /** New best items merged here whose upgrade animation has not ended yet. */
   private newItems: string[] = [];
 
+  /** Test seam: forgets the queue of new-item offers. */
   static reset(): void {
     CompositeItemView.unlockOffers = Promise.resolve();
   }
@@ -106,7 +107,7 @@ export class CompositeItemView extends BaseComposeItem {
     ev.AddNotice(UIEventType.SlotUpgrade, this, this.onUpgrade);
   }
 
-  /** Ends the cell's subscriptions (each test starts a fresh game). */
+  /** Test seam: ends the cell's subscriptions. */
   Dispose(): void {
     const ev = EventManager.inst;
     ev.RemoveNotice(ON_DRAG, this, this.otherDrag);

@@ -157,7 +157,7 @@ export class CompositeView extends BaseComposeItem {
     ev.AddNotice(EventType.LevelUpdate, this, this.updateStartReward);
   }
 
-  /** Ends every subscription of the screen and its cells (each test starts a fresh game). */
+  /** Test seam: ends every subscription of the screen and its cells. */
   Dispose(): void {
     const ev = EventManager.inst;
     ev.RemoveNotice(EventType.happyBuyCloth, this, this.openHappyTime);
