@@ -10,7 +10,7 @@ import { PlatformApi } from '../core/PlatformApi';
 import { PlatformType } from '../core/PlatformType';
 import { KestoAdManager } from '../kesto/KestoAdManager';
 import { SoundManager } from '../core/SoundManager';
-import { StageTipsShowText } from '../core/StageTipsShowText';
+import { NO_SCREEN_YET, StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
@@ -39,7 +39,7 @@ import { SystemOpenConfig } from '../player/SystemOpenConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -69,7 +69,6 @@ export interface StartRewardRow {
   name: string;
 }
 
-export const NO_SCREEN_YET = '敬请期待';
 export const NO_DIAMONDS_LEFT = '次数不足,明日再来';
 export const ALL_REWARDS_UNLOCKED = '已解锁全部奖励';
 export const REST_ADVICE = '您今天游戏在线时间已超过5小时,请注意休息!';
@@ -96,9 +95,6 @@ function setText(o: UIObject | null | undefined, t: string): void {
 }
 function show(o: UIObject | null | undefined, v: boolean): void {
   if (o) o.visible = v;
-}
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
 }
 const N = 'node/';
 
@@ -764,7 +760,7 @@ export class MainMenu extends BaseComposeItem {
     const y = d.getFullYear();
     const m = d.getMonth() + 1;
     const day = d.getDate();
-    const key = `${y}_${m}_${day}`;
+    const key = dayKeyOf(Server.time);
     console.log('当前日期:' + key);
     this.updateSevenRewardState(y, m, day);
     this.updateGemInvestState(y, m, day);

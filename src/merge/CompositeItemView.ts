@@ -15,7 +15,7 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { CompositeConfig } from '../player/CompositeConfig';
 import { ItemConfig } from '../player/ItemConfig';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import { UIEvents } from '../uikit/UIEvents';
@@ -266,8 +266,4 @@ export class CompositeItemView extends BaseComposeItem {
       if (v?.open === true) this.model.OpenSlot(this.slotID);
     });
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }

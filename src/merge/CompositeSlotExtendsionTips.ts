@@ -23,7 +23,7 @@ import { ItemConfig } from '../player/ItemConfig';
 import { OtherConfig, OtherFlayGiftItem } from '../player/OtherConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
@@ -349,8 +349,4 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
     if (!keep) BannerAdManager.inst.Hide();
     BannerAdManager.inst.PopRecommand();
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }

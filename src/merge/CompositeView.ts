@@ -25,7 +25,7 @@ import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
 import { GuideManager } from '../story/GuideManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import { UIEvents } from '../uikit/UIEvents';
@@ -554,8 +554,4 @@ export class CompositeView extends BaseComposeItem {
     BannerAdManager.inst.Hide();
     BannerAdManager.inst.Show();
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }
