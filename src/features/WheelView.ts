@@ -10,7 +10,6 @@ import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../cor
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
-import { MainMenu } from '../mainmenu/MainMenu';
 import { CompositeProxy } from '../merge/CompositeProxy';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
@@ -228,7 +227,7 @@ export class WheelView extends BaseComposeItem {
     rec.user_wheel_end_time = Utils.CurrentTime + cool * 1000;
     rec.user_wheel_tick = cool;
     show(this.lab_tick, true);
-    if (this.lab_tick) this.lab_tick.text = MainMenu.getMinute(cool);
+    if (this.lab_tick) this.lab_tick.text = Utils.getMinute(cool);
     Engine.timer.loop(1000, this, this.updateTime);
     page(this.ctrl_ticket, 1);
   }
@@ -349,7 +348,7 @@ export class WheelView extends BaseComposeItem {
 
   private showTick(tick: number): void {
     show(this.lab_tick, true);
-    if (this.lab_tick) this.lab_tick.text = MainMenu.getMinute(tick) + TICK_TEXT;
+    if (this.lab_tick) this.lab_tick.text = Utils.getMinute(tick) + TICK_TEXT;
     page(this.ctrl_ticket, 1);
   }
 

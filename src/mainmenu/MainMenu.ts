@@ -591,14 +591,7 @@ export class MainMenu extends BaseComposeItem {
     User.inst.PetCoin = User.inst.PetCoin + 1_000_000;
   }
 
-  // ---- floating messages and time text ----
-
-  /** Whole seconds as minutes (not capped at 59) and seconds, each of at least two digits: "02:00". */
-  static getMinute(seconds: number): string {
-    const s = Math.max(0, Math.floor(seconds));
-    const two = (n: number) => (String(n).length === 1 ? '0' + n : String(n));
-    return two(Math.floor(s / 60)) + ':' + two(s % 60);
-  }
+  // ---- floating messages ----
 
   showMidTips(list: string[]): void {
     StageTipsShowText.inst.showtext(...(list ?? []));
@@ -981,7 +974,7 @@ export class MainMenu extends BaseComposeItem {
     if (misc.User_lx_count_down > 0) {
       const start = () => {
         show(this.scoreBtn, true);
-        setText(this.lab_tick, MainMenu.getMinute(misc.User_lx_count_down));
+        setText(this.lab_tick, Utils.getMinute(misc.User_lx_count_down));
         Engine.timer.loop(1000, this, this.onEntranceTick);
       };
       if (this.ani_lx) this.ani_lx.play(start);
@@ -995,7 +988,7 @@ export class MainMenu extends BaseComposeItem {
     const misc = User.miscData;
     show(this.lab_tick, true);
     misc.User_lx_count_down -= 1;
-    setText(this.lab_tick, MainMenu.getMinute(Math.max(0, misc.User_lx_count_down)));
+    setText(this.lab_tick, Utils.getMinute(Math.max(0, misc.User_lx_count_down)));
     if (misc.User_lx_count_down > 0) {
       show(this.scoreBtn, true);
       return;

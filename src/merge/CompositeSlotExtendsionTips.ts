@@ -9,7 +9,7 @@ import { PlatformType } from '../core/PlatformType';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { KestoAdManager } from '../kesto/KestoAdManager';
-import { MainMenu } from '../mainmenu/MainMenu';
+import { Utils } from '../core/Utils';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
@@ -193,7 +193,7 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
         page(this.itemTypeState, 11);
         page(this.state, 6);
         page(this.itemQualityOpenState, 0);
-        if (this.lab_disCountTips) this.lab_disCountTips.text = '使用后' + MainMenu.getMinute(discountBuffTime()) + '分钟内所有服装5折购买';
+        if (this.lab_disCountTips) this.lab_disCountTips.text = '使用后' + Utils.getMinute(discountBuffTime()) + '分钟内所有服装5折购买';
         if (!ov) banner();
         break;
     }

@@ -11,7 +11,6 @@ import { UIEventType } from '../core/UIEventType';
 import { fgui_animation, fgui_compose, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
-import { MainMenu } from '../mainmenu/MainMenu';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
@@ -376,12 +375,12 @@ export class CompositeView extends BaseComposeItem {
     if (!(User.user_discountCD <= 0 || User.user_discountShowTime > 0)) return;
     this.loader_gift?.setXY(...CARD_SHOWN);
     this.ani_sale?.play(null, -1);
-    if (this.lab_giftText) this.lab_giftText.text = MainMenu.getMinute(User.user_discountShowTime);
+    if (this.lab_giftText) this.lab_giftText.text = Utils.getMinute(User.user_discountShowTime);
     Engine.timer.loop(1000, this, this.discountShowTick);
   }
 
   discountShowTick(): void {
-    if (this.lab_giftText) this.lab_giftText.text = MainMenu.getMinute(User.user_discountShowTime);
+    if (this.lab_giftText) this.lab_giftText.text = Utils.getMinute(User.user_discountShowTime);
     if (User.user_discountShowTime > 0) return;
     this.ani_sale?.stop();
     this.loader_gift?.setXY(...CARD_PARKED);
@@ -401,7 +400,7 @@ export class CompositeView extends BaseComposeItem {
   }
 
   private showBuffTime(): void {
-    if (this.lab_buffTime) this.lab_buffTime.text = '折扣剩余时间:' + MainMenu.getMinute(User.user_discountBuffTime);
+    if (this.lab_buffTime) this.lab_buffTime.text = '折扣剩余时间:' + Utils.getMinute(User.user_discountBuffTime);
   }
 
   disCountBuffTick(): void {
