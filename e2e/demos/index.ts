@@ -4,6 +4,8 @@
 // it starts the game as index.html does; ?probe=workshop then adds the
 // read-only probe of the merge workshop.
 import '../../src/entry/webstart';
+// every screen, record and table registers itself, as in the game
+import '../../src/entry/boot';
 import { Engine } from '../../src/engine/Engine';
 import { UIRoot } from '../../src/uikit/UIRoot';
 import { GameInit } from '../../src/core/GameInit';
