@@ -20,7 +20,7 @@ import { PlayRewardOffer } from '../platform/RewardOffer';
 import { OtherTableConfigItem } from '../player/OtherConfig';
 import { RewardConfig, TableCfgConfigItem } from '../player/RewardConfig';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -51,7 +51,6 @@ const GOLD_TYPES = [9, 10, 11, 12];
 
 const misc = () => User.miscData;
 const show = (o: UIObject | null, v: boolean) => o && (o.visible = v);
-const page = (c: Controller | null, i: number) => c && (c.selectedIndex = i);
 
 /** What one spin paid, for the popup at its end. */
 interface WheelPrize {
