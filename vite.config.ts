@@ -14,6 +14,8 @@ export default defineConfig({
         index: resolve(__dirname, 'index.html'),
         bench: resolve(__dirname, 'bench.html'),
         'boot-peer': resolve(__dirname, 'boot-peer.html'),
+        // the demo scenes and probes of the browser tests, kept out of the game's entry
+        demo: resolve(__dirname, 'demo.html'),
       },
     },
   },

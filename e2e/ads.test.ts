@@ -9,7 +9,7 @@ describe('ad screens in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto(run.server.url + '?demo=ads');
+    await page.goto(run.server.url + 'demo.html?demo=ads');
     await page.waitForFunction(() => (globalThis as any).__adsDemo, null, { timeout: 10_000 });
     const expected = [
       'video false true',

@@ -28,7 +28,7 @@ describe('engine demo scene in the Web build', () => {
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(run.server.url + '?demo=engine');
+    await page.goto(run.server.url + 'demo.html?demo=engine');
     await page.waitForFunction(() => (globalThis as any).__engineDemo);
     await page.waitForTimeout(300);
 
@@ -57,7 +57,7 @@ describe('engine demo scene in the Web build', () => {
 
   it('fills a desktop window without distortion, centred', async () => {
     const page = await openPage(run.browser, run.server.url, { width: 1280, height: 720 });
-    await page.goto(run.server.url + '?demo=engine');
+    await page.goto(run.server.url + 'demo.html?demo=engine');
     await page.waitForFunction(() => (globalThis as any).__engineDemo);
     await page.waitForTimeout(300);
     // the square spinner keeps its aspect: sample the button, centred horizontally

@@ -33,7 +33,7 @@ async function open(query: string): Promise<{ page: Page; errors: string[] }> {
   const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(run.server.url + '?demo=features&' + query);
+  await page.goto(run.server.url + 'demo.html?demo=features&' + query);
   await page.waitForFunction(() => (globalThis as any).__featuresDemo, null, { timeout: 20_000 });
   return { page, errors };
 }

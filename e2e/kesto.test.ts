@@ -104,7 +104,7 @@ async function openDemo(viewport: { width: number; height: number }, query = '')
   const page = await openPage(run.browser, run.server.url, viewport, 2);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${run.server.url}?demo=kesto&recommend=${encodeURIComponent(fx.url)}${query}`);
+  await page.goto(`${run.server.url}demo.html?demo=kesto&recommend=${encodeURIComponent(fx.url)}${query}`);
   await page.waitForFunction(() => (globalThis as any).__kestoDemo, null, { timeout: 20_000 });
   await until(page, "s.appid !== ''");
   return { page, errors };

@@ -13,7 +13,7 @@ describe('merge popups in the Web build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
     page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
-    await page.goto(run.server.url + '?demo=merge');
+    await page.goto(run.server.url + 'demo.html?demo=merge');
     await page.waitForFunction(() => (globalThis as any).__mergeDemo, null, { timeout: 15_000 });
 
     await demo(page, 'd.openBox()');

@@ -1,4 +1,4 @@
-// Browser tests reach into the running Web build through the probe that `?probe=workshop`
+// Browser tests reach into the running Web build through the probe that `demo.html?probe=workshop`
 // installs (e2e/demos/WorkshopProbe.ts): rectangles, texts and pages of screen children by path.
 import type { Page } from 'playwright-core';
 import { openPage, type BrowserRun } from './browser';
@@ -50,7 +50,7 @@ export async function openSaved(run: BrowserRun, save: Record<string, unknown>):
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
   }, save);
-  await page.goto(run.server.url + '?probe=workshop');
+  await page.goto(run.server.url + 'demo.html?probe=workshop');
   await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
   return { page, errors };
 }

@@ -39,7 +39,7 @@ describe('currency bar and reward popup in the Web build', () => {
     page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
     // the Web build ships no sounds yet; every other file must load
     page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
-    await page.goto(run.server.url + '?demo=reward');
+    await page.goto(run.server.url + 'demo.html?demo=reward');
     await page.waitForFunction(() => (globalThis as any).__rewardDemo, null, { timeout: 15_000 });
     await page.waitForTimeout(300);
     expect(await demo(page, 'd.goldOutput()')).toBe('+115/秒');
@@ -77,7 +77,7 @@ describe('currency bar and reward popup in the Web build', () => {
     const page = await openPage(run.browser, run.server.url, VIEW, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(run.server.url + '?demo=reward');
+    await page.goto(run.server.url + 'demo.html?demo=reward');
     await page.waitForFunction(() => (globalThis as any).__rewardDemo, null, { timeout: 15_000 });
     // read by the native app shells
     expect(await page.evaluate(() => (globalThis as any).screenOrientation)).toBe('sensor_portrait');

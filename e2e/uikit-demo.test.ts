@@ -13,7 +13,7 @@ describe('UI kit demo in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto(run.server.url + '?demo=uikit');
+    await page.goto(run.server.url + 'demo.html?demo=uikit');
     await page.waitForFunction(() => (globalThis as any).__uikitDemo, null, { timeout: 10_000 });
     await page.waitForTimeout(700);
     await screenshot(page, 'uikit-demo');

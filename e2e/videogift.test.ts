@@ -23,7 +23,7 @@ describe('the video gift in the Web build', () => {
     await page.addInitScript(() => localStorage.setItem('misc', JSON.stringify({ starLevel: 12, User_addSevenDay: 8 })));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(run.server.url + '?probe=workshop');
+    await page.goto(run.server.url + 'demo.html?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: WAIT });
     await page.waitForTimeout(2000);
     for (let i = 0; i < 4; i++) {

@@ -37,7 +37,7 @@ describe('the dressing screen in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
-    await page.goto(run.server.url + '?probe=workshop');
+    await page.goto(run.server.url + 'demo.html?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
     // a player at level 8 gets the seven-day gift 1 s after the main screen: close it as a player would
     await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 10_000 });
@@ -89,7 +89,7 @@ describe('the scoring screens in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
-    await page.goto(run.server.url + '?demo=score&renderer=canvas');
+    await page.goto(run.server.url + 'demo.html?demo=score&renderer=canvas');
     await page.waitForFunction(() => (globalThis as any).__scoreDemo, null, { timeout: 20_000 });
     await page.waitForTimeout(1000);
     await score(page, 'd.invite()');
@@ -122,7 +122,7 @@ describe('a scored challenge from the main screen', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
-    await page.goto(run.server.url + '?probe=workshop&renderer=canvas');
+    await page.goto(run.server.url + 'demo.html?probe=workshop&renderer=canvas');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
     await page.waitForTimeout(2000);
     const tapChild = async (layer: string, key: string, path: string) => {

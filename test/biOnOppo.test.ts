@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformLogin } from '../src/core/PlatformLogin';
 import { MAKER_GAME_ID } from '../src/core/ServiceSettings';
 import { loadOppoBuild } from '../src/libs/bi/OppoBiBuild';
-import { bootAds, run, stopAds } from '../src/platform/adsTestBoot';
+import { bootAds, run, stopAds } from './boot/adsTestBoot';
 import { QirvoReport } from '../src/platform/QirvoReport';
 import { PlayRewardOffer } from '../src/platform/RewardOffer';
 import { io, text } from './biBoot';

@@ -14,7 +14,7 @@ import { EffectManager } from '../src/dress/EffectManager';
 import '../src/dress/StageUI';
 import type { StageUI } from '../src/dress/StageUI';
 import { Server } from '../src/player/Server';
-import { stopBoot } from '../src/player/testBoot';
+import { stopBoot } from './boot/testBoot';
 import { User } from '../src/player/User';
 import { WardrobeManager } from '../src/player/WardrobeManager';
 import { DateStoryManager } from '../src/story/DateStoryManager';

@@ -6,7 +6,7 @@ import { Global } from '../src/core/Global';
 import { Engine } from '../src/engine/Engine';
 import type { LoadOptions } from '../src/engine/net/Loader';
 import { ModelManager } from '../src/dress/ModelManager';
-import { bootWithTables } from '../src/player/testBoot';
+import { bootWithTables } from './boot/testBoot';
 import type { HeadlessBoot } from './headless';
 
 export interface HeldLoad {

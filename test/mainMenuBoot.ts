@@ -19,7 +19,7 @@ import { QirvoReport } from '../src/platform/QirvoReport';
 import { WechatCustomAd } from '../src/platform/WechatCustomAd';
 import { WechatInterstitialAd } from '../src/platform/WechatInterstitialAd';
 import { Server } from '../src/player/Server';
-import { bootWithTables, stopBoot } from '../src/player/testBoot';
+import { bootWithTables, stopBoot } from './boot/testBoot';
 import { UIPackage } from '../src/uikit/UIPackage';
 import { UIRoot } from '../src/uikit/UIRoot';
 import type { HeadlessBoot } from './headless';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
-import { bootRewardScreens, stopRewardScreens } from '../src/player/screenTestBoot';
-import { stopBoot } from '../src/player/testBoot';
+import { bootRewardScreens, stopRewardScreens } from './boot/screenTestBoot';
+import { stopBoot } from './boot/testBoot';
 import { UIComponent } from '../src/uikit/UIComponent';
 import type { UIObject } from '../src/uikit/UIObject';
 import { uninstallSim } from './sim';

@@ -12,7 +12,7 @@ import { KestoAdManager } from '../src/kesto/KestoAdManager';
 import { MPSDK } from '../src/platform/MPSDK';
 import { PlatformUtil } from '../src/platform/PlatformUtil';
 import { QirvoReport } from '../src/platform/QirvoReport';
-import { bootWithTables, stopBoot } from '../src/player/testBoot';
+import { bootWithTables, stopBoot } from './boot/testBoot';
 import { Wallet } from '../src/player/Wallet';
 import { UIPackage } from '../src/uikit/UIPackage';
 

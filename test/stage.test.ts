@@ -13,7 +13,7 @@ import '../src/dress/StageUI';
 import type { StageUI } from '../src/dress/StageUI';
 import { User } from '../src/player/User';
 import { WardrobeManager } from '../src/player/WardrobeManager';
-import { stopBoot } from '../src/player/testBoot';
+import { stopBoot } from './boot/testBoot';
 import { UIRoot } from '../src/uikit/UIRoot';
 import { bootDress, type DressBoot } from './dressBoot';
 import { ensureAssets } from './screenBoot';

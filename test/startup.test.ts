@@ -17,7 +17,7 @@ import { KestoData } from '../src/kesto/KestoData';
 import { MPSDK } from '../src/platform/MPSDK';
 import { PlatformUtil } from '../src/platform/PlatformUtil';
 import { QirvoReport } from '../src/platform/QirvoReport';
-import { bootWithTables, stopBoot } from '../src/player/testBoot';
+import { bootWithTables, stopBoot } from './boot/testBoot';
 import { UIPackage } from '../src/uikit/UIPackage';
 import { UIRoot } from '../src/uikit/UIRoot';
 import { ANTI_GAME_TEXT } from '../src/merge/CompositeSellTips';

@@ -5,7 +5,7 @@ import { bootMergeScreens, stopMergeScreens, watchEvents, type MergeScreensBoot 
 import { MenuManager } from '../src/core/MenuManager';
 import { Engine } from '../src/engine/Engine';
 import { TaskMainViewMeditor } from '../src/mainmenu/TaskMainViewMeditor';
-import { watchReports } from '../src/player/testBoot';
+import { watchReports } from './boot/testBoot';
 import { GuideManager } from '../src/story/GuideManager';
 import type { UIObject } from '../src/uikit/UIObject';
 import type { SimKind } from './sim';

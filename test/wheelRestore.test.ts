@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MenuKeyType } from '../src/core/MenuKeyType';
 import { MenuManager } from '../src/core/MenuManager';
 import { WheelView } from '../src/features/WheelView';
-import { MainMenu } from '../src/mainmenu/MainMenu';
+import { Utils } from '../src/core/Utils';
 import { User } from '../src/player/User';
 import { bootMain, stopMain } from './mainMenuBoot';
 
@@ -35,6 +35,6 @@ describe('wheel cool-down across runs', () => {
   });
 
   it('writes minutes uncapped', () => {
-    expect([MainMenu.getMinute(7200), MainMenu.getMinute(300), MainMenu.getMinute(299)]).toEqual(['120:00', '05:00', '04:59']);
+    expect([Utils.getMinute(7200), Utils.getMinute(300), Utils.getMinute(299)]).toEqual(['120:00', '05:00', '04:59']);
   });
 });

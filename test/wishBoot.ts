@@ -17,7 +17,7 @@ import '../src/merge/CompositeSlotExtendsionTips';
 import { QirvoReport } from '../src/platform/QirvoReport';
 import '../src/player/CurrencyTips';
 import { RewardConfig } from '../src/player/RewardConfig';
-import { watchReports } from '../src/player/testBoot';
+import { watchReports } from './boot/testBoot';
 import { bootFeatures, type FeatureBoot } from './featureBoot';
 import type { SimKind } from './sim';
 

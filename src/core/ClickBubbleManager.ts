@@ -58,7 +58,7 @@ export class ClickBubbleManager {
     this.ani?.play();
   }
 
-  /** A fresh run (tests). */
+  /** Test seam: a fresh run. */
   static reset(): void {
     const m = ClickBubbleManager._inst;
     if (m && Engine.inited) {

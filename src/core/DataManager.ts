@@ -138,7 +138,7 @@ export class DataManager {
     LocalStorage.setItem(CLOCK_KEY, SaveGuard.IsDate(last) ? Math.max(now, last + 1) : now);
   }
 
-  /** Drops the singleton and its timers (each test starts a fresh game). */
+  /** Test seam: drops the singleton and its timers. */
   static reset(): void {
     const d = DataManager._inst;
     if (d) Engine.timer.clearAll(d);

@@ -13,7 +13,7 @@ export class EventManager {
 
   private readonly dispatcher = new EventDispatcher();
 
-  /** Drops every listener (each test starts a fresh game). */
+  /** Test seam: drops every listener. */
   static reset(): void {
     EventManager._inst = null;
   }

@@ -87,7 +87,7 @@ export class LocalStorage {
     LocalStorage.afterRestore?.(copy);
   }
 
-  /** Forgets the cache (tests start each case clean). */
+  /** Test seam: forgets the cache. */
   static resetCache(): void {
     LocalStorage.cache = Object.create(null);
   }

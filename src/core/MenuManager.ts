@@ -51,7 +51,7 @@ export class MenuManager {
     MenuManager.menuMap.set(key, cls);
   }
 
-  /** Drops the manager and its screens (tests); the registrations stay. */
+  /** Test seam: drops the manager and its screens; the registrations stay. */
   static reset(): void {
     const m = MenuManager._inst;
     if (!m) return;

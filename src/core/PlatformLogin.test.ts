@@ -11,7 +11,7 @@ import { TJ } from '../platform/TJ';
 import { Server } from '../player/Server';
 import { ensureAssets } from '../../test/screenBoot';
 import { addShippedPackage } from '../../test/uikit/shipped';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { User } from '../player/User';
 import { UIConfig } from '../uikit/UIConfig';
 import { UIPackage } from '../uikit/UIPackage';

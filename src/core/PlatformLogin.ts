@@ -371,7 +371,7 @@ export class PlatformLogin {
     });
   }
 
-  /** A fresh run (tests). */
+  /** Test seam: a fresh run. */
   static reset(): void {
     PlatformLogin.hidden = false;
     PlatformLogin.fileCache = noDownloadCache();

@@ -110,7 +110,7 @@ export function configInst<T>(ctor: new () => T): T {
   return c._instance as T;
 }
 
-/** Forgets a configuration singleton (tests). */
+/** Test seam: forgets a configuration singleton. */
 export function resetConfigInst(ctor: object): void {
   delete (ctor as any)._instance;
 }

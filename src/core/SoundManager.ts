@@ -42,7 +42,7 @@ export class SoundManager {
     return (SoundManager._inst ??= new SoundManager());
   }
 
-  /** Drops the singleton and its bus listener (each test starts a fresh game). */
+  /** Test seam: drops the singleton and its bus listener. */
   static reset(): void {
     const s = SoundManager._inst;
     if (s) EventManager.inst.RemoveNotice(EventManager.Setting, s, s.onSetting);

@@ -5,6 +5,9 @@ import { TipsUIMeditor } from './TipsUIMeditor';
 const SIGN = 'TipsText';
 const GAP = 1000;
 
+/** What a player reads where a screen or page is not in this game yet. */
+export const NO_SCREEN_YET = '敬请期待';
+
 /** Floating messages above the screens: each text of a call 1 s after the one before. */
 export class StageTipsShowText {
   private static _inst: StageTipsShowText | null = null;

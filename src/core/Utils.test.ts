@@ -57,6 +57,14 @@ describe('formats', () => {
     [90_000_000, 0, '01:00:00'],
   ])('seconds2s(%s, %s) = %s', (ms, type, t) => expect(Utils.seconds2s(ms, type)).toBe(t));
 
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [61, '01:01'],
+    [600, '10:00'],
+    [6000, '100:00'],
+  ])('getMinute(%i) = %s', (s, text) => expect(Utils.getMinute(s)).toBe(text));
+
   it('formatNumber, dates and csv', () => {
     expect([Utils.formatNumber(5), Utils.formatNumber(12), Utils.formatNumber(100)]).toEqual(['05', '12', '100']);
     engine.clock.setNow(new Date(2024, 0, 5, 13, 30).getTime());

@@ -62,6 +62,12 @@ export class Utils {
     return type === 0 ? `${h}:${m}:${s}` : `${h}小时${m}分钟${s}秒`;
   }
 
+  /** Whole seconds as minutes (not capped at 59) and seconds, each of at least two digits: "02:00". */
+  static getMinute(seconds: number): string {
+    const s = Math.max(0, Math.floor(seconds));
+    return Utils.formatNumber(Math.floor(s / 60)) + ':' + Utils.formatNumber(s % 60);
+  }
+
   static GetDate(): string {
     const d = new Date(Engine.now());
     return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;

@@ -8,13 +8,12 @@ import { fgui_controller, fgui_item } from '../core/UIDecorators';
 import { QirvoReport } from '../platform/QirvoReport';
 import { ReportManager } from '../platform/ReportManager';
 import { ReYunEvent } from '../platform/ReYunEvent';
-import { RewardAdManager } from '../platform/RewardAdManager';
+import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { LevelManager } from '../player/LevelManager';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIText } from '../uikit/UIText';
-import { AD_CD_TEXT } from './SeasonRewardViewMeditor';
 import type { StageBackConfigItem } from './StageBackConfig';
 
 /** Row pages of "js". */
@@ -22,9 +21,6 @@ export const BgPage = { Unlocked: 0, Level: 1, Video: 2, Days: 3 } as const;
 export const SELECT_INDEX = 'selectIndex';
 const BG_VIDEO_REPORT = 309;
 
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
-}
 function list<T>(field: string): T[] {
   const misc = User.miscData;
   if (!Array.isArray(misc[field])) misc[field] = [];
@@ -119,7 +115,7 @@ export class BackGroundViewItem extends BaseComposeItem {
     QirvoReport.inst.adVideo(9, 2);
     const ads = RewardAdManager.inst;
     if (Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {
-      StageTipsShowText.inst.showtext(AD_CD_TEXT);
+      StageTipsShowText.inst.showtext(TIP_TOO_OFTEN);
       return;
     }
     const code = ads.LongError ? 1 : 0;

@@ -4,7 +4,7 @@ import { fgui_controller, fgui_item } from '../core/UIDecorators';
 import { ColorMatrixFilter } from '../engine/display/ColorMatrixFilter';
 import { ItemConfig } from '../player/ItemConfig';
 import { WardrobeManager } from '../player/WardrobeManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UILoader } from '../uikit/UILoader';
@@ -22,10 +22,6 @@ export interface OtherSystemBookItem {
 const FOLDED_CELLS = 5;
 /** A missing item's icon: black, alpha × 0.7. */
 export const colorMatrixBlack = new ColorMatrixFilter([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0.7, 0]);
-
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
-}
 
 /** One suit of the handbook: its items, owned or missing, folded to five. */
 export class BookListItem extends BaseComposeItem {

@@ -5,7 +5,7 @@ import { Global } from '../core/Global';
 import { fgui_controller, fgui_item } from '../core/UIDecorators';
 import { TaskMainViewMeditor } from '../mainmenu/TaskMainViewMeditor';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
@@ -14,10 +14,6 @@ import type { ByBuffConfigItem } from './ByBuffConfig';
 export const IDOL_LOCKED = '完成偶像日记获取';
 /** Main-task type counted by choosing an idol. */
 const TASK_BOYFRIEND = 2;
-
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
-}
 
 /** One idol of the boyfriend chooser: head, lock and good-feel progress. */
 export class BoyFriendViewItem extends BaseComposeItem {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../player/ItemConfig';
 import { ScoreConfig } from '../player/ScoreConfig';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { WardrobeManager, type Dress } from '../player/WardrobeManager';
 import { DressScore } from './DressScore';
 

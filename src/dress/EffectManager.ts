@@ -13,6 +13,7 @@ export class EffectManager {
   static get inst(): EffectManager {
     return (this._inst ??= new EffectManager());
   }
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     this._inst = null;
   }

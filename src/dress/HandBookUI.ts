@@ -10,10 +10,10 @@ import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { ColorMatrixFilter } from '../engine/display/ColorMatrixFilter';
 import { BannerAdManager } from '../platform/BannerAdManager';
-import { RewardAdManager } from '../platform/RewardAdManager';
+import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIList } from '../uikit/UIList';
@@ -21,7 +21,6 @@ import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
 import { BookListItem, type OtherSystemBookItem } from './BookListItem';
 import { EffectManager } from './EffectManager';
-import { AD_CD_TEXT } from './SeasonRewardViewMeditor';
 
 /** An effect row of the handbook's reward table. */
 export interface OtherSystemBoolRewardItem {
@@ -40,9 +39,6 @@ const BOOK_TYPES = [1, 2, 3];
 /** The mount while the shown effect is locked: colours × 0.4. */
 const DIM = new ColorMatrixFilter([0.4, 0, 0, 0, 0, 0, 0.4, 0, 0, 0, 0, 0, 0.4, 0, 0, 0, 0, 0, 1, 0]);
 
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
-}
 function rowsByKey<T extends { key: number }>(map: Record<string, T> | undefined): T[] {
   return Object.values(map ?? {}).sort((a, b) => a.key - b.key);
 }
@@ -170,7 +166,7 @@ export class HandBookUI extends BaseComposeItem {
 
   onVedioView(): void {
     if (Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {
-      StageTipsShowText.inst.showtext(AD_CD_TEXT);
+      StageTipsShowText.inst.showtext(TIP_TOO_OFTEN);
       return;
     }
     const row = this.selectItem;

@@ -6,7 +6,7 @@ import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
 import { Templet } from '../engine/skeleton/Templet';
 import { ItemConfig } from '../player/ItemConfig';
-import { stopBoot } from '../player/testBoot';
+import { stopBoot } from '../../test/boot/testBoot';
 import { Model } from './Model';
 import { ModelManager } from './ModelManager';
 import { initSlots } from './SlotRecord';

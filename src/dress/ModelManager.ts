@@ -8,6 +8,7 @@ export class ModelManager {
   static get inst(): ModelManager {
     return (this._inst ??= new ModelManager());
   }
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     this._inst = null;
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootDress, screenOf, stopDress, tap } from '../../test/wardrobeBoot';
-import { run } from '../platform/adsTestBoot';
+import { run } from '../../test/boot/adsTestBoot';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { MenuKeyType } from '../core/MenuKeyType';

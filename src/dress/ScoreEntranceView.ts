@@ -8,7 +8,6 @@ import { PlatformType } from '../core/PlatformType';
 import { fgui_animation, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
-import { MainMenu } from '../mainmenu/MainMenu';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
 import { ScoreConfig, type LabelParagraphItem } from '../player/ScoreConfig';
@@ -97,7 +96,7 @@ export class ScoreEntranceView extends BaseComposeItem {
       return;
     }
     if (tick) {
-      tick.text = MainMenu.getMinute(left);
+      tick.text = Utils.getMinute(left);
       tick.visible = true;
     }
     Engine.timer.loop(1000, this, this.countDown);
@@ -106,7 +105,7 @@ export class ScoreEntranceView extends BaseComposeItem {
   countDown(): void {
     const left = User.User_lx_count_down;
     const tick = this.lab_tick;
-    if (tick) tick.text = MainMenu.getMinute(left);
+    if (tick) tick.text = Utils.getMinute(left);
     if (left > 0) return;
     if (tick) tick.visible = false;
     MenuManager.inst.PopMidMenu();

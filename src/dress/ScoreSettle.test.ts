@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootDress, screenOf, stopDress, tap, type DressBoot } from '../../test/wardrobeBoot';
-import { run } from '../platform/adsTestBoot';
+import { run } from '../../test/boot/adsTestBoot';
 import { EventType } from '../core/EventType';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
@@ -10,7 +10,7 @@ import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { Global } from '../core/Global';
 import '../player/CurrencyTips';
 import { ScoreConfig } from '../player/ScoreConfig';
-import { FLIGHT_MS } from '../player/screenTestBoot';
+import { FLIGHT_MS } from '../../test/boot/screenTestBoot';
 import { Server } from '../player/Server';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';

@@ -21,7 +21,7 @@ import { ScoreConfig, type ScoreExpItem } from '../player/ScoreConfig';
 import { Server } from '../player/Server';
 import { TitleExpConfig, type TitleExpConfigItem } from '../player/TitleExpConfig';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIObject } from '../uikit/UIObject';
@@ -40,10 +40,6 @@ const LOST_PAGE = 4;
 const OFFER_VIDEO = 0;
 const OFFER_SHARE = 2;
 const OFFER_NONE = 3;
-
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
-}
 
 /** The title of a title experience: the last row whose threshold it reaches. */
 export function titleOf(exp: number): TitleExpConfigItem | undefined {

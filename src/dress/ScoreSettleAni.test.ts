@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootDress, screenOf, stopDress, type DressBoot } from '../../test/wardrobeBoot';
-import { run } from '../platform/adsTestBoot';
+import { run } from '../../test/boot/adsTestBoot';
 import { EventType } from '../core/EventType';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';

@@ -7,7 +7,7 @@ import { ItemConfig } from '../player/ItemConfig';
 import { RewardConfig } from '../player/RewardConfig';
 import { User } from '../player/User';
 import { WardrobeManager } from '../player/WardrobeManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, quietPage as page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIText } from '../uikit/UIText';
@@ -25,10 +25,6 @@ export interface RewardConfigItem {
 }
 
 export const CLAIM_TITLE = '领取奖励';
-
-function page(c: Controller | null | undefined, i: number): void {
-  c?.setSelectedIndex(i);
-}
 
 /** One reward row of the season screen. */
 export class SeasonRewardViewItem extends BaseComposeItem {

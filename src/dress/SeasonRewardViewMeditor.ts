@@ -9,7 +9,7 @@ import { ColorMatrixFilter } from '../engine/display/ColorMatrixFilter';
 import { LevelManager } from '../player/LevelManager';
 import { RewardConfig, type SeasonTimeConfigItem } from '../player/RewardConfig';
 import { User } from '../player/User';
-import { RewardAdManager } from '../platform/RewardAdManager';
+import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import type { Controller } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -23,7 +23,6 @@ import { SeasonChooser } from './SeasonChooser';
 import { SeasonRewardViewItem, type RewardConfigItem } from './SeasonRewardViewItem';
 
 export const PREVIEW_TIPS = '来提前预览下赛季套装';
-export const AD_CD_TEXT = '广告拉取频繁，请一分钟后再试!';
 
 /** Badge page of a title by its name, for rows without a page number. */
 const BADGE_NAMES = ['新人', '后起之秀', '人气新星', '全民偶像', '国际巨星'];
@@ -220,7 +219,7 @@ export class SeasonRewardViewMeditor extends BaseComposeItem {
 
   onPreviewBtn(): void {
     if (Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {
-      StageTipsShowText.inst.showtext(AD_CD_TEXT);
+      StageTipsShowText.inst.showtext(TIP_TOO_OFTEN);
       return;
     }
     RewardAdManager.inst.LongPriority()((error, ended) => {

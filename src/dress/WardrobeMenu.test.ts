@@ -15,7 +15,7 @@ import type { UIList } from '../uikit/UIList';
 import './WardrobeDressSaveUI';
 import type { WardrobeDressSaveUI } from './WardrobeDressSaveUI';
 import '../player/CurrencyTips';
-import { run } from '../platform/adsTestBoot';
+import { run } from '../../test/boot/adsTestBoot';
 import './ScoreEntranceView';
 import type { ScoreEntranceView } from './ScoreEntranceView';
 import './ScoreSettle';

@@ -5,7 +5,7 @@ import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { PlatformType } from '../core/PlatformType';
-import { StageTipsShowText } from '../core/StageTipsShowText';
+import { NO_SCREEN_YET, StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Engine } from '../engine/Engine';
 import { TaskMainViewMeditor } from '../mainmenu/TaskMainViewMeditor';
@@ -20,7 +20,7 @@ import { ScoreConfig } from '../player/ScoreConfig';
 import { User } from '../player/User';
 import { WardrobeManager, type Dress } from '../player/WardrobeManager';
 import { GuideManager } from '../story/GuideManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton, UILabel } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -40,12 +40,6 @@ const RECORD_SECONDS = 300;
 /** A list cell and the id it shows now (cells are recycled). */
 type Cell = UIButton & { custom_id?: string | number };
 type Renderer = (index: number, cell: Cell) => void;
-
-function page(c: Controller | null | undefined, p: number | string): void {
-  if (!c) return;
-  if (typeof p === 'number') c.selectedIndex = p;
-  else if (c.hasPage(p)) c.selectedPage = p;
-}
 
 /**
  * The dressing screen. Free mode dresses the player's own outfit, keeps the
@@ -451,7 +445,7 @@ export class WardrobeMenu extends BaseComposeItem {
 
   onScreenshotBtn(): void {
     if (MenuManager.menuMap.has(MenuKeyType.Screenshot)) void MenuManager.inst.PushBaseMenu(MenuKeyType.Screenshot, false);
-    else StageTipsShowText.showtext('敬请期待');
+    else StageTipsShowText.showtext(NO_SCREEN_YET);
   }
 
   // ---- saved outfits (free mode)

@@ -8,7 +8,7 @@ import { Server } from '../player/Server';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
-import { watchReports } from '../player/testBoot';
+import { watchReports } from '../../test/boot/testBoot';
 import '../player/CurrencyTips';
 import '../player/RewardDialogView';
 import { INVEST_OK, INVEST_POOR } from './GemInvestItem';

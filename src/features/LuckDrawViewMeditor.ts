@@ -18,7 +18,7 @@ import { ReportManager } from '../platform/ReportManager';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, quietPage as page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -42,10 +42,6 @@ const DEFAULT_ONE_COST = 200;
 const DEFAULT_TEN_COST = 1800;
 const BI_TEN_DRAWS = 9;
 const QQ_TASK_WISH = 4;
-
-function page(c: Controller | null | undefined, i: number): void {
-  c?.setSelectedIndex(i);
-}
 
 /** The wish house: pools by channel and date, single and ten draws, the free first wish and the preview figure. */
 @fgui_pkg_res(PKG.Main, MenuKeyType.wishHouse)

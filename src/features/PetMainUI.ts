@@ -11,7 +11,7 @@ import { CompositeTipsType } from '../merge/CompositeTipsType';
 import { QirvoReport } from '../platform/QirvoReport';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import { UIComponent } from '../uikit/UIComponent';
 import type { UIList } from '../uikit/UIList';
@@ -30,7 +30,6 @@ const CURVE_GROUP = 1;
 const N = 'node/';
 const SLOT_PATHS = Array.from({ length: STAR_SLOTS }, (_, i) => N + 'n20/x' + (i + 1));
 
-const page = (c: Controller | null, i: number) => c && (c.selectedIndex = i);
 const setText = (t: UIText | null, s: string) => t && (t.text = s);
 
 /** The pet raising screen: star attempts for the newest pet, the unlock chain, free and video coins, the stage pet. */

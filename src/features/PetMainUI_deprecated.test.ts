@@ -10,7 +10,7 @@ import { BannerAdManager } from '../platform/BannerAdManager';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
-import { watchReports } from '../player/testBoot';
+import { watchReports } from '../../test/boot/testBoot';
 import '../entry/screens';
 import { BoxState, CHANCE_TEXTS, PetMainUI_deprecated } from './PetMainUI_deprecated';
 import { PAGE_TURN_MS, PAN_READY_MS, PetSettle, SettlePage } from './PetSettle';

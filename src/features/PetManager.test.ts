@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HeadlessBoot } from '../../test/headless';
 import { User } from '../player/User';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { PetManager } from './PetManager';
 
 const H = 3_600_000;

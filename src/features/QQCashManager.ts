@@ -72,6 +72,7 @@ export class QQCashManager {
     return true;
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     QQCashManager._inst = null;
   }

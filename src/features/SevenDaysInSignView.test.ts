@@ -11,7 +11,7 @@ import { ItemConfig } from '../player/ItemConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
-import { watchReports } from '../player/testBoot';
+import { watchReports } from '../../test/boot/testBoot';
 import '../player/CurrencyTips';
 import '../player/RewardDialogView';
 import './SevenDaysInSignView';

@@ -8,7 +8,7 @@ import { User } from '../player/User';
 import { QirvoReport } from '../platform/QirvoReport';
 import { ReYunEvent } from '../platform/ReYunEvent';
 import { PlayRewardOffer } from '../platform/RewardOffer';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, quietPage as page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UILoader } from '../uikit/UILoader';
@@ -31,10 +31,6 @@ const ICON_GEM_LAST = 2;
 const LOCKED = 0;
 const CLAIMABLE = 1;
 const CLAIMED = 2;
-
-function page(c: Controller | null | undefined, i: number): void {
-  c?.setSelectedIndex(i);
-}
 
 /** The claim list of a half in the record (made when absent). */
 function claimList(field: 'sevenLoginRewardedGemArray' | 'sevenLoginRewardClothesArray'): number[] {

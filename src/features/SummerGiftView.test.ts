@@ -4,7 +4,7 @@ import { endVideo } from '../../test/videoSim';
 import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
-import { watchReports } from '../player/testBoot';
+import { watchReports } from '../../test/boot/testBoot';
 import { RewardConfig } from '../player/RewardConfig';
 import { WardrobeManager } from '../player/WardrobeManager';
 import '../player/CurrencyTips';

@@ -2,13 +2,12 @@ import { BaseComposeItem } from '../core/BaseComposeItem';
 import { EventManager } from '../core/EventManager';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
-import { StageTipsShowText } from '../core/StageTipsShowText';
+import { NO_SCREEN_YET, StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item } from '../core/UIDecorators';
-import { NO_SCREEN_YET } from '../mainmenu/MainMenu';
 import type { TaskConfigItem } from '../mainmenu/TaskConfig';
 import { LevelManager } from '../player/LevelManager';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, quietPage as page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
@@ -56,10 +55,6 @@ export function achievedTasks(): number[] {
   const misc = User.miscData;
   if (!Array.isArray(misc.dayTaskAchieveIndexArray)) misc.dayTaskAchieveIndexArray = [];
   return misc.dayTaskAchieveIndexArray;
-}
-
-function page(c: Controller | null | undefined, i: number): void {
-  c?.setSelectedIndex(i);
 }
 
 /** One row of the daily task board. */

@@ -6,7 +6,7 @@ import { MenuManager } from '../core/MenuManager';
 import { MPSDK } from '../platform/MPSDK';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
-import { watchReports } from '../player/testBoot';
+import { watchReports } from '../../test/boot/testBoot';
 import { ScrollPane } from '../uikit/ScrollPane';
 import type { UIComponent } from '../uikit/UIComponent';
 import '../player/CurrencyTips';

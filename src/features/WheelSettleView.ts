@@ -10,11 +10,10 @@ import { ReYunEvent } from '../platform/ReYunEvent';
 import { RewardAdManager } from '../platform/RewardAdManager';
 import { PlayRewardOffer } from '../platform/RewardOffer';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 
 const TEN = 10;
-const page = (c: Controller | null, i: number) => c && (c.selectedIndex = i);
 
 /** The ten-fold offer: a video makes the next gold prize ten times. */
 @fgui_pkg_res(PKG.Main, MenuKeyType.wheel_js_node)

@@ -11,7 +11,7 @@ import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { RewardConfig } from '../player/RewardConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
-import { watchReports } from '../player/testBoot';
+import { watchReports } from '../../test/boot/testBoot';
 import type { CompositeSellTips } from '../merge/CompositeSellTips';
 import type { CompositeSlotExtendsionTips } from '../merge/CompositeSlotExtendsionTips';
 import { CompositeTipsType } from '../merge/CompositeTipsType';

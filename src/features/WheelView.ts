@@ -10,7 +10,6 @@ import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../cor
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
-import { MainMenu } from '../mainmenu/MainMenu';
 import { CompositeProxy } from '../merge/CompositeProxy';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
@@ -21,7 +20,7 @@ import { PlayRewardOffer } from '../platform/RewardOffer';
 import { OtherTableConfigItem } from '../player/OtherConfig';
 import { RewardConfig, TableCfgConfigItem } from '../player/RewardConfig';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -53,7 +52,6 @@ const GOLD_TYPES = [9, 10, 11, 12];
 
 const misc = () => User.miscData;
 const show = (o: UIObject | null, v: boolean) => o && (o.visible = v);
-const page = (c: Controller | null, i: number) => c && (c.selectedIndex = i);
 
 /** What one spin paid, for the popup at its end. */
 interface WheelPrize {
@@ -229,7 +227,7 @@ export class WheelView extends BaseComposeItem {
     rec.user_wheel_end_time = Utils.CurrentTime + cool * 1000;
     rec.user_wheel_tick = cool;
     show(this.lab_tick, true);
-    if (this.lab_tick) this.lab_tick.text = MainMenu.getMinute(cool);
+    if (this.lab_tick) this.lab_tick.text = Utils.getMinute(cool);
     Engine.timer.loop(1000, this, this.updateTime);
     page(this.ctrl_ticket, 1);
   }
@@ -350,7 +348,7 @@ export class WheelView extends BaseComposeItem {
 
   private showTick(tick: number): void {
     show(this.lab_tick, true);
-    if (this.lab_tick) this.lab_tick.text = MainMenu.getMinute(tick) + TICK_TEXT;
+    if (this.lab_tick) this.lab_tick.text = Utils.getMinute(tick) + TICK_TEXT;
     page(this.ctrl_ticket, 1);
   }
 

@@ -10,7 +10,7 @@ import { PlatformApi } from '../core/PlatformApi';
 import { PlatformType } from '../core/PlatformType';
 import { KestoAdManager } from '../kesto/KestoAdManager';
 import { SoundManager } from '../core/SoundManager';
-import { StageTipsShowText } from '../core/StageTipsShowText';
+import { NO_SCREEN_YET, StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
@@ -39,7 +39,7 @@ import { SystemOpenConfig } from '../player/SystemOpenConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -70,7 +70,6 @@ export interface StartRewardRow {
   name: string;
 }
 
-export const NO_SCREEN_YET = '敬请期待';
 export const NO_DIAMONDS_LEFT = '次数不足,明日再来';
 export const ALL_REWARDS_UNLOCKED = '已解锁全部奖励';
 export const REST_ADVICE = '您今天游戏在线时间已超过5小时,请注意休息!';
@@ -97,9 +96,6 @@ function setText(o: UIObject | null | undefined, t: string): void {
 }
 function show(o: UIObject | null | undefined, v: boolean): void {
   if (o) o.visible = v;
-}
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
 }
 const N = 'node/';
 
@@ -596,14 +592,7 @@ export class MainMenu extends BaseComposeItem {
     User.inst.PetCoin = User.inst.PetCoin + 1_000_000;
   }
 
-  // ---- floating messages and time text ----
-
-  /** Whole seconds as minutes (not capped at 59) and seconds, each of at least two digits: "02:00". */
-  static getMinute(seconds: number): string {
-    const s = Math.max(0, Math.floor(seconds));
-    const two = (n: number) => (String(n).length === 1 ? '0' + n : String(n));
-    return two(Math.floor(s / 60)) + ':' + two(s % 60);
-  }
+  // ---- floating messages ----
 
   showMidTips(list: string[]): void {
     StageTipsShowText.inst.showtext(...(list ?? []));
@@ -765,7 +754,7 @@ export class MainMenu extends BaseComposeItem {
     const y = d.getFullYear();
     const m = d.getMonth() + 1;
     const day = d.getDate();
-    const key = `${y}_${m}_${day}`;
+    const key = dayKeyOf(Server.time);
     debugLog('当前日期:' + key);
     this.updateSevenRewardState(y, m, day);
     this.updateGemInvestState(y, m, day);
@@ -986,7 +975,7 @@ export class MainMenu extends BaseComposeItem {
     if (misc.User_lx_count_down > 0) {
       const start = () => {
         show(this.scoreBtn, true);
-        setText(this.lab_tick, MainMenu.getMinute(misc.User_lx_count_down));
+        setText(this.lab_tick, Utils.getMinute(misc.User_lx_count_down));
         Engine.timer.loop(1000, this, this.onEntranceTick);
       };
       if (this.ani_lx) this.ani_lx.play(start);
@@ -1000,7 +989,7 @@ export class MainMenu extends BaseComposeItem {
     const misc = User.miscData;
     show(this.lab_tick, true);
     misc.User_lx_count_down -= 1;
-    setText(this.lab_tick, MainMenu.getMinute(Math.max(0, misc.User_lx_count_down)));
+    setText(this.lab_tick, Utils.getMinute(Math.max(0, misc.User_lx_count_down)));
     if (misc.User_lx_count_down > 0) {
       show(this.scoreBtn, true);
       return;

@@ -7,7 +7,7 @@ import { Engine } from '../engine/Engine';
 import { VIVO_RECOMMEND_NATIVE_POS } from '../platform/AdUnits';
 import { MPSDK } from '../platform/MPSDK';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
 import type { MainMenu } from './MainMenu';
@@ -23,9 +23,6 @@ const CORNER_REFRESH_MS = 60_000;
 const CORNER_CLICK_MS = 500;
 const CORNER_ERROR_MS = 1000;
 
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
-}
 function picture(o: UIObject | null | undefined, url: string): void {
   if (!o) return;
   if ('url' in o) (o as unknown as { url: string }).url = url;

@@ -7,7 +7,7 @@ import { ReYunEvent } from '../platform/ReYunEvent';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
-import { watchReports } from '../player/testBoot';
+import { watchReports } from '../../test/boot/testBoot';
 import '../player/CurrencyTips';
 import '../player/RewardDialogView';
 import './OfflineReward';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { TaskConfig } from './TaskConfig';
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { PlatformType } from '../core/PlatformType';
-import { StageTipsShowText } from '../core/StageTipsShowText';
+import { NO_SCREEN_YET, StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { ByBuffConfig } from '../dress/ByBuffConfig';
 import { KestoAdManager } from '../kesto/KestoAdManager';
@@ -18,7 +18,7 @@ import { SystemOpenConfig } from '../player/SystemOpenConfig';
 import { TitleExpConfig } from '../player/TitleExpConfig';
 import { User } from '../player/User';
 import { WardrobeManager } from '../player/WardrobeManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
@@ -58,10 +58,6 @@ export const ALL_TASKS_DONE = '已完成全部任务';
 function setText(o: UIObject | null | undefined, t: string): void {
   if (o) o.text = t;
 }
-function page(c: Controller | null | undefined, i: number): void {
-  if (c) c.selectedIndex = i;
-}
-
 /** The main-task dialog; its statics are how every screen reads the current goal. */
 @fgui_pkg_res(PKG.Main, MenuKeyType.zx_renwu)
 export class TaskMainViewMeditor extends BaseComposeItem {
@@ -315,7 +311,7 @@ export class TaskMainViewMeditor extends BaseComposeItem {
       // the main screen is already under the dialog: pushing it again would stack the hub twice
       if (row.jump_interface === MenuKeyType.MainMenu) return;
       if (MenuManager.menuMap.has(row.jump_interface)) void MenuManager.inst.PushBaseMenu(row.jump_interface);
-      else StageTipsShowText.inst.showtext('敬请期待');
+      else StageTipsShowText.inst.showtext(NO_SCREEN_YET);
     } else {
       StageTipsShowText.inst.showtext('系统' + row.interface_open_level + '级开放!');
     }

@@ -4,7 +4,7 @@ import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { Utils } from '../core/Utils';
-import { run } from '../platform/adsTestBoot';
+import { run } from '../../test/boot/adsTestBoot';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { ItemConfig } from '../player/ItemConfig';
 import { WardrobeManager } from '../player/WardrobeManager';

@@ -55,6 +55,7 @@ export class CompositeCoinPool {
     for (let i = 0; i < pool.length; i++) pool[i].tick(d);
   }
 
+  /** Test seam: stops and forgets the pool. */
   static reset(): void {
     const p = CompositeCoinPool._inst;
     if (p && Engine.inited) Engine.timer.clearAll(p);

@@ -15,7 +15,7 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { CompositeConfig } from '../player/CompositeConfig';
 import { ItemConfig } from '../player/ItemConfig';
 import { User } from '../player/User';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import { UIEvents } from '../uikit/UIEvents';
@@ -87,6 +87,7 @@ export class CompositeItemView extends BaseComposeItem {
   /** New best items merged here whose upgrade animation has not ended yet. */
   private newItems: string[] = [];
 
+  /** Test seam: forgets the queue of new-item offers. */
   static reset(): void {
     CompositeItemView.unlockOffers = Promise.resolve();
   }
@@ -106,7 +107,7 @@ export class CompositeItemView extends BaseComposeItem {
     ev.AddNotice(UIEventType.SlotUpgrade, this, this.onUpgrade);
   }
 
-  /** Ends the cell's subscriptions (each test starts a fresh game). */
+  /** Test seam: ends the cell's subscriptions. */
   Dispose(): void {
     const ev = EventManager.inst;
     ev.RemoveNotice(ON_DRAG, this, this.otherDrag);
@@ -265,8 +266,4 @@ export class CompositeItemView extends BaseComposeItem {
       if (v?.open === true) this.model.OpenSlot(this.slotID);
     });
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }

@@ -427,7 +427,7 @@ export class CompositeManager {
     }
   }
 
-  /** Drops the model, its pool and loops (each test starts a fresh game). */
+  /** Test seam: drops the model, its pool and loops. */
   static reset(): void {
     const m = CompositeManager._inst;
     if (m) {

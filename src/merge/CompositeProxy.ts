@@ -48,6 +48,7 @@ export class CompositeProxy {
     return sum / stars.length / max;
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     CompositeProxy._inst = null;
   }

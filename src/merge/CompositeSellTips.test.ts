@@ -4,7 +4,7 @@ import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { UIEventType } from '../core/UIEventType';
 import { EventManager } from '../core/EventManager';
-import { run } from '../platform/adsTestBoot';
+import { run } from '../../test/boot/adsTestBoot';
 import { ANTI_GAME_TEXT, CompositeSellTips, VIDEO_TEXT } from './CompositeSellTips';
 import { CompositeManager } from './CompositeManager';
 

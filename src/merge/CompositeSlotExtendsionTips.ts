@@ -9,7 +9,7 @@ import { PlatformType } from '../core/PlatformType';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { KestoAdManager } from '../kesto/KestoAdManager';
-import { MainMenu } from '../mainmenu/MainMenu';
+import { Utils } from '../core/Utils';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
@@ -23,7 +23,7 @@ import { ItemConfig } from '../player/ItemConfig';
 import { OtherConfig, OtherFlayGiftItem } from '../player/OtherConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
@@ -193,7 +193,7 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
         page(this.itemTypeState, 11);
         page(this.state, 6);
         page(this.itemQualityOpenState, 0);
-        if (this.lab_disCountTips) this.lab_disCountTips.text = '使用后' + MainMenu.getMinute(discountBuffTime()) + '分钟内所有服装5折购买';
+        if (this.lab_disCountTips) this.lab_disCountTips.text = '使用后' + Utils.getMinute(discountBuffTime()) + '分钟内所有服装5折购买';
         if (!ov) banner();
         break;
     }
@@ -349,8 +349,4 @@ export class CompositeSlotExtendsionTips extends BaseComposeItem {
     if (!keep) BannerAdManager.inst.Hide();
     BannerAdManager.inst.PopRecommand();
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }

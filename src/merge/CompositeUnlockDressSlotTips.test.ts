@@ -3,7 +3,7 @@ import { bootMergeScreens, stopMergeScreens } from '../../test/mergeBoot';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { SoundManager } from '../core/SoundManager';
-import { run } from '../platform/adsTestBoot';
+import { run } from '../../test/boot/adsTestBoot';
 import './CompositeSellTips';
 import { CompositeUnlockDressSlotTips, UNLOCK_SOUND_DELAY, UNLOCK_TAP_DELAY } from './CompositeUnlockDressSlotTips';
 

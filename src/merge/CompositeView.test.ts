@@ -6,7 +6,9 @@ import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { DragDropManager } from '../core/DragDropManager';
-import { MainMenu } from '../mainmenu/MainMenu';
+// the main screen registers itself when declared
+import '../mainmenu/MainMenu';
+import type { MainMenu } from '../mainmenu/MainMenu';
 import '../features/SummerGiftView';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';

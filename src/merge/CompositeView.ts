@@ -11,7 +11,6 @@ import { UIEventType } from '../core/UIEventType';
 import { fgui_animation, fgui_compose, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
-import { MainMenu } from '../mainmenu/MainMenu';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { BoxAdManager } from '../platform/BoxAdManager';
 import { QirvoReport } from '../platform/QirvoReport';
@@ -25,7 +24,7 @@ import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
 import { GuideManager } from '../story/GuideManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
 import { UIEvents } from '../uikit/UIEvents';
@@ -157,7 +156,7 @@ export class CompositeView extends BaseComposeItem {
     ev.AddNotice(EventType.LevelUpdate, this, this.updateStartReward);
   }
 
-  /** Ends every subscription of the screen and its cells (each test starts a fresh game). */
+  /** Test seam: ends every subscription of the screen and its cells. */
   Dispose(): void {
     const ev = EventManager.inst;
     ev.RemoveNotice(EventType.happyBuyCloth, this, this.openHappyTime);
@@ -376,12 +375,12 @@ export class CompositeView extends BaseComposeItem {
     if (!(User.user_discountCD <= 0 || User.user_discountShowTime > 0)) return;
     this.loader_gift?.setXY(...CARD_SHOWN);
     this.ani_sale?.play(null, -1);
-    if (this.lab_giftText) this.lab_giftText.text = MainMenu.getMinute(User.user_discountShowTime);
+    if (this.lab_giftText) this.lab_giftText.text = Utils.getMinute(User.user_discountShowTime);
     Engine.timer.loop(1000, this, this.discountShowTick);
   }
 
   discountShowTick(): void {
-    if (this.lab_giftText) this.lab_giftText.text = MainMenu.getMinute(User.user_discountShowTime);
+    if (this.lab_giftText) this.lab_giftText.text = Utils.getMinute(User.user_discountShowTime);
     if (User.user_discountShowTime > 0) return;
     this.ani_sale?.stop();
     this.loader_gift?.setXY(...CARD_PARKED);
@@ -401,7 +400,7 @@ export class CompositeView extends BaseComposeItem {
   }
 
   private showBuffTime(): void {
-    if (this.lab_buffTime) this.lab_buffTime.text = '折扣剩余时间:' + MainMenu.getMinute(User.user_discountBuffTime);
+    if (this.lab_buffTime) this.lab_buffTime.text = '折扣剩余时间:' + Utils.getMinute(User.user_discountBuffTime);
   }
 
   disCountBuffTick(): void {
@@ -554,8 +553,4 @@ export class CompositeView extends BaseComposeItem {
     BannerAdManager.inst.Hide();
     BannerAdManager.inst.Show();
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }

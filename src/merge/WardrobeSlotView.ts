@@ -9,7 +9,7 @@ import { fgui_controller, fgui_item } from '../core/UIDecorators';
 import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
 import { WardrobeManager } from '../player/WardrobeManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import { UIEvents } from '../uikit/UIEvents';
 import type { UILoader } from '../uikit/UILoader';
 import { CompositeItemView } from './CompositeItemView';
@@ -63,8 +63,4 @@ export class WardrobeSlotView extends BaseComposeItem {
     WardrobeManager.inst.SetDressedItem(this.type, other.itemID);
     this.Update();
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }

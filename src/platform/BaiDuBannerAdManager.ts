@@ -52,6 +52,7 @@ export class BaiDuBannerAdManager {
     }
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     BaiDuBannerAdManager._inst = null;
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootAds, run, stopAds } from './adsTestBoot';
+import { bootAds, run, stopAds } from '../../test/boot/adsTestBoot';
 import { BaiDuRecommendationAdManager } from './BaiDuRecommendationAdManager';
 
 afterEach(() => stopAds());

@@ -44,6 +44,7 @@ export class BaiDuRecommendationAdManager {
     if (!this.isHide) this.ad.show();
   };
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     BaiDuRecommendationAdManager._inst = null;
   }

@@ -9,7 +9,7 @@ import { KestoBottomBanner } from '../kesto/KestoBottomBanner';
 import '../mainmenu/MainMenu';
 import { User } from '../player/User';
 import { OPPO_NATIVE_BANNER_UNIT } from './AdUnits';
-import { bootAds, run, stopAds, type AdsBoot } from './adsTestBoot';
+import { bootAds, run, stopAds, type AdsBoot } from '../../test/boot/adsTestBoot';
 import { BannerAdManager, OPPO_BANNER_ORDER, WX_BANNER_REFRESH } from './BannerAdManager';
 import { OPPO_BANNER_CLOSE_LIMIT, OPPO_BANNER_REFRESH, type OppoBannerAdView } from './OppoBannerAdView';
 

@@ -274,6 +274,7 @@ export class BannerAdManager {
     if (this.boomBanner?.parent) this.boomBanner.removeSelf();
   }
 
+  /** Test seam: stops and forgets the manager. */
   static reset(): void {
     const m = BannerAdManager._inst;
     if (m && Engine.inited) Engine.timer.clearAll(m);

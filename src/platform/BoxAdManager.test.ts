@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SimApi } from '../../test/sim';
 import { Global } from '../core/Global';
-import { bootAds, run, stopAds, veilUp, type AdsBoot } from './adsTestBoot';
+import { bootAds, run, stopAds, veilUp, type AdsBoot } from '../../test/boot/adsTestBoot';
 import { BOX_SHOW_TIMEOUT, BoxAdManager } from './BoxAdManager';
 
 afterEach(() => stopAds());

@@ -91,6 +91,7 @@ export class BoxAdManager {
     Global.qqBoxIsShow = true;
   }
 
+  /** Test seam: stops and forgets the manager. */
   static reset(): void {
     const m = BoxAdManager._inst;
     if (m && Engine.inited) m.clearWatch();

@@ -36,6 +36,7 @@ export class GameLoopManager {
     this.button?.hide();
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     GameLoopManager._inst = null;
   }

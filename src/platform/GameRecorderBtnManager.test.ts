@@ -10,7 +10,7 @@ import { UIPackage } from '../uikit/UIPackage';
 import { UIRoot } from '../uikit/UIRoot';
 import { GameRecorderBtnManager } from './GameRecorderBtnManager';
 import { GameRecorderManager } from './GameRecorderManager';
-import { bootTT, stopTT, type TTBoot } from './ttRecordTestBoot';
+import { bootTT, stopTT, type TTBoot } from '../../test/boot/ttRecordTestBoot';
 import type { TTShareTips } from './TTShareTips';
 
 let b: TTBoot;

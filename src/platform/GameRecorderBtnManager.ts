@@ -34,7 +34,7 @@ export class GameRecorderBtnManager {
     return (GameRecorderBtnManager._inst ??= new GameRecorderBtnManager());
   }
 
-  /** Forgets the button and its subscription (tests). */
+  /** Test seam: forgets the button and its subscription. */
   static reset(): void {
     const m = GameRecorderBtnManager._inst;
     if (!m) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameRecorderManager } from './GameRecorderManager';
-import { bootTT, stopTT, type TTBoot } from './ttRecordTestBoot';
+import { bootTT, stopTT, type TTBoot } from '../../test/boot/ttRecordTestBoot';
 
 let b: TTBoot;
 beforeEach(async () => (b = await bootTT()));

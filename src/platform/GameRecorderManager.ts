@@ -14,7 +14,7 @@ export class GameRecorderManager {
     return (GameRecorderManager._inst ??= new GameRecorderManager());
   }
 
-  /** Forgets the recorder and what is pending (tests). */
+  /** Test seam: forgets the recorder and what is pending. */
   static reset(): void {
     GameRecorderManager._inst = null;
   }

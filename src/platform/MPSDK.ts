@@ -334,7 +334,7 @@ export class MPSDK {
     this.sdk.Report.reportVideoTimeEvent();
   }
 
-  /** A fresh run (tests). */
+  /** Test seam: a fresh run. */
   static reset(): void {
     MPSDK._inst = null;
   }

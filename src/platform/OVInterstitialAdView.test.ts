@@ -3,7 +3,7 @@ import { SAMPLE_NATIVE_AD } from '../../test/sim';
 import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
-import { bootAds, run, stopAds } from './adsTestBoot';
+import { bootAds, run, stopAds } from '../../test/boot/adsTestBoot';
 import { OV_INTERSTITIAL_CD, OVInterstitialAdView } from './OVInterstitialAdView';
 
 afterEach(() => stopAds());

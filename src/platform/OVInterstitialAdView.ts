@@ -96,6 +96,7 @@ export class OVInterstitialAdView extends BaseComposeItem {
     void MenuManager.inst.PushAdTopMenu(MenuKeyType.oppoAd);
   }
 
+  /** Test seam: stops the timers of the view. */
   static reset(): void {
     if (Engine.inited) Engine.timer.clearAll(OVInterstitialAdView);
   }

@@ -52,6 +52,7 @@ export class OpenAdSdk {
     return String(Engine.now()) + String(Math.floor(Utils.random() * 100));
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     OpenAdSdk._inst = null;
   }

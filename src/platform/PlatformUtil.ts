@@ -56,7 +56,7 @@ export class PlatformUtil {
     PlatformUtil.bridge!.call('skipGamesPrefecture');
   }
 
-  /** Forget the bridge (tests switch shells). */
+  /** Test seam: forgets the bridge (tests switch shells). */
   static reset(): void {
     PlatformUtil._inst = null;
     PlatformUtil.os = '';

@@ -68,6 +68,7 @@ export class QirvoReport {
     this.sdk.sharedIn({ type });
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     QirvoReport._inst = null;
   }

@@ -4,7 +4,7 @@ import { SoundManager } from '../core/SoundManager';
 import { Engine } from '../engine/Engine';
 import '../player/User';
 import { User } from '../player/User';
-import { bootAds, run, stopAds, veilUp, type AdsBoot } from './adsTestBoot';
+import { bootAds, run, stopAds, veilUp, type AdsBoot } from '../../test/boot/adsTestBoot';
 import { MPSDK, SHARE_GIVE_UP } from './MPSDK';
 import { ReportManager } from './ReportManager';
 import {

@@ -400,7 +400,7 @@ export class RewardAdManager {
     this.playOn(this.newItem({ posId: RewardAdManager.vivoKey }), done);
   }
 
-  /** A fresh run (tests). */
+  /** Test seam: a fresh run. */
   static reset(): void {
     RewardAdManager._inst = null;
     RewardAdManager.adShowCd = true;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../core/LocalStorage';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
-import { bootAds, Engine, run, stopAds } from './adsTestBoot';
+import { bootAds, Engine, run, stopAds } from '../../test/boot/adsTestBoot';
 import { DEFAULT_SHARE_TIME, MPSDK } from './MPSDK';
 import { SHARE_TIPS_FONT, ShareTips } from './ShareTips';
 import type { SimKind } from '../../test/sim';

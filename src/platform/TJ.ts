@@ -461,7 +461,7 @@ class DevKitReYun {
     };
   }
 
-  /** Stops the automatic reports (tests start each run afresh). */
+  /** Test seam: stops the automatic reports. */
   static reset(): void {
     DevKitReYun.timers?.stop();
     DevKitReYun.timers = null;

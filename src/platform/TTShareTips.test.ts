@@ -7,7 +7,7 @@ import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import type { UIObject } from '../uikit/UIObject';
 import { GameRecorderManager } from './GameRecorderManager';
-import { bootTT, stopTT, type TTBoot } from './ttRecordTestBoot';
+import { bootTT, stopTT, type TTBoot } from '../../test/boot/ttRecordTestBoot';
 import type { TTShareTips } from './TTShareTips';
 
 let b: TTBoot;

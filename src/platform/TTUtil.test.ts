@@ -3,7 +3,7 @@ import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Server } from '../player/Server';
 import { User } from '../player/User';
-import { bootTT, stopTT, type TTBoot } from './ttRecordTestBoot';
+import { bootTT, stopTT, type TTBoot } from '../../test/boot/ttRecordTestBoot';
 import { TTUtil } from './TTUtil';
 
 let b: TTBoot;

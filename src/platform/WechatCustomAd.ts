@@ -36,6 +36,7 @@ export class WechatCustomAd {
     this.ad = null;
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     WechatCustomAd._inst = null;
   }

@@ -3,7 +3,7 @@ import type { SimApi, SimKind } from '../../test/sim';
 import { Engine } from '../engine/Engine';
 import { LevelManager } from '../player/LevelManager';
 import { User } from '../player/User';
-import { bootAds, run, stopAds, veilUp } from './adsTestBoot';
+import { bootAds, run, stopAds, veilUp } from '../../test/boot/adsTestBoot';
 import { RewardAdManager } from './RewardAdManager';
 import { PlatformLogin } from '../core/PlatformLogin';
 import { GameLoopManager } from './GameLoopManager';

@@ -60,6 +60,7 @@ export class WechatInterstitialAd {
     Global.wxInterstitialIsShow = true;
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     WechatInterstitialAd._inst = null;
     if (Engine.inited) Engine.timer.clearAll(WechatInterstitialAd);

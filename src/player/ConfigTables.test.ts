@@ -4,7 +4,7 @@ import { CompositeConfig } from './CompositeConfig';
 import { ItemConfig } from './ItemConfig';
 import { LevelManager } from './LevelManager';
 import { OtherConfig, OtherFlayGiftItem, OtherTableConfigItem } from './OtherConfig';
-import { bootWithTables, stopBoot } from './testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { TitleExpConfig } from './TitleExpConfig';
 import { User } from './User';
 

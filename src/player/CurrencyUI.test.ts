@@ -7,8 +7,8 @@ import { StageTipsShowText } from '../core/StageTipsShowText';
 import { CompositeManager } from '../merge/CompositeManager';
 import { CompositeTipsType } from '../merge/CompositeTipsType';
 import { CurrencyUI, NO_TIMES_TEXT } from './CurrencyUI';
-import { bootRewardScreens, FLIGHT_MS, stopRewardScreens } from './screenTestBoot';
-import { stopBoot } from './testBoot';
+import { bootRewardScreens, FLIGHT_MS, stopRewardScreens } from '../../test/boot/screenTestBoot';
+import { stopBoot } from '../../test/boot/testBoot';
 import { Wallet } from './Wallet';
 
 afterEach(() => {

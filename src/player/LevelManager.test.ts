@@ -3,7 +3,7 @@ import { installSim, uninstallSim } from '../../test/sim';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { LevelManager } from './LevelManager';
-import { bootWithTables, stopBoot, watchReports } from './testBoot';
+import { bootWithTables, stopBoot, watchReports } from '../../test/boot/testBoot';
 import { User } from './User';
 
 let events: string[];

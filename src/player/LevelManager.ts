@@ -96,7 +96,7 @@ export class LevelManager {
     return undefined;
   }
 
-  /** Drops the singleton and its bus listener (each test starts a fresh game). */
+  /** Test seam: drops the singleton and its bus listener. */
   static reset(): void {
     const c = LevelManager as any;
     const m = c._instance as LevelManager | undefined;

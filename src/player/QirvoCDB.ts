@@ -103,6 +103,7 @@ export class QirvoCDB {
     if (res !== null && res) (Global as any).isShowSkip = res;
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     QirvoCDB._inst = null;
   }

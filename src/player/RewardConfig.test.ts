@@ -4,7 +4,7 @@ import { CompositeConfig } from './CompositeConfig';
 import { ItemConfig } from './ItemConfig';
 import { RewardConfig, TableCfgConfigItem } from './RewardConfig';
 import { SystemOpenConfig } from './SystemOpenConfig';
-import { bootWithTables, stopBoot } from './testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { resetConfigInst } from '../core/ResBind';
 import './ScoreConfig';
 

@@ -7,7 +7,7 @@ import { PlatformType } from '../core/PlatformType';
 import { SoundManager } from '../core/SoundManager';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { BannerAdManager } from '../platform/BannerAdManager';
-import type { Controller } from '../uikit/Controller';
+import { type Controller, page } from '../uikit/Controller';
 import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
 import type { UIText } from '../uikit/UIText';
@@ -197,8 +197,4 @@ export class RewardDialogView extends BaseComposeItem {
     }
     this.give(code, value, preview);
   }
-}
-
-function page(c: Controller | null, index: number): void {
-  if (c) c.selectedIndex = index;
 }

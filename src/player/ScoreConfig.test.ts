@@ -3,7 +3,7 @@ import { LocalStorage } from '../core/LocalStorage';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
 import { ScoreConfig } from './ScoreConfig';
-import { bootWithTables, stopBoot } from './testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 
 beforeEach(async () => {
   await bootWithTables();

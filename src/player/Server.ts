@@ -506,7 +506,7 @@ export class Server {
     console.log(back);
   }
 
-  /** Back to a fresh run (tests). */
+  /** Test seam: back to a fresh run. */
   static reset(): void {
     if (Engine.inited) {
       Engine.timer.clearAll(Server);

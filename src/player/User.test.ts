@@ -7,7 +7,7 @@ import { DataManager } from '../core/DataManager';
 import { Engine } from '../engine/Engine';
 import type { TestClock } from '../../test/TestClock';
 import { LevelManager } from './LevelManager';
-import { bootWithTables, stopBoot, watchReports } from './testBoot';
+import { bootWithTables, stopBoot, watchReports } from '../../test/boot/testBoot';
 import { User } from './User';
 
 let clock: TestClock;

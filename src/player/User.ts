@@ -629,7 +629,7 @@ export class User {
     setEntry(misc(), 'user_qqRedBoxTaskMoney', task, v);
   }
 
-  /** Drops the facade (each test starts a fresh game). */
+  /** Test seam: drops the facade. */
   static reset(): void {
     User._inst = null;
   }

@@ -6,7 +6,7 @@ import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Engine } from '../engine/Engine';
 import { OtherConfig } from './OtherConfig';
-import { bootWithTables, stopBoot, watchPushes } from './testBoot';
+import { bootWithTables, stopBoot, watchPushes } from '../../test/boot/testBoot';
 import { User } from './User';
 import { Wallet } from './Wallet';
 

@@ -27,6 +27,7 @@ export class Wallet {
     return (Wallet._inst ??= new Wallet());
   }
 
+  /** Test seam: forgets the singleton. */
   static reset(): void {
     Wallet._inst = null;
   }

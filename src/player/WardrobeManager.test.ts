@@ -5,7 +5,7 @@ import { EventType } from '../core/EventType';
 import { GameConfig } from '../core/GameConfig';
 import { Engine } from '../engine/Engine';
 import { ItemConfig } from './ItemConfig';
-import { bootWithTables, stopBoot } from './testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { WardrobeManager } from './WardrobeManager';
 
 let backend: HeadlessBackend;

@@ -241,7 +241,7 @@ export class WardrobeManager {
     return out;
   }
 
-  /** Drops the singleton and its key listener (each test starts a fresh game). */
+  /** Test seam: drops the singleton and its key listener. */
   static reset(): void {
     const w = WardrobeManager._inst;
     if (w && Engine.inited) Engine.stage.off('keyup', w, w.onKeyUp);

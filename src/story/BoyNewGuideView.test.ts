@@ -6,7 +6,7 @@ import { EventType } from '../core/EventType';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { Engine } from '../engine/Engine';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { User } from '../player/User';
 import { UIEvents } from '../uikit/UIEvents';
 import { UIPackage } from '../uikit/UIPackage';

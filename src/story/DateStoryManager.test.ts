@@ -5,7 +5,7 @@ import { Global } from '../core/Global';
 import { MenuManager } from '../core/MenuManager';
 import { Engine } from '../engine/Engine';
 import { Skeleton } from '../engine/skeleton/Skeleton';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { DateStoryManager } from './DateStoryManager';
 import type { DateDialogItem } from './DateStoryTypes';
 

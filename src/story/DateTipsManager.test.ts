@@ -5,7 +5,7 @@ import { Global } from '../core/Global';
 import { CompositeManager } from '../merge/CompositeManager';
 import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { User } from '../player/User';
 import { DateTipsManager } from './DateTipsManager';
 import { IdolConfig } from './IdolConfig';

@@ -19,7 +19,7 @@ export class DateTipsManager {
     return (this._inst ??= new DateTipsManager());
   }
 
-  /** Forgets the manager (tests). */
+  /** Test seam: forgets the manager. */
   static reset(): void {
     const old = this._inst;
     if (old) {

@@ -1,7 +1,7 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
-import { StageTipsShowText } from '../core/StageTipsShowText';
+import { NO_SCREEN_YET, StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { LevelManager } from '../player/LevelManager';
 import type { UIObject } from '../uikit/UIObject';

@@ -4,7 +4,7 @@ import type { HeadlessBoot } from '../../test/headless';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Engine } from '../engine/Engine';
-import { bootWithTables, stopBoot } from '../player/testBoot';
+import { bootWithTables, stopBoot } from '../../test/boot/testBoot';
 import { UIComponent } from '../uikit/UIComponent';
 import { UIPackage } from '../uikit/UIPackage';
 import { UIRoot } from '../uikit/UIRoot';

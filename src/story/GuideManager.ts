@@ -56,7 +56,7 @@ export class GuideManager {
     return configInst<GuideManager>(this);
   }
 
-  /** Forgets the driver and its parsed table (tests); its event listeners go with the event bus. */
+  /** Test seam: forgets the driver and its parsed table; its event listeners go with the event bus. */
   static reset(): void {
     const made = Object.prototype.hasOwnProperty.call(GuideManager, '_instance') ? GuideManager.inst : null;
     if (made) {

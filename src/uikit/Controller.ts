@@ -107,3 +107,21 @@ export class Controller extends EventDispatcher {
     if (emit) this.event(UIEvents.StateChanged, this);
   }
 }
+
+/**
+ * Turns a controller to a page by index, or by name when it has that page;
+ * a missing controller is skipped. `quiet` changes the page without
+ * emitting "stateChanged" (gears still apply).
+ */
+export function page(c: Controller | null | undefined, p: number | string, quiet = false): void {
+  if (!c) return;
+  const i = typeof p === 'number' ? p : c.getPageIndexByName(p);
+  if (typeof p === 'string' && i < 0) return;
+  if (quiet) c.setSelectedIndex(i);
+  else c.selectedIndex = i;
+}
+
+/** `page` without "stateChanged": for cells whose page is only looks. */
+export function quietPage(c: Controller | null | undefined, p: number | string): void {
+  page(c, p, true);
+}

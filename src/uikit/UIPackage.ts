@@ -180,12 +180,7 @@ export class UIPackage {
     return pages;
   }
 
-  /** Every registered package (for tests and checks). */
-  static get all(): UIPackage[] {
-    return [...UIPackage._byName.values()];
-  }
-
-  /** Forgets every package (tests). */
+  /** Test seam: forgets every package. */
   static reset(): void {
     UIPackage._byName.clear();
     UIPackage._byPath.clear();

@@ -8,7 +8,7 @@ import { findChild, findController, findTransition } from '../../src/uikit/UILoo
 import { UIPackage } from '../../src/uikit/UIPackage';
 import { UIComponent } from '../../src/uikit/UIComponent';
 import { UIProgressBar } from '../../src/uikit/UIProgressBar';
-import { buildUikitDemo, DEMO_ROWS } from '../../src/uikit/demo/UikitDemo';
+import { buildUikitDemo, DEMO_ROWS } from '../../e2e/demos/UikitDemo';
 
 beforeAll(() => {
   if (!fs.existsSync('public/local/ui/loading.bin') || !fs.existsSync('public/ui/demo.bin')) {

@@ -9,7 +9,7 @@ import { Stage } from '../display/Stage';
 import { TextNode } from '../display/TextNode';
 import { Texture } from '../display/Texture';
 import { CanvasRenderer, renderNodeToSurface } from './CanvasRenderer';
-import { PixelSurfaces, pixelSurface, type PixelContext } from './testing/PixelContext';
+import { PixelSurfaces, pixelSurface, type PixelContext } from '../../../test/render/PixelContext';
 
 function square(x: number, y: number, size: number, color: string): ShapeNode {
   const s = new ShapeNode();

@@ -30,7 +30,7 @@ export class Skeleton extends Armature {
     this.cache.delete(url);
   }
 
-  /** Forgets every shared template (tests). */
+  /** Test seam: forgets every shared template. */
   static clearCache(): void {
     this.cache.clear();
   }

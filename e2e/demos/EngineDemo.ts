@@ -1,6 +1,6 @@
-import { Engine } from '../engine/Engine';
-import { ColorMatrixFilter, Node, ShapeNode, TextNode } from '../engine/display';
-import { Ease } from '../engine/time/Ease';
+import { Engine } from '../../src/engine/Engine';
+import { ColorMatrixFilter, Node, ShapeNode, TextNode } from '../../src/engine/display';
+import { Ease } from '../../src/engine/time/Ease';
 
 export const DEMO_IDLE = '#ff6fa8';
 export const DEMO_PRESSED = '#37c871';

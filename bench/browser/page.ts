@@ -1,10 +1,10 @@
 // Browser benchmark and pixel-check page: the bench runner and the browser
 // tests call these through page.evaluate.
-import { createWebBackend } from '../engine/backend/web/WebBackend';
-import { Engine } from '../engine/Engine';
-import { runCanvasBench, runDeferredBench, runGLBench } from '../../bench/browser/frameBench';
-import { runSkinBench } from '../../bench/browser/skinBench';
-import { runStripBench } from '../../bench/browser/stripBench';
+import { createWebBackend } from '../../src/engine/backend/web/WebBackend';
+import { Engine } from '../../src/engine/Engine';
+import { runCanvasBench, runDeferredBench, runGLBench } from './frameBench';
+import { runSkinBench } from './skinBench';
+import { runStripBench } from './stripBench';
 import { buildPixelScene, type PixelScene } from '../../e2e/scenes/pixelScene';
 import { buildSkinScene, type SkinScene } from '../../e2e/scenes/skinScene';
 

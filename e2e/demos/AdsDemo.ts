@@ -2,16 +2,16 @@
 // ads, so every call must pass through quietly; the banner and interstitial
 // screens open and close on the stacks, and a filled preview of each shows
 // how they look.
-import { PKG } from '../core/MenuKeyType';
-import { MenuKeyType } from '../core/MenuKeyType';
-import { MenuManager } from '../core/MenuManager';
-import { UIPackage } from '../uikit/UIPackage';
-import { UIComponent } from '../uikit/UIComponent';
-import type { UIRoot } from '../uikit/UIRoot';
-import { BannerAdManager } from './BannerAdManager';
-import { OVInterstitialAdView } from './OVInterstitialAdView';
-import { OppoBannerAdView } from './OppoBannerAdView';
-import { RewardAdManager } from './RewardAdManager';
+import { PKG } from '../../src/core/MenuKeyType';
+import { MenuKeyType } from '../../src/core/MenuKeyType';
+import { MenuManager } from '../../src/core/MenuManager';
+import { UIPackage } from '../../src/uikit/UIPackage';
+import { UIComponent } from '../../src/uikit/UIComponent';
+import type { UIRoot } from '../../src/uikit/UIRoot';
+import { BannerAdManager } from '../../src/platform/BannerAdManager';
+import { OVInterstitialAdView } from '../../src/platform/OVInterstitialAdView';
+import { OppoBannerAdView } from '../../src/platform/OppoBannerAdView';
+import { RewardAdManager } from '../../src/platform/RewardAdManager';
 
 export interface AdsDemo {
   /** What the demo did, in order. */

@@ -1,23 +1,23 @@
 // The currency bar and the reward popup on a booted UI root, for the
 // browser test (?demo=reward). Balances and grid are fixed so shots compare.
-import { DataManager } from '../core/DataManager';
-import { EventManager } from '../core/EventManager';
-import { EventType } from '../core/EventType';
-import { Global } from '../core/Global';
-import { loadUI } from '../core/LoadUI';
-import { MenuKeyType, PKG, PKG_PATH_MAP } from '../core/MenuKeyType';
-import { MenuManager } from '../core/MenuManager';
-import { ResLoadManager } from '../core/ResLoadManager';
-import { Engine } from '../engine/Engine';
-import { UIRoot } from '../uikit/UIRoot';
-import './CompositeConfig';
-import './CurrencyTips';
-import './CurrencyUI';
-import './ItemConfig';
-import './RewardDialogView';
-import '../platform/ShareTips';
-import { User } from './User';
-import { Wallet } from './Wallet';
+import { DataManager } from '../../src/core/DataManager';
+import { EventManager } from '../../src/core/EventManager';
+import { EventType } from '../../src/core/EventType';
+import { Global } from '../../src/core/Global';
+import { loadUI } from '../../src/core/LoadUI';
+import { MenuKeyType, PKG, PKG_PATH_MAP } from '../../src/core/MenuKeyType';
+import { MenuManager } from '../../src/core/MenuManager';
+import { ResLoadManager } from '../../src/core/ResLoadManager';
+import { Engine } from '../../src/engine/Engine';
+import { UIRoot } from '../../src/uikit/UIRoot';
+import '../../src/player/CompositeConfig';
+import '../../src/player/CurrencyTips';
+import '../../src/player/CurrencyUI';
+import '../../src/player/ItemConfig';
+import '../../src/player/RewardDialogView';
+import '../../src/platform/ShareTips';
+import { User } from '../../src/player/User';
+import { Wallet } from '../../src/player/Wallet';
 
 export interface RewardDemo {
   /** Pushes the reward popup on the mid layer. */

@@ -1,20 +1,20 @@
 // Test set-up for the Douyin recording share: the simulated Douyin, the
 // tables, the UI root with the main package, and the reward pushes caught.
 import { vi } from 'vitest';
-import { addShippedPackage } from '../../test/uikit/shipped';
-import { installSim, uninstallSim, type SimApi, type SimEnv } from '../../test/sim';
-import type { HeadlessBoot } from '../../test/headless';
-import '../core/JourneyLoadingView';
-import { MenuKeyType } from '../core/MenuKeyType';
-import { MenuManager } from '../core/MenuManager';
-import { StageTipsShowText } from '../core/StageTipsShowText';
-import { Engine } from '../engine/Engine';
-import { bootWithTables, stopBoot } from '../player/testBoot';
-import { UIPackage } from '../uikit/UIPackage';
-import { UIRoot } from '../uikit/UIRoot';
-import { GameRecorderBtnManager } from './GameRecorderBtnManager';
-import { GameRecorderManager } from './GameRecorderManager';
-import './TTShareTips';
+import { addShippedPackage } from '../uikit/shipped';
+import { installSim, uninstallSim, type SimApi, type SimEnv } from '../sim';
+import type { HeadlessBoot } from '../headless';
+import '../../src/core/JourneyLoadingView';
+import { MenuKeyType } from '../../src/core/MenuKeyType';
+import { MenuManager } from '../../src/core/MenuManager';
+import { StageTipsShowText } from '../../src/core/StageTipsShowText';
+import { Engine } from '../../src/engine/Engine';
+import { bootWithTables, stopBoot } from './testBoot';
+import { UIPackage } from '../../src/uikit/UIPackage';
+import { UIRoot } from '../../src/uikit/UIRoot';
+import { GameRecorderBtnManager } from '../../src/platform/GameRecorderBtnManager';
+import { GameRecorderManager } from '../../src/platform/GameRecorderManager';
+import '../../src/platform/TTShareTips';
 
 export interface TTBoot extends HeadlessBoot {
   env: SimEnv;

@@ -1,22 +1,22 @@
 // Test set-up shared by the player tests: a headless engine in virtual time,
 // fresh records and singletons, and the configuration tables preloaded.
 import { vi } from 'vitest';
-import { bootHeadless, type HeadlessBoot } from '../../test/headless';
-import { DataManager } from '../core/DataManager';
-import { LocalStorage } from '../core/LocalStorage';
-import { MenuManager } from '../core/MenuManager';
-import { ResLoadManager } from '../core/ResLoadManager';
-import { SoundManager } from '../core/SoundManager';
-import { Engine } from '../engine/Engine';
-import { ReportManager } from '../platform/ReportManager';
-import './CompositeConfig';
-import './ItemConfig';
-import { LevelManager } from './LevelManager';
-import './OtherConfig';
-import './TitleExpConfig';
-import { User } from './User';
-import { Wallet } from './Wallet';
-import { WardrobeManager } from './WardrobeManager';
+import { bootHeadless, type HeadlessBoot } from '../headless';
+import { DataManager } from '../../src/core/DataManager';
+import { LocalStorage } from '../../src/core/LocalStorage';
+import { MenuManager } from '../../src/core/MenuManager';
+import { ResLoadManager } from '../../src/core/ResLoadManager';
+import { SoundManager } from '../../src/core/SoundManager';
+import { Engine } from '../../src/engine/Engine';
+import { ReportManager } from '../../src/platform/ReportManager';
+import '../../src/player/CompositeConfig';
+import '../../src/player/ItemConfig';
+import { LevelManager } from '../../src/player/LevelManager';
+import '../../src/player/OtherConfig';
+import '../../src/player/TitleExpConfig';
+import { User } from '../../src/player/User';
+import { Wallet } from '../../src/player/Wallet';
+import { WardrobeManager } from '../../src/player/WardrobeManager';
 
 export async function bootWithTables(opts: Parameters<typeof bootHeadless>[0] = {}): Promise<HeadlessBoot> {
   WardrobeManager.reset();

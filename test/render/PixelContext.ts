@@ -1,4 +1,4 @@
-import type { Context2D, OffscreenSurface, Surfaces } from '../../backend/Backend';
+import type { Context2D, OffscreenSurface, Surfaces } from '../../src/engine/backend/Backend';
 
 /**
  * A tiny software stand-in for a canvas 2D context, for tests in Node: it

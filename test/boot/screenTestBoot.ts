@@ -1,20 +1,20 @@
 // Test set-up for the currency and reward screens: tables, the UI root and
 // the shipped main package, with the currency bar on show.
-import { addShippedPackage } from '../../test/uikit/shipped';
-import { ensureAssets } from '../../test/screenBoot';
-import type { HeadlessBoot } from '../../test/headless';
-import { MenuManager } from '../core/MenuManager';
-import { MenuKeyType } from '../core/MenuKeyType';
-import { Engine } from '../engine/Engine';
-import { CompositeManager } from '../merge/CompositeManager';
-import { UIPackage } from '../uikit/UIPackage';
-import { UIRoot } from '../uikit/UIRoot';
-import type { CurrencyTips } from './CurrencyTips';
-import type { CurrencyUI } from './CurrencyUI';
+import { addShippedPackage } from '../uikit/shipped';
+import { ensureAssets } from '../screenBoot';
+import type { HeadlessBoot } from '../headless';
+import { MenuManager } from '../../src/core/MenuManager';
+import { MenuKeyType } from '../../src/core/MenuKeyType';
+import { Engine } from '../../src/engine/Engine';
+import { CompositeManager } from '../../src/merge/CompositeManager';
+import { UIPackage } from '../../src/uikit/UIPackage';
+import { UIRoot } from '../../src/uikit/UIRoot';
+import type { CurrencyTips } from '../../src/player/CurrencyTips';
+import type { CurrencyUI } from '../../src/player/CurrencyUI';
 // the screens register themselves when declared
-import './CurrencyTips';
-import './CurrencyUI';
-import './RewardDialogView';
+import '../../src/player/CurrencyTips';
+import '../../src/player/CurrencyUI';
+import '../../src/player/RewardDialogView';
 import { bootWithTables } from './testBoot';
 
 export interface RewardBoot extends HeadlessBoot {

@@ -1,14 +1,14 @@
 // The kit's demo screen from the shipped package "ui/demo": a loader holding
 // a nested component, a controller whose pages move and hide a star, a
 // transition with a label hook, and a virtual list of 1000 rows.
-import { UIPackage } from '../UIPackage';
-import { UIComponent } from '../UIComponent';
-import { UIList } from '../UIList';
-import { UIText } from '../UIText';
-import { UIProgressBar } from '../UIProgressBar';
-import type { UIRoot } from '../UIRoot';
-import type { UIObject } from '../UIObject';
-import { UIEvents } from '../UIEvents';
+import { UIPackage } from '../../src/uikit/UIPackage';
+import { UIComponent } from '../../src/uikit/UIComponent';
+import { UIList } from '../../src/uikit/UIList';
+import { UIText } from '../../src/uikit/UIText';
+import { UIProgressBar } from '../../src/uikit/UIProgressBar';
+import type { UIRoot } from '../../src/uikit/UIRoot';
+import type { UIObject } from '../../src/uikit/UIObject';
+import { UIEvents } from '../../src/uikit/UIEvents';
 
 export const DEMO_PACKAGE_PATH = 'ui/demo';
 export const DEMO_ROWS = 1000;
