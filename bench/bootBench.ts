@@ -89,6 +89,17 @@ async function oneBoot(browser: Browser, server: SlowServer, page: string, mark:
   };
   tab.on('requestfinished', (r) => ended(r, true));
   tab.on('requestfailed', (r) => ended(r, false));
+  // the game calls this when the frame that first draws its main screen is done: the pixel
+  // read makes the browser raster that frame before the time is taken
+  await tab.addInitScript(() => {
+    (globalThis as { __readMainScreen?: () => void }).__readMainScreen = () => {
+      const canvas = document.querySelector('canvas');
+      if (!canvas) return;
+      const gl = canvas.getContext('webgl2');
+      if (gl) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+      else canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+    };
+  });
   try {
     await tab.goto(server.url + page);
     await tab.waitForFunction((m) => (globalThis as any)[m], mark, { timeout: 60_000 });

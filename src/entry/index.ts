@@ -3,20 +3,21 @@ import './webstart';
 import { Engine } from '../engine/Engine';
 import { boot } from './boot';
 import { GameInit } from '../core/GameInit';
-import { syncOf } from '../../bench/browser/frameTiming';
 
 boot();
-// for the boot benchmark: when the frame that first draws the main screen is done, a pixel read after it
+// the mark the browser tests wait for: the frame that first draws the main screen is done
+// (the boot benchmark puts a pixel read in `__readMainScreen`, so the frame is rastered too)
 void GameInit.whenStarted().then(() =>
   Engine.timer.frameOnce(1, null, () =>
     // a microtask of the frame's timers runs once the frame has drawn
     queueMicrotask(() => {
+      const g = globalThis as { __mainScreenAt?: number; __readMainScreen?: () => void };
       try {
-        syncOf()();
+        g.__readMainScreen?.();
       } catch {
         /* no screen to read: the time stands without it */
       }
-      (globalThis as { __mainScreenAt?: number }).__mainScreenAt = Engine.backend.perfNow();
+      g.__mainScreenAt = Engine.backend.perfNow();
     }),
   ),
 );
