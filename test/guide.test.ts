@@ -10,16 +10,12 @@ import { Wallet } from '../src/player/Wallet';
 import { WardrobeManager } from '../src/player/WardrobeManager';
 import { GuideManager } from '../src/story/GuideManager';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { dragBetween, overlay, startGuide, tapAt, tapOn, until, waiting, type GuideStart } from './guideBoot';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 let game: GameServerFixture;
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 let logs: string[] = [];
 beforeEach(() => {
   logs = [];

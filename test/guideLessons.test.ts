@@ -6,17 +6,13 @@ import { User } from '../src/player/User';
 import { GuideManager } from '../src/story/GuideManager';
 import { UIObject } from '../src/uikit/UIObject';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { overlay, startGuide, tapAt, tapOn, waiting } from './guideBoot';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 let game: GameServerFixture;
 let logged: string[] = [];
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 beforeEach(() => {
   logged = [];
   const keep = (...a: unknown[]) => void logged.push(a.map(String).join(' '));

@@ -15,17 +15,13 @@ import { UNREACHABLE_MS } from '../src/story/GuideUI';
 import type { UIList } from '../src/uikit/UIList';
 import type { UIObject } from '../src/uikit/UIObject';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { dragBetween, overlay, startGuide, tapAt, tapOn, until, waiting, type GuideStart } from './guideBoot';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 let game: GameServerFixture;
 let logs: string[] = [];
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));

@@ -11,16 +11,12 @@ import { User } from '../src/player/User';
 import { BoyNewGuideView } from '../src/story/BoyNewGuideView';
 import { GuideManager } from '../src/story/GuideManager';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { dragBetween, overlay, startGuide, tapAt, tapOn, until, waiting } from './guideBoot';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 let game: GameServerFixture;
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -8,16 +8,12 @@ import { GuideManager, GUIDE_LAYER } from '../src/story/GuideManager';
 import { IdolConfig } from '../src/story/IdolConfig';
 import type { GuideUI } from '../src/story/GuideUI';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { startGuide, until } from './guideBoot';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 let game: GameServerFixture;
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 afterEach(() => {
   vi.restoreAllMocks();
   shutdownDevice();

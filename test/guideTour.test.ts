@@ -15,16 +15,12 @@ import { GuideUI } from '../src/story/GuideUI';
 import { UIObject } from '../src/uikit/UIObject';
 import { UIRoot } from '../src/uikit/UIRoot';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { dragBetween, overlay, startGuide, tapOn, waiting, type GuideStart } from './guideBoot';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 let game: GameServerFixture;
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 let logs: string[] = [];
 beforeEach(() => {
   logs = [];

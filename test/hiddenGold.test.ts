@@ -9,9 +9,9 @@ import { ItemConfig } from '../src/player/ItemConfig';
 import { LevelManager } from '../src/player/LevelManager';
 import { Wallet } from '../src/player/Wallet';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { startGame, type GameStart } from './gameStart';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 const HOUR = 3_600_000;
 // the best star 5 earns 4 gold a second away from the game on QQ
@@ -19,11 +19,7 @@ const STAR = 5;
 const RATE = 4;
 
 let game: GameServerFixture;
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

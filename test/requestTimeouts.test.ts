@@ -12,17 +12,13 @@ import { LOGIN_TIMEOUT, Server } from '../src/player/Server';
 import { UIPackage } from '../src/uikit/UIPackage';
 import { bootDevice, shutdownDevice, type Device } from './fixtures/device';
 import { eventually } from './fixtures/FixtureServer';
-import { GameServerFixture } from './fixtures/GameServerFixture';
-import { ensureAssets } from './screenBoot';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
+import { useGameServer } from './screenBoot';
 import { settle } from './sim';
 
 let game: GameServerFixture;
 
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 beforeEach(() => {
   game.received.length = 0;
   game.faults.clear();

@@ -7,16 +7,12 @@ import { Engine } from '../src/engine/Engine';
 import type { Node } from '../src/engine/display/Node';
 import { UIObject } from '../src/uikit/UIObject';
 import { shutdownDevice } from './fixtures/device';
-import { GameServerFixture } from './fixtures/GameServerFixture';
+import type { GameServerFixture } from './fixtures/GameServerFixture';
 import { startGuide, tapOn, until } from './guideBoot';
-import { ensureAssets } from './screenBoot';
+import { useGameServer } from './screenBoot';
 
 let game: GameServerFixture;
-beforeAll(async () => {
-  ensureAssets();
-  game = await GameServerFixture.start();
-});
-afterAll(() => game.stop());
+useGameServer((g) => (game = g));
 afterEach(() => {
   vi.restoreAllMocks();
   shutdownDevice();
