@@ -308,13 +308,27 @@ export class TextNode extends Node {
       out.height = h;
       return out;
     }
+    if (this._text === '') {
+      out.x = out.y = out.width = out.height = 0;
+      return out;
+    }
+    // the lines as placed in the box, wherever they run past it; glyphs may
+    // reach a little past their line (italics, accents), and the outline past them
     const lay = this.layout();
-    const pad = this._stroke;
-    // text may run outside its box on any side
-    out.x = -lay.width - pad;
-    out.y = -lay.height - pad;
-    out.width = w + 2 * (lay.width + pad);
-    out.height = h + 2 * (lay.height + pad);
+    const ws = lay.widths;
+    let x0 = Infinity, x1 = -Infinity;
+    for (let i = 0; i < ws.length; i++) {
+      const lw = ws[i];
+      const lx = this._align === 'center' ? (w - lw) / 2 : this._align === 'right' ? w - lw : 0;
+      if (lx < x0) x0 = lx;
+      if (lx + lw > x1) x1 = lx + lw;
+    }
+    const y0 = this._valign === 'middle' ? (h - lay.height) / 2 : this._valign === 'bottom' ? h - lay.height : 0;
+    const pad = this._stroke + Math.ceil(this._fontSize / 4);
+    out.x = x0 - pad;
+    out.y = y0 - pad;
+    out.width = x1 - x0 + 2 * pad;
+    out.height = lay.height + 2 * pad;
     return out;
   }
 }
