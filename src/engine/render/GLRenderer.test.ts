@@ -1,10 +1,12 @@
-import { Container, Graphics as PGraphics } from 'pixi.js';
+import { Container, MeshSimple, Graphics as PGraphics } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeWebGL } from '../../../test/sim/fakeWebGL';
 import type { Surfaces } from '../backend/Backend';
 import { HeadlessSurface } from '../backend/headless/HeadlessSurfaces';
 import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
+import { MeshNode } from '../display/MeshNode';
 import { Node } from '../display/Node';
+import { Texture } from '../display/Texture';
 import { TextNode } from '../display/TextNode';
 import { ShapeNode } from '../display/ShapeNode';
 import { Stage } from '../display/Stage';
@@ -246,5 +248,22 @@ describe('GLRenderer', () => {
       for (let i = 0; i < 100; i++) cycle();
       expect(live(), name).toBe(before);
     }
+  });
+
+  it('moves a mesh whose vertices alone change in its own buffer, and builds it anew for new triangles', async () => {
+    const { stage, draw } = await setup();
+    const tex = new Texture({ width: 8, height: 8, native: { width: 8, height: 8 } });
+    const mesh = stage.addChild(new MeshNode(tex, [0, 0, 8, 0, 8, 8], [0, 0, 1, 0, 1, 1], [0, 1, 2]));
+    draw();
+    const first = viewOf(mesh) as MeshSimple;
+    mesh.vertices = [1, 1, 9, 1, 9, 9];
+    mesh.uvs = [0, 0, 1, 0, 1, 1]; // the same values: no change
+    draw();
+    expect(viewOf(mesh) === first, 'the same mesh').toBe(true);
+    expect(Array.from(first.geometry.getBuffer('aPosition').data)).toEqual([1, 1, 9, 1, 9, 9]);
+    mesh.indices = [2, 1, 0];
+    draw();
+    expect(viewOf(mesh) === first, 'a new mesh').toBe(false);
+    expect(first.destroyed).toBe(true);
   });
 });

@@ -469,9 +469,20 @@ export class GLRenderer implements Renderer {
       e.key = null;
       return this.setContent(e, null);
     }
-    const key = `${n.version}`;
-    if (e.content && e.key === key && (e.content as unknown as { _tex: unknown })._tex === t) return false;
+    const key = n.version;
+    const old = e.content as (MeshSimple & { _tex?: unknown; _layout?: number }) | null;
+    if (old && e.key === key && old._tex === t) return false;
     e.key = key;
+    if (old instanceof MeshSimple && old._tex === t && old._layout === n.layoutVersion) {
+      // only the vertices moved: into the same buffer
+      const buf = old.geometry.getBuffer('aPosition');
+      const data = buf.data as Float32Array;
+      if (data.length === n.vertices.length) {
+        data.set(n.vertices);
+        buf.update();
+        return false;
+      }
+    }
     const pts = imagePoints(t, n.uvs);
     const sw = t.source.width || 1, sh = t.source.height || 1;
     for (let i = 0; i < pts.length; i += 2) {
@@ -484,7 +495,10 @@ export class GLRenderer implements Renderer {
       uvs: pts,
       indices: Uint32Array.from(n.indices),
     });
-    (mesh as unknown as { _tex: unknown })._tex = t;
+    mesh.autoUpdate = false;
+    const tagged = mesh as MeshSimple & { _tex?: unknown; _layout?: number };
+    tagged._tex = t;
+    tagged._layout = n.layoutVersion;
     return this.setContent(e, mesh);
   }
 
