@@ -41,4 +41,10 @@ if (demo) {
       .then(() => import('../../e2e/demos/WorkshopProbe'))
       .then((m) => ((globalThis as Record<string, unknown>).__workshopProbe = m.installWorkshopProbe()));
   }
+  // the screen benchmarks time the main screen and a dialog over it (?probe=screens)
+  if (Engine.query.probe === 'screens') {
+    void GameInit.whenStarted()
+      .then(() => import('../../bench/browser/screenBench'))
+      .then((m) => ((globalThis as Record<string, unknown>).__screenBench = m.installScreenBench()));
+  }
 }

@@ -37,7 +37,9 @@ export class TextNode extends Node {
   private _scrollX = 0;
   private _scrollY = 0;
   private _layout: Layout | null = null;
-  private _layoutKey = '';
+  /** What the layout was made with: the way of measuring and the wrapping width. */
+  private _layoutMeasure = -1;
+  private _layoutWrap = -1;
   private _cssFont: string | null = null;
 
   constructor(text = '') {
@@ -241,8 +243,8 @@ export class TextNode extends Node {
 
   private layout(): Layout {
     const wrapW = this._wordWrap && this._widthSet && this._width > 0 ? this._width : 0;
-    const key = `${textMeasureVersion()}|${wrapW}`;
-    if (this._layout && this._layoutKey === key) return this._layout;
+    const measure = textMeasureVersion();
+    if (this._layout && this._layoutMeasure === measure && this._layoutWrap === wrapW) return this._layout;
     const font = this.cssFont, size = this._fontSize;
     const lines: string[] = [];
     for (const para of this._text.split(/\r?\n/)) {
@@ -257,7 +259,8 @@ export class TextNode extends Node {
       width: this._text === '' ? 0 : Math.max(0, ...widths),
       height: this._text === '' ? 0 : n * size + (n - 1) * this._leading,
     };
-    this._layoutKey = key;
+    this._layoutMeasure = measure;
+    this._layoutWrap = wrapW;
     return this._layout;
   }
 
