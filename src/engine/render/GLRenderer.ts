@@ -65,7 +65,8 @@ interface Entry {
   maskNode: Node | null;
   maskView: PGraphics | null;
   maskRev: number;
-  /** The filters as applied, and to which object. */
+  /** The filters as applied (the node's list, and its matrices), and to which object. */
+  filterList: readonly unknown[] | null;
   filterKey: string;
   filterOn: Container | null;
   colorFilter: PColorMatrix | null;
@@ -313,6 +314,7 @@ export class GLRenderer implements Renderer {
         maskNode: null,
         maskView: null,
         maskRev: -1,
+        filterList: null,
         filterKey: '',
         filterOn: null,
         colorFilter: null,
@@ -626,6 +628,9 @@ export class GLRenderer implements Renderer {
 
   private syncFilters(n: Node, e: Entry, obj: Container): void {
     const filters = n.filters;
+    // a node's list is replaced whenever its filters change: the same list, the same look
+    if (filters === e.filterList && obj === e.filterOn) return;
+    e.filterList = filters;
     const key = filters ? filters.map((f) => f.matrix.join(',')).join(';') : '';
     if (key === e.filterKey && obj === e.filterOn) return;
     const prev = e.filterOn;
