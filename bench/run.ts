@@ -43,7 +43,7 @@ function row(name: string, ours: number, peerName: string, peer: number): void {
   console.log(`${name}\n    ours ${fmt(ours)}  |  ${peerName} ${fmt(peer)}  |  ratio ${(ours / peer).toPrecision(3)}×`);
 }
 
-// `npm run bench -- <section>` runs one section (node, browser, skin, strip, boot, packages, bilibs);
+// `npm run bench -- <section>` runs one section (node, browser, skin, strip, screens, boot, packages, bilibs);
 // any other word runs only the Node bench files whose name holds it
 const only = process.argv[2];
 
@@ -75,7 +75,7 @@ interface FrameTime {
 interface FrameFigures {
   renderer: string;
   peerName: string;
-  rows: { scene: string; nodes: number; ours: FrameTime; peer: FrameTime }[];
+  rows: { scene: string; nodes: number; ours: FrameTime; peer: FrameTime; build?: { ours: number; peer: number } }[];
   idleFrameMs: number;
 }
 
@@ -92,6 +92,10 @@ function printRuns(title: string, runs: FrameFigures[]): void {
         `    main-thread JS: ours ${range(all.map((a) => a.ours.js), fmt)}  |  peer ${range(all.map((a) => a.peer.js), fmt)}  |  ratio ${range(all.map((a) => a.ours.js / a.peer.js), ratio)}\n` +
         `    total frame:    ours ${range(all.map((a) => a.ours.total), fmt)}  |  peer ${range(all.map((a) => a.peer.total), fmt)}  |  ratio ${range(all.map((a) => a.ours.total / a.peer.total), ratio)}`,
     );
+    const builds = all.flatMap((a) => (a.build ? [a.build] : []));
+    if (builds.length) {
+      console.log(`    build + first frame: ours ${range(builds.map((b) => b.ours), fmt)}  |  peer ${range(builds.map((b) => b.peer), fmt)}  |  ratio ${range(builds.map((b) => b.ours / b.peer), ratio)}`);
+    }
   });
   console.log(`idle frame, nothing changed: ${range(runs.map((f) => f.idleFrameMs), fmt)}`);
 }
@@ -183,6 +187,62 @@ async function stripBenches(): Promise<void> {
   }
 }
 
+/** A save past the tutorial with every notice dismissed, so the main screen shows on its own. */
+const PLAYED = { starLevel: 15, guide_step: 55, exp: 220, startRewardIndex: 4, settingNoticeIdList: Array.from({ length: 100 }, (_, i) => i) };
+
+/**
+ * The main screen idling (against PixiJS redrawing the tree our renderer
+ * keeps), and the daily-task dialog opened and closed over it (against an
+ * idle frame; heap and live PixiJS objects over 100 cycles), on each renderer.
+ */
+async function screenBenches(): Promise<void> {
+  console.log('\n## the main screen (headless Chromium, Web build; a pixel read after every frame)');
+  const server = await serveDist();
+  const browser = await launch();
+  try {
+    for (const query of ['', '&renderer=canvas']) {
+      const idle: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
+      for (let r = 0; r < 3; r++) {
+        const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+        await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(PLAYED));
+        await page.goto(server.url + 'demo.html?probe=screens' + query);
+        await page.waitForFunction(() => (globalThis as any).__screenBench, null, { timeout: 60_000 });
+        // the notices of the start-up chain open one after another: close them until none is left
+        for (let i = 0; i < 6; i++) {
+          await page.evaluate('__screenBench.alone()');
+          await page.waitForTimeout(400);
+        }
+        if (r === 0) await page.screenshot({ path: `/tmp/bench-main${query ? '-canvas' : ''}.png` });
+        idle.push(await page.evaluate('__screenBench.idle(200)'));
+        dialog.push(await page.evaluate('__screenBench.dialog(10)'));
+        const cdp = await page.context().newCDPSession(page);
+        const c = { heap: [] as number[], live: [] as number[] };
+        for (let b = 0; b < 10; b++) {
+          const f = (await page.evaluate('__screenBench.dialog(10, 30)')) as { live: number };
+          await cdp.send('HeapProfiler.collectGarbage');
+          c.heap.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize);
+          c.live.push(f.live);
+        }
+        cycles.push(c);
+        await page.close();
+      }
+      const f = idle[0];
+      console.log(`${f.renderer}: the idling main screen, JS per drawn frame (${f.frames} frames)`);
+      if (f.peerMs !== null) console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(idle.map((x) => x.peerMs), fmt)}  |  ratio ${range(idle.map((x) => x.oursMs / x.peerMs), ratio)}`);
+      else console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}`);
+      console.log(`${f.renderer}: the daily-task dialog over the main screen, JS of its frame`);
+      console.log(`    first opening (built): ${range(dialog.map((x) => x.firstOpenMs), fmt)}  |  ratio to idle ${range(dialog.map((x) => x.firstOpenMs / x.idleMs), ratio)}`);
+      console.log(`    later: opening ${range(dialog.map((x) => x.openMs), fmt)}  |  closing ${range(dialog.map((x) => x.closeMs), fmt)}  |  idle frame ${range(dialog.map((x) => x.idleMs), fmt)}  |  ratio to idle: opening ${range(dialog.map((x) => x.openMs / x.idleMs), ratio)}, closing ${range(dialog.map((x) => x.closeMs / x.idleMs), ratio)}`);
+      const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+      console.log(`    over 100 cycles, heap after a GC every 10: ${cycles.map((c) => `${kb(c.heap[0])} → ${kb(c.heap[9])}`).join(', ')}`);
+      console.log(`    live PixiJS objects every 10 cycles: ${cycles.map((c) => c.live.join(' ')).join('  |  ')}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 /** Each mini-game build's main package against the platforms' 4 MB limit. */
 async function packageSizes(): Promise<void> {
   console.log('\n## mini-game main packages');
@@ -213,6 +273,6 @@ async function biLibSizes(): Promise<void> {
   });
 }
 
-const sections: Record<string, () => Promise<void>> = { node: nodeBenches, browser: browserBenches, skin: skinBenches, strip: stripBenches, boot: bootBench, packages: packageSizes, bilibs: biLibSizes };
+const sections: Record<string, () => Promise<void>> = { node: nodeBenches, browser: browserBenches, skin: skinBenches, strip: stripBenches, screens: screenBenches, boot: bootBench, packages: packageSizes, bilibs: biLibSizes };
 if (only && !(only in sections)) await nodeBenches();
 else for (const [name, fn] of Object.entries(sections)) if (!only || only === name) await fn();

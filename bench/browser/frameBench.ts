@@ -20,6 +20,8 @@ export interface FrameRow {
   nodes: number;
   ours: FrameTime;
   peer: FrameTime;
+  /** Building the scene and drawing its first frame, up to the pixel read after it (WebGL only). */
+  build?: { ours: number; peer: number };
 }
 
 export interface FrameFigures {
@@ -169,11 +171,16 @@ export async function runGLBench(sizes = [300, 1000, 10000]): Promise<FrameFigur
   for (const scene of ['shapes', 'mixed'] as SceneKind[]) {
     for (const n of sizes) {
       const list = items(scene, n);
+      const b0 = performance.now();
       const nodes = buildEngineScene(list, atlasTex);
+      Engine.frame(performance.now());
+      read();
+      const oursBuild = performance.now() - b0;
       const ours = engineFrames(list, nodes, read);
       Engine.stage.removeChildren();
       Engine.frame(performance.now());
 
+      const p0 = performance.now();
       const root = new Container();
       root.setFromMatrix(new Matrix(view.a, view.b, view.c, view.d, view.tx, view.ty));
       const objs = list.map((s, i) => {
@@ -193,6 +200,9 @@ export async function runGLBench(sizes = [300, 1000, 10000]): Promise<FrameFigur
         o.position.set(s.x, s.y);
         return root.addChild(o);
       });
+      peer.render({ container: root });
+      peerRead();
+      const peerBuild = performance.now() - p0;
       const peerTime = time(
         BUDGET_MS,
         (i) => {
@@ -204,7 +214,7 @@ export async function runGLBench(sizes = [300, 1000, 10000]): Promise<FrameFigur
         least(n),
       );
       root.destroy({ children: true });
-      rows.push({ scene, nodes: n, ours, peer: peerTime });
+      rows.push({ scene, nodes: n, ours, peer: peerTime, build: { ours: oursBuild, peer: peerBuild } });
     }
   }
   const idleFrameMs = idleFrame();

@@ -2,7 +2,7 @@
 // ads, reward, merge, score, date (&scene=N), features (&platform=qq|oppo) or
 // kesto (&recommend=host, &landscape=1 for a 1334 × 750 stage). Without a demo
 // it starts the game as index.html does; ?probe=workshop then adds the
-// read-only probe of the merge workshop.
+// read-only probe of the merge workshop, ?probe=screens the screen benchmark's door.
 import '../../src/entry/webstart';
 // every screen, record and table registers itself, as in the game
 import '../../src/entry/boot';
@@ -36,9 +36,16 @@ if (demo) {
 } else {
   // the game's own entry, then the probe once the main screen is up
   void import('../../src/entry/index').then(() => {
-    if (Engine.query.probe !== 'workshop') return;
-    void GameInit.whenStarted()
-      .then(() => import('./WorkshopProbe'))
-      .then((m) => ((globalThis as Record<string, unknown>).__workshopProbe = m.installWorkshopProbe()));
+    if (Engine.query.probe === 'workshop') {
+      void GameInit.whenStarted()
+        .then(() => import('./WorkshopProbe'))
+        .then((m) => ((globalThis as Record<string, unknown>).__workshopProbe = m.installWorkshopProbe()));
+    }
+    // the screen benchmarks time the main screen and a dialog over it
+    if (Engine.query.probe === 'screens') {
+      void GameInit.whenStarted()
+        .then(() => import('../../bench/browser/screenBench'))
+        .then((m) => ((globalThis as Record<string, unknown>).__screenBench = m.installScreenBench()));
+    }
   });
 }

@@ -9,11 +9,14 @@ export const Changes: {
   dirty: boolean;
   /** Told of each node that changes, once per epoch (a renderer that follows changes node by node). */
   watch: ((node: object) => void) | null;
+  /** Told of each destroyed node a renderer keeps objects for (`Node._gl`). */
+  destroyed: ((node: object) => void) | null;
 } = {
   /** Advanced by the renderer when it starts a frame. */
   epoch: 1,
   dirty: true,
   watch: null,
+  destroyed: null,
 };
 
 /** Forces the next frame to draw (e.g. a texture's pixels arrived). */

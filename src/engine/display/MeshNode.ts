@@ -11,8 +11,10 @@ import type { Texture } from './Texture';
  *   (untrimmed, unrotated) size;
  * - `indices`: three vertex numbers per triangle.
  *
- * Change the arrays in place and call `update()`, or assign new ones. The
- * node's own rect is the vertices' bounds.
+ * Change the arrays in place and call `update()`, or assign new values:
+ * values of the same length are copied into the node's arrays (equal ones
+ * change nothing), so an animation that moves the vertices keeps its arrays.
+ * The node's own rect is the vertices' bounds.
  */
 export class MeshNode extends Node {
   private _texture: Texture | null;
@@ -22,6 +24,8 @@ export class MeshNode extends Node {
   private _bounds: Rect | null = null;
   /** Goes up on every change of the arrays or the texture. */
   version = 0;
+  /** Goes up on every change but one of the vertices alone (texture, uvs, triangles). */
+  layoutVersion = 0;
 
   constructor(texture: Texture | null, vertices: ArrayLike<number>, uvs: ArrayLike<number>, indices: ArrayLike<number>) {
     super();
@@ -45,30 +49,45 @@ export class MeshNode extends Node {
     return this._vertices;
   }
   set vertices(v: ArrayLike<number>) {
-    this._vertices = v instanceof Float32Array ? v : Float32Array.from(v);
-    this.update();
+    const next = refill(this._vertices, v, Float32Array);
+    if (next) {
+      const moved = next === this._vertices;
+      this._vertices = next;
+      this.touch(!moved);
+    }
   }
 
   get uvs(): Float32Array {
     return this._uvs;
   }
   set uvs(v: ArrayLike<number>) {
-    this._uvs = v instanceof Float32Array ? v : Float32Array.from(v);
-    this.update();
+    const next = refill(this._uvs, v, Float32Array);
+    if (next) {
+      this._uvs = next;
+      this.update();
+    }
   }
 
   get indices(): Uint16Array {
     return this._indices;
   }
   set indices(v: ArrayLike<number>) {
-    this._indices = v instanceof Uint16Array ? v : Uint16Array.from(v);
-    this.update();
+    const next = refill(this._indices, v, Uint16Array);
+    if (next) {
+      this._indices = next;
+      this.update();
+    }
   }
 
   /** Call after changing the arrays in place. */
   update(): void {
+    this.touch(true);
+  }
+
+  private touch(layout: boolean): void {
     this._bounds = null;
     this.version++;
+    if (layout) this.layoutVersion++;
     this.sizeChanged();
   }
 
@@ -175,4 +194,22 @@ export function imagePoints(tex: Texture, uvs: ArrayLike<number>, out = new Floa
     }
   }
   return out;
+}
+
+/**
+ * `v` in place of `cur`: null when the values are the same (nothing
+ * changed), `cur` with them copied in when the length is, else a new array.
+ * `cur` itself counts as changed (edited in place).
+ */
+function refill<T extends Float32Array | Uint16Array>(cur: T, v: ArrayLike<number>, Kind: { from(v: ArrayLike<number>): T }): T | null {
+  if ((v as unknown) === cur) return cur;
+  const n = v.length;
+  if (n !== cur.length) return Kind.from(v);
+  let i = 0;
+  // stored values are rounded to the array's kind: compare as stored
+  if (cur instanceof Float32Array) while (i < n && cur[i] === Math.fround(v[i])) i++;
+  else while (i < n && cur[i] === (v[i] & 0xffff)) i++;
+  if (i === n) return null;
+  for (; i < n; i++) cur[i] = v[i];
+  return cur;
 }

@@ -387,6 +387,8 @@ export class Node extends EventDispatcher {
     this._filters = null;
     this._renderCache = null;
     this.offAll();
+    // a subtree kept off the stage frees its drawing objects only now
+    if (this._gl) Changes.destroyed?.(this);
   }
 
   /** @internal children in draw order: ascending zOrder, ties by index */

@@ -35,4 +35,24 @@ describe('TextNode', () => {
     t.wordWrap = false;
     expect(t.lines).toEqual(['abcdefghijklmnop']);
   });
+
+  it('bounds what it draws: the lines where they sit in the box, past it where they run over, with a margin for glyphs and outline', () => {
+    // 'abcd' at 20 px is 40 wide; the margin is a quarter of the font size plus the outline
+    const cases: [string, Partial<TextNode>, [number, number, number, number]][] = [
+      ['own size', {}, [-5, -5, 50, 30]],
+      ['centred in a wide box', { align: 'center', valign: 'middle', width: 200, height: 100 }, [75, 35, 50, 30]],
+      ['right and bottom', { align: 'right', valign: 'bottom', width: 200, height: 100 }, [155, 75, 50, 30]],
+      ['centred, wider than its box', { align: 'center', width: 20, height: 20 }, [-15, -5, 50, 30]],
+      ['outlined', { stroke: 3 }, [-8, -8, 56, 36]],
+      ['clipped to its box', { overflow: 'hidden', width: 30, height: 10 }, [0, 0, 30, 10]],
+      ['empty', { text: '' }, [0, 0, 0, 0]],
+    ];
+    for (const [name, props, want] of cases) {
+      const t = new TextNode('abcd');
+      t.fontSize = 20;
+      Object.assign(t, props);
+      const b = t.cullBounds()!;
+      expect([b.x, b.y, b.width, b.height], name).toEqual(want);
+    }
+  });
 });

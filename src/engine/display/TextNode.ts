@@ -38,7 +38,9 @@ export class TextNode extends Node {
   private _scrollX = 0;
   private _scrollY = 0;
   private _layout: Layout | null = null;
-  private _layoutKey = '';
+  /** What the layout was made with: the way of measuring and the wrapping width. */
+  private _layoutMeasure = -1;
+  private _layoutWrap = -1;
   private _cssFont: string | null = null;
 
   constructor(text = '') {
@@ -242,8 +244,8 @@ export class TextNode extends Node {
 
   private layout(): Layout {
     const wrapW = this._wordWrap && this._widthSet && this._width > 0 ? this._width : 0;
-    const key = `${textMeasureVersion()}|${wrapW}`;
-    if (this._layout && this._layoutKey === key) return this._layout;
+    const measure = textMeasureVersion();
+    if (this._layout && this._layoutMeasure === measure && this._layoutWrap === wrapW) return this._layout;
     const font = this.cssFont, size = this._fontSize;
     const lines: string[] = [];
     for (const para of this._text.split(/\r?\n/)) {
@@ -258,7 +260,8 @@ export class TextNode extends Node {
       width: this._text === '' ? 0 : Math.max(0, ...widths),
       height: this._text === '' ? 0 : n * size + (n - 1) * this._leading,
     };
-    this._layoutKey = key;
+    this._layoutMeasure = measure;
+    this._layoutWrap = wrapW;
     return this._layout;
   }
 
@@ -309,13 +312,27 @@ export class TextNode extends Node {
       out.height = h;
       return out;
     }
+    if (this._text === '') {
+      out.x = out.y = out.width = out.height = 0;
+      return out;
+    }
+    // the lines as placed in the box, wherever they run past it; glyphs may
+    // reach a little past their line (italics, accents), and the outline past them
     const lay = this.layout();
-    const pad = this._stroke;
-    // text may run outside its box on any side
-    out.x = -lay.width - pad;
-    out.y = -lay.height - pad;
-    out.width = w + 2 * (lay.width + pad);
-    out.height = h + 2 * (lay.height + pad);
+    const ws = lay.widths;
+    let x0 = Infinity, x1 = -Infinity;
+    for (let i = 0; i < ws.length; i++) {
+      const lw = ws[i];
+      const lx = this._align === 'center' ? (w - lw) / 2 : this._align === 'right' ? w - lw : 0;
+      if (lx < x0) x0 = lx;
+      if (lx + lw > x1) x1 = lx + lw;
+    }
+    const y0 = this._valign === 'middle' ? (h - lay.height) / 2 : this._valign === 'bottom' ? h - lay.height : 0;
+    const pad = this._stroke + Math.ceil(this._fontSize / 4);
+    out.x = x0 - pad;
+    out.y = y0 - pad;
+    out.width = x1 - x0 + 2 * pad;
+    out.height = lay.height + 2 * pad;
     return out;
   }
 }

@@ -1,14 +1,16 @@
-import { Container, Graphics as PGraphics } from 'pixi.js';
+import { Container, MeshSimple, Graphics as PGraphics } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeWebGL } from '../../../test/sim/fakeWebGL';
 import type { Surfaces } from '../backend/Backend';
 import { HeadlessSurface } from '../backend/headless/HeadlessSurfaces';
 import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
+import { MeshNode } from '../display/MeshNode';
 import { Node } from '../display/Node';
+import { Texture } from '../display/Texture';
 import { TextNode } from '../display/TextNode';
 import { ShapeNode } from '../display/ShapeNode';
 import { Stage } from '../display/Stage';
-import { GLRenderer } from './GLRenderer';
+import { GLRenderer, MAX_KEPT } from './GLRenderer';
 
 function square(x: number, color = '#ff0000'): ShapeNode {
   const s = new ShapeNode();
@@ -20,11 +22,15 @@ function square(x: number, color = '#ff0000'): ShapeNode {
 /** What stands for a node in the PixiJS tree. */
 const viewOf = (n: Node) => (n._gl as { view: Container }).view;
 
-/** Offscreen canvases with a size and no pixels, as PixiJS may ask for one. */
+/** A 2D context that takes every call and draws nothing; text is 10 px a character. */
+const blankContext = () =>
+  new Proxy({ measureText: (s: string) => ({ width: s.length * 10 }) } as Record<string | symbol, unknown>, { get: (t, p) => (p in t ? t[p] : () => undefined) }) as never;
+
+/** Offscreen canvases with a size and no pixels, as PixiJS may ask for one; text pictures get a context that draws nothing. */
 const surfaces: Surfaces = {
   screen: () => new HeadlessSurface(100, 100),
   create: (width, height) => {
-    const s = new HeadlessSurface(width, height);
+    const s = new HeadlessSurface(width, height, blankContext());
     s.asImage = () => ({ width, height, native: { width, height, getContext: () => null } });
     return s;
   },
@@ -165,5 +171,99 @@ describe('GLRenderer', () => {
     gl.setLost(false);
     expect(draw()).toBe(true);
     expect(viewOf(sq).x).toBe(50);
+  });
+
+  it('keeps the objects of a screen taken off the stage, and frees them when it is destroyed', async () => {
+    const { renderer, stage, draw } = await setup();
+    const screen = stage.addChild(new Node());
+    const parts = [screen.addChild(square(0)), screen.addChild(new TextNode('关闭'))];
+    draw();
+    const views = parts.map(viewOf);
+    screen.removeSelf();
+    draw();
+    parts[0].x = 4; // changed while away
+    draw();
+    stage.addChild(screen);
+    draw();
+    expect(parts.map((p, i) => viewOf(p) === views[i]), 'the same objects').toEqual([true, true]);
+    expect(views[0].x).toBe(4);
+    expect(renderer.drawCalls).toBe(3); // the stage, the screen and the moved square
+    screen.removeSelf();
+    draw();
+    screen.destroy();
+    expect([screen._gl, parts[0]._gl, parts[1]._gl, views[0].destroyed, views[1].destroyed]).toEqual([null, null, null, true, true]);
+  });
+
+  it('frees the oldest screens kept off the stage past the limit, and all of them when asked', async () => {
+    const { renderer, stage, draw } = await setup();
+    const screens = Array.from({ length: MAX_KEPT + 2 }, () => stage.addChild(new Node()).addChild(square(0)).parent!);
+    draw();
+    stage.removeChildren();
+    draw();
+    expect(screens.map((s) => s._gl !== null)).toEqual(screens.map((_, i) => i >= 2));
+    renderer.releaseHidden();
+    expect(screens.every((s) => s._gl === null)).toBe(true);
+  });
+
+  it('leaves no PixiJS object behind over a hundred openings of a dialog over a screen', async () => {
+    const { gl, renderer, stage, draw } = await setup();
+    const pixi = (renderer as unknown as { pixi: { gc: any } }).pixi;
+    // renderables and GPU data PixiJS still tracks, and GL objects not deleted
+    const live = () => {
+      let n = pixi.gc._managedResources.filter(Boolean).length;
+      for (const h of pixi.gc._managedResourceHashes) n += Object.values(h.context[h.hash]).filter(Boolean).length;
+      for (const kind of ['Texture', 'Buffer', 'VertexArray', 'Framebuffer']) n += gl.count('create' + kind) - gl.count('delete' + kind);
+      return n;
+    };
+    const main = stage.addChild(new Node());
+    main.addChild(square(0));
+    main.addChild(new TextNode('主界面'));
+    const dialog = () => {
+      const d = new Node();
+      d.addChild(square(10, '#000000')).alpha = 0.5;
+      const panel = d.addChild(new Node());
+      panel.mask = new ShapeNode();
+      panel.addChild(square(20, '#ffffff'));
+      panel.addChild(new TextNode('确定')).pos(30, 30);
+      return d;
+    };
+    const kept = dialog();
+    const cases: [string, () => void][] = [
+      ['the same dialog shown and hidden', () => {
+        stage.addChild(kept);
+        draw();
+        kept.removeSelf();
+        draw();
+      }],
+      ['a new dialog each time, destroyed on closing', () => {
+        const d = stage.addChild(dialog());
+        draw();
+        d.destroy();
+        draw();
+      }],
+    ];
+    for (const [name, cycle] of cases) {
+      cycle();
+      const before = live();
+      for (let i = 0; i < 100; i++) cycle();
+      expect(live(), name).toBe(before);
+    }
+  });
+
+  it('moves a mesh whose vertices alone change in its own buffer, and builds it anew for new triangles', async () => {
+    const { stage, draw } = await setup();
+    const tex = new Texture({ width: 8, height: 8, native: { width: 8, height: 8 } });
+    const mesh = stage.addChild(new MeshNode(tex, [0, 0, 8, 0, 8, 8], [0, 0, 1, 0, 1, 1], [0, 1, 2]));
+    draw();
+    const first = viewOf(mesh) as MeshSimple;
+    mesh.vertices = [1, 1, 9, 1, 9, 9];
+    mesh.uvs = [0, 0, 1, 0, 1, 1]; // the same values: no change
+    draw();
+    expect(viewOf(mesh) === first, 'the same mesh').toBe(true);
+    expect(Array.from(first.geometry.getBuffer('aPosition').data)).toEqual([1, 1, 9, 1, 9, 9]);
+    mesh.indices = [2, 1, 0];
+    draw();
+    expect(viewOf(mesh) === first, 'a new mesh').toBe(false);
+    expect(first.destroyed).toBe(true);
   });
 });

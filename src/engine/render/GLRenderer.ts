@@ -65,7 +65,8 @@ interface Entry {
   maskNode: Node | null;
   maskView: PGraphics | null;
   maskRev: number;
-  /** The filters as applied, and to which object. */
+  /** The filters as applied (the node's list, and its matrices), and to which object. */
+  filterList: readonly unknown[] | null;
   filterKey: string;
   filterOn: Container | null;
   colorFilter: PColorMatrix | null;
@@ -88,6 +89,9 @@ const resStep = (scale: number) => Math.ceil(scale * 4);
 
 /** More changes than this between two frames: the whole tree is looked at instead. */
 const MAX_TRACKED = 4096;
+
+/** Subtrees off the stage kept with their drawing objects, so a screen shown again costs little; the oldest go first. */
+export const MAX_KEPT = 48;
 
 // only the WebGL halves of what the engine draws with
 extensions.add(GraphicsPipe, GraphicsContextSystem, MeshPipe, FilterSystem, FilterPipe);
@@ -141,6 +145,8 @@ export class GLRenderer implements Renderer {
   private frame = 0;
   /** This frame looks at every child of every changed node. */
   private fullWalk = true;
+  /** Roots of subtrees that left the stage without being destroyed, oldest first. */
+  private readonly kept = new Set<Node>();
 
   constructor(
     private readonly surfaces: Surfaces,
@@ -179,6 +185,7 @@ export class GLRenderer implements Renderer {
       if (list.length < MAX_TRACKED) list.push(n as Node);
       else this.changedNodes = null;
     };
+    Changes.destroyed = (n) => this.release(n as Node);
     this.lastW = canvas.width;
     this.lastH = canvas.height;
   }
@@ -210,6 +217,7 @@ export class GLRenderer implements Renderer {
       this.onFailure = null;
       this.pixi = null;
       Changes.watch = null;
+      Changes.destroyed = null;
       if (fail) fail(e);
       else console.error('render:', e);
       return false;
@@ -285,8 +293,15 @@ export class GLRenderer implements Renderer {
           ke.mark = frame;
         }
         // a parent never drawn is brought up whole by its own parent: the path goes on above it
+        // a node to be looked at whole anyway needs no list (nor one that grows while it is hidden)
         const pe = p._gl as Entry | null;
-        if (pe) (pe.dirty ??= []).push(k);
+        if (pe && !pe.stale) {
+          const d = (pe.dirty ??= []);
+          if (d.length > 16 + 2 * p.numChildren) {
+            pe.dirty = null;
+            pe.stale = true;
+          } else d.push(k);
+        }
         k = p;
       }
     }
@@ -307,6 +322,7 @@ export class GLRenderer implements Renderer {
         maskNode: null,
         maskView: null,
         maskRev: -1,
+        filterList: null,
         filterKey: '',
         filterOn: null,
         colorFilter: null,
@@ -345,7 +361,7 @@ export class GLRenderer implements Renderer {
       }
       e.view = c;
       this.look(n, c, e, e.place);
-      releaseGone(e.order);
+      this.leave(e.order);
       e.order = order;
       return c;
     }
@@ -396,8 +412,13 @@ export class GLRenderer implements Renderer {
       v.removeChildren();
       if (c) v.addChild(c);
       if (e.maskView) v.addChild(e.maskView);
-      for (let i = 0; i < order.length; i++) v.addChild((order[i]._gl as Entry).view);
-      releaseGone(old);
+      const kept = this.kept;
+      for (let i = 0; i < order.length; i++) {
+        const k = order[i];
+        v.addChild((k._gl as Entry).view);
+        if (kept.size) kept.delete(k);
+      }
+      this.leave(old);
     }
     return v;
   }
@@ -458,9 +479,20 @@ export class GLRenderer implements Renderer {
       e.key = null;
       return this.setContent(e, null);
     }
-    const key = `${n.version}`;
-    if (e.content && e.key === key && (e.content as unknown as { _tex: unknown })._tex === t) return false;
+    const key = n.version;
+    const old = e.content as (MeshSimple & { _tex?: unknown; _layout?: number }) | null;
+    if (old && e.key === key && old._tex === t) return false;
     e.key = key;
+    if (old instanceof MeshSimple && old._tex === t && old._layout === n.layoutVersion) {
+      // only the vertices moved: into the same buffer
+      const buf = old.geometry.getBuffer('aPosition');
+      const data = buf.data as Float32Array;
+      if (data.length === n.vertices.length) {
+        data.set(n.vertices);
+        buf.update();
+        return false;
+      }
+    }
     const pts = imagePoints(t, n.uvs);
     const sw = t.source.width || 1, sh = t.source.height || 1;
     for (let i = 0; i < pts.length; i += 2) {
@@ -473,7 +505,10 @@ export class GLRenderer implements Renderer {
       uvs: pts,
       indices: Uint32Array.from(n.indices),
     });
-    (mesh as unknown as { _tex: unknown })._tex = t;
+    mesh.autoUpdate = false;
+    const tagged = mesh as MeshSimple & { _tex?: unknown; _layout?: number };
+    tagged._tex = t;
+    tagged._layout = n.layoutVersion;
     return this.setContent(e, mesh);
   }
 
@@ -547,8 +582,63 @@ export class GLRenderer implements Renderer {
     return added;
   }
 
+  /**
+   * Former children: a destroyed one frees its objects, one merely taken off
+   * the stage keeps them (up to `MAX_KEPT` subtrees) for when it comes back.
+   */
+  private leave(old: readonly Node[] | null): void {
+    if (!old) return;
+    for (const o of old) {
+      if (o.destroyed) this.release(o);
+      else if (!o.stage && o._gl) this.keep(o);
+    }
+  }
+
+  private keep(n: Node): void {
+    const kept = this.kept;
+    kept.delete(n);
+    kept.add(n);
+    while (kept.size > MAX_KEPT) {
+      const oldest = kept.values().next().value as Node;
+      kept.delete(oldest);
+      if (!oldest.stage) this.release(oldest);
+    }
+  }
+
+  /** Frees the objects of every subtree kept off the stage (when memory runs short). */
+  releaseHidden(): void {
+    const all = [...this.kept];
+    this.kept.clear();
+    for (const n of all) if (!n.stage) this.release(n);
+  }
+
+  /** Frees the PixiJS objects of a subtree that is off the stage. */
+  private release(n: Node): void {
+    const e = n._gl as Entry | null;
+    if (!e) return;
+    n._gl = null;
+    this.kept.delete(n);
+    for (const c of e.order ?? []) {
+      // a child that moved elsewhere on the stage keeps its objects
+      if (c.stage && !c.destroyed) {
+        const ce = c._gl as Entry | null;
+        if (ce && e.holder && ce.view.parent === e.holder) e.holder.removeChild(ce.view);
+        continue;
+      }
+      this.release(c);
+    }
+    if (e.content && !e.content.destroyed) destroyContent(e.content);
+    e.picture?.texture.destroy(true);
+    e.colorFilter?.destroy();
+    e.maskView?.destroy();
+    e.holder?.destroy({ children: true });
+  }
+
   private syncFilters(n: Node, e: Entry, obj: Container): void {
     const filters = n.filters;
+    // a node's list is replaced whenever its filters change: the same list, the same look
+    if (filters === e.filterList && obj === e.filterOn) return;
+    e.filterList = filters;
     const key = filters ? filters.map((f) => f.matrix.join(',')).join(';') : '';
     if (key === e.filterKey && obj === e.filterOn) return;
     const prev = e.filterOn;
@@ -572,34 +662,11 @@ export class GLRenderer implements Renderer {
   }
 }
 
-/** Frees the counterparts of former children that are no longer on a stage. */
-function releaseGone(old: readonly Node[] | null): void {
-  if (old) for (const o of old) if (o.destroyed || !o.stage) release(o);
-}
-
-/** Frees the PixiJS objects of a subtree that left the stage. */
-function release(n: Node): void {
-  const e = n._gl as Entry | null;
-  if (!e) return;
-  n._gl = null;
-  for (const c of e.order ?? []) {
-    // a child that moved elsewhere on the stage keeps its objects
-    if (c.stage && !c.destroyed) {
-      const ce = c._gl as Entry | null;
-      if (ce && e.holder && ce.view.parent === e.holder) e.holder.removeChild(ce.view);
-      continue;
-    }
-    release(c);
-  }
-  e.picture?.texture.destroy(true);
-  e.colorFilter?.destroy();
-  e.holder?.destroy({ children: true });
-  if (e.content && !e.content.destroyed) destroyContent(e.content);
-}
-
 function destroyContent(c: Container): void {
+  // a mesh's geometry is its own; a graphics' context too
+  if (c instanceof MeshSimple) c.geometry.destroy(true);
   // nine-slice parts are textures of their own; shared ones stay
-  c.destroy({ children: true, texture: (c as { _ownsTextures?: boolean })._ownsTextures === true, textureSource: false });
+  c.destroy({ children: true, context: true, texture: (c as { _ownsTextures?: boolean })._ownsTextures === true, textureSource: false });
 }
 
 /**

@@ -154,8 +154,17 @@ export class Armature extends Node {
         return;
       }
     }
-    this.pose();
-    if (this.dirtyFrame || this.keyOf() !== this.frameKey) this.refresh();
+    // between frames of the animation nothing moves; a frame in the cache needs no pose
+    const key = this.keyOf();
+    if (!this.dirtyFrame && key === this.frameKey) return;
+    if (!this.cache()?.has(key)) this.pose();
+    this.refresh();
+  }
+
+  /** Where drawn frames are kept, or null when every frame is built anew. */
+  private cache(): Map<string, SkinCommand[]> | null {
+    if (!this.useCache) return null;
+    return this.mode === 0 && this.templet ? this.templet.sharedFrames : this.ownFrames;
   }
 
   private keyOf(): string {
@@ -197,7 +206,7 @@ export class Armature extends Node {
       this.framesBuilt++;
       return this.scratch.commands;
     }
-    const cache = this.mode === 0 && this.templet ? this.templet.sharedFrames : this.ownFrames;
+    const cache = this.cache()!;
     let cmds = cache.get(key);
     if (!cmds) {
       const g = new SkinGraphics();

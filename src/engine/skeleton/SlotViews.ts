@@ -28,6 +28,8 @@ function stored(t: Texture): Texture {
 interface View {
   image: ImageNode | null;
   mesh: MeshNode | null;
+  /** Reused for vertices moved into place (the mesh copies them). */
+  points: number[];
 }
 
 const F = new Matrix();
@@ -46,13 +48,13 @@ export class SlotViews {
   sync(commands: readonly SkinCommand[]): void {
     const n = commands.length;
     for (let i = 0; i < n; i++) {
-      const v = (this.views[i] ??= { image: null, mesh: null });
+      const v = (this.views[i] ??= { image: null, mesh: null, points: [] });
       const c = commands[i];
       let shown: Node;
       if (c.kind === 'image') shown = placeImage(this, v, c);
       else {
         const m = c.mesh;
-        const verts = m.transform ? transformed(m.vertices, m.transform) : m.vertices;
+        const verts = m.transform ? transformed(m.vertices, m.transform, v.points) : m.vertices;
         shown = this.meshOf(v, whole(m.texture!.source), verts, m.uvs, m.triangles);
       }
       shown.alpha = c.alpha;
@@ -128,7 +130,7 @@ function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
   if (skewed || sx === 0) {
     // no position, turn and scale give this matrix: draw the quad as a mesh
     const q = [0, 0, w, 0, w, h, 0, h];
-    return views.meshOf(v, whole(tex.source), transformed(q, F), imageUvs({ texture: tex }), [0, 1, 2, 0, 2, 3]);
+    return views.meshOf(v, whole(tex.source), transformed(q, F, v.points), imageUvs({ texture: tex }), QUAD);
   }
   const img = views.imageOf(v);
   img.texture = tex;
@@ -139,8 +141,10 @@ function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
   return img;
 }
 
-function transformed(v: ArrayLike<number>, m: Matrix): number[] {
-  const out = new Array<number>(v.length);
+const QUAD = [0, 1, 2, 0, 2, 3];
+
+function transformed(v: ArrayLike<number>, m: Matrix, out: number[]): number[] {
+  out.length = v.length;
   for (let i = 0; i + 1 < v.length; i += 2) {
     out[i] = m.a * v[i] + m.c * v[i + 1] + m.tx;
     out[i + 1] = m.b * v[i] + m.d * v[i + 1] + m.ty;

@@ -1,0 +1,119 @@
+// The game's own screens in the browser (?probe=screens on the Web build, once
+// the main screen is up): the main screen idling against PixiJS redrawing the
+// tree our renderer keeps for it, and a dialog opened and closed over it
+// against an idle frame. A pixel is read after every frame.
+import { MenuKeyType } from '../../src/core/MenuKeyType';
+import { MenuManager } from '../../src/core/MenuManager';
+import { Engine } from '../../src/engine/Engine';
+import { syncOf } from './frameTiming';
+
+interface Inner {
+  pixi: { render(o: { container: unknown; clear?: boolean }): void; gc: any } | null;
+  root: unknown;
+}
+
+// the page's clock is coarse (0.1 ms): means, not medians
+const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
+
+/** One engine frame at the page's clock: main-thread JS up to its return, and whether it drew. */
+function frame(sync: () => void): { js: number; drawn: boolean } {
+  const before = Engine.renderer.framesDrawn;
+  const t0 = performance.now();
+  Engine.frame(t0);
+  const js = performance.now() - t0;
+  sync();
+  return { js, drawn: Engine.renderer.framesDrawn > before };
+}
+
+/** PixiJS objects the WebGL renderer's PixiJS still tracks (renderables and GPU data); 0 on canvas. */
+function livePixiObjects(): number {
+  const gc = (Engine.renderer as unknown as Inner).pixi?.gc;
+  if (!gc) return 0;
+  let n = gc._managedResources.filter(Boolean).length;
+  for (const h of gc._managedResourceHashes) n += Object.values(h.context[h.hash]).filter(Boolean).length;
+  return n;
+}
+
+export interface IdleFigures {
+  renderer: string;
+  frames: number;
+  /** Mean JS of an engine frame that drew. */
+  oursMs: number;
+  /** Mean JS of PixiJS rendering the same retained tree (WebGL only). */
+  peerMs: number | null;
+}
+
+export interface DialogFigures {
+  idleMs: number;
+  /** The first opening of the page (the dialog built), if this call made it. */
+  firstOpenMs: number | null;
+  /** Openings and closings after that. */
+  openMs: number;
+  closeMs: number;
+  live: number;
+}
+
+/** Closes whatever the start-up notices put over the main screen. */
+function mainScreenAlone(): void {
+  const mm = MenuManager.inst;
+  const stacks = (mm as unknown as { menuStack: Map<string, string[]> }).menuStack;
+  for (const layer of ['mid', 'top', 'AdTop']) {
+    const st = stacks.get(layer);
+    while (st && st.length) mm.PopMenu(layer);
+  }
+}
+
+export function installScreenBench() {
+  const sync = syncOf();
+  const inner = Engine.renderer as unknown as Inner;
+  let built = false;
+  return {
+    /** Closes the notices over the main screen. */
+    alone: () => mainScreenAlone(),
+    /** Drawn frames of the main screen on its own, each followed by PixiJS redrawing the same tree. */
+    idle(frames = 200): IdleFigures {
+      mainScreenAlone();
+      const ours: number[] = [], peer: number[] = [];
+      for (let i = 0; i < 5; i++) frame(sync);
+      for (let i = 0; i < frames * 3 && ours.length < frames; i++) {
+        const f = frame(sync);
+        if (!f.drawn) continue;
+        ours.push(f.js);
+        if (inner.pixi) {
+          const t0 = performance.now();
+          inner.pixi.render({ container: inner.root, clear: true });
+          peer.push(performance.now() - t0);
+          sync();
+        }
+      }
+      return { renderer: Engine.renderer.describe(), frames: ours.length, oursMs: mean(ours), peerMs: peer.length ? mean(peer) : null };
+    },
+    /**
+     * `cycles` openings and closings of the daily-task dialog over the main
+     * screen, each followed by `settleMs` of frames (its transition); the idle
+     * frame is the main screen's own, before the first opening.
+     */
+    dialog(cycles = 10, settleMs = 400): DialogFigures {
+      mainScreenAlone();
+      const mm = MenuManager.inst;
+      const open: number[] = [], close: number[] = [], idle: number[] = [];
+      for (let i = 0; i < 30; i++) idle.push(frame(sync).js);
+      const settle = () => {
+        const end = performance.now() + settleMs;
+        do frame(sync);
+        while (performance.now() < end);
+      };
+      for (let c = 0; c < cycles; c++) {
+        void mm.PushMidMenu(MenuKeyType.DayTask);
+        open.push(frame(sync).js);
+        settle();
+        mm.PopMidMenu(MenuKeyType.DayTask);
+        close.push(frame(sync).js);
+        settle();
+      }
+      const firstOpenMs = built ? null : open.shift()!;
+      built = true;
+      return { idleMs: mean(idle), firstOpenMs, openMs: mean(open), closeMs: mean(close), live: livePixiObjects() };
+    },
+  };
+}
