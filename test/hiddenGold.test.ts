@@ -96,4 +96,27 @@ describe('time spent hidden', () => {
     d.env.main!.fire('Show');
     expect(gold() - before).toBe(6 * 3600 * RATE);
   });
+
+  it('closed under the offline-gold dialog: the gold is still offered at the next start, and once taken is not offered again', async () => {
+    const storage = new MemoryStore();
+    const d = await firstStart(storage);
+    DataManager.inst.SaveAll();
+    const r = await start(storage, d.clock.now() + 3 * HOUR);
+    const owed = 3 * 3600 * RATE;
+    expect(Wallet.inst.offlineGold).toBeGreaterThanOrEqual(owed);
+    // killed a minute later, the dialog never answered
+    await r.clock.advance(60_000);
+    DataManager.inst.SaveAll();
+    const again = await start(storage, r.clock.now());
+    expect(Wallet.inst.offlineGold).toBeGreaterThanOrEqual(owed);
+    expect(Wallet.inst.offlineGold).toBeLessThanOrEqual(owed + 70 * RATE);
+    const before = gold();
+    const offered = Wallet.inst.offlineGold;
+    void Wallet.inst.GetOfflineGold(1);
+    expect(gold()).toBe(before + offered);
+    await again.clock.advance(2000);
+    expect(storedGold(storage)).toBe(before + offered);
+    await start(storage, again.clock.now());
+    expect(Wallet.inst.offlineGold).toBeLessThanOrEqual(3 * RATE);
+  });
 });

@@ -169,17 +169,27 @@ export class Wallet {
 
   CheckOfflineCoin(): void {
     const last = DataManager.inst.GetLastTime;
-    if (last < 0) return;
-    this.offlineGold = this.OfflineGoldSince(last);
+    // gold offered at an earlier start and never taken (the game closed under its dialog) is still owed
+    const owed = SaveGuard.Count('offlineOwed', this.record.offlineOwed);
+    const earned = last < 0 ? 0 : this.OfflineGoldSince(last);
+    const cap = Math.floor(MAX_OFFLINE_SECONDS * this.offlineRate() + 0.5);
+    this.offlineGold = Math.min(Number(owed ?? 0) + earned, Math.max(cap, earned));
+    // the clock now moves past the span: what it earned is kept until it is taken
+    if (this.offlineGold > 0) this.record.offlineOwed = this.offlineGold;
+    else delete this.record.offlineOwed;
+    DataManager.inst.SaveAll();
+  }
+
+  private offlineRate(): number {
+    return OtherConfig.inst.GetOfflineGoldOutput(CompositeProxy.inst.GetCurrentMaxClothStar());
   }
 
   /** The gold the grid earns away from the game since `last` (ms), at most six hours of it. */
   private OfflineGoldSince(last: number): number {
     // a device clock set back gives no time away, not a debt
     const seconds = Math.max(0, Math.min((Utils.CurrentTime - last) / 1000, MAX_OFFLINE_SECONDS));
-    const star = CompositeProxy.inst.GetCurrentMaxClothStar();
-    const rate = OtherConfig.inst.GetOfflineGoldOutput(star);
-    debugLog('offline', seconds, star, rate);
+    const rate = this.offlineRate();
+    debugLog('offline', seconds, rate);
     return Math.floor(seconds * rate + 0.5);
   }
 
@@ -204,6 +214,7 @@ export class Wallet {
     const v = this.offlineGold * scale;
     const gold = Number.isFinite(v) && v > 0 ? v : 0;
     this.offlineGold = 0;
+    delete this.record.offlineOwed;
     if (gold > 0) this.Gold.AddNumber(gold);
     return MenuManager.inst.PushCurrencyTips(0, gold).then(() => undefined);
   }
