@@ -287,10 +287,6 @@ export class LimitTimeActivityView extends BaseComposeItem {
     return ModelMount.Create(mount, () => ids, (m) => ModelMount.Loop(m));
   }
 
-  dressed(ids: string[], model: Model | null): void {
-    for (const id of ids) model?.DressCloth(id);
-  }
-
   // ---- desktop shortcut ----
 
   private get deskCloth(): string {

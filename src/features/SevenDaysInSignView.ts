@@ -89,10 +89,6 @@ export class SevenDaysInSignView extends BaseComposeItem {
     });
   }
 
-  dressed(): void {
-    for (const id of sevenDaySuit()) this.model?.DressCloth(id);
-  }
-
   initList(): void {
     const list = this.list_sign;
     this.items = [];

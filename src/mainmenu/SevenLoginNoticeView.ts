@@ -93,10 +93,6 @@ export class SevenLoginNoticeView extends BaseComposeItem {
     return misc.sevenLoginRewardClothesArray;
   }
 
-  dressed(): void {
-    for (const id of this.previewOutfit()) this.model?.DressCloth(id);
-  }
-
   override onOpen(): void {
     ModelMount.Loop(this.model);
     const day = NoticeChain.loginDay;

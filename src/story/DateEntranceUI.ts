@@ -6,7 +6,6 @@ import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { PlatformType } from '../core/PlatformType';
 import { fgui_animation, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { KestoAdManager } from '../kesto/KestoAdManager';
-import type { KestoGuessLike } from '../kesto/KestoGuessLike';
 import { BannerAdManager } from '../platform/BannerAdManager';
 import { GameRecorderManager } from '../platform/GameRecorderManager';
 import type { Transition } from '../uikit/Transition';
@@ -33,8 +32,6 @@ export class DateEntranceUI extends BaseComposeItem {
   node_banner!: UIObject | null;
 
   avatarItems: AvatarItem[] = [];
-  /** The guess-you-like list: one in its holder, restarted at each opening. */
-  private guessLike: KestoGuessLike | null = null;
 
   init(): void {
     for (const row of IdolConfig.inst.config ?? []) {
@@ -55,7 +52,8 @@ export class DateEntranceUI extends BaseComposeItem {
       const rec = GameRecorderManager.inst;
       void rec.Stop().then(() => rec.Start(ENTRANCE_RECORD_SECONDS));
     } else if (p === PlatformType.WX && this.node_banner) {
-      this.guessLike = KestoAdManager.inst.createGuessLike(this.node_banner.displayObject);
+      // the guess-you-like list: one in its holder, restarted at each opening
+      KestoAdManager.inst.createGuessLike(this.node_banner.displayObject);
     }
     const bus = EventManager.inst;
     bus.AddNotice(EventType.LevelUpdate, this, this.RefreshLevel);
