@@ -200,7 +200,7 @@ export class ShopUI extends BaseComposeItem {
     }
     const w = Wallet.inst;
     if (diamond) {
-      // read before the cost: taking a big number off another negates the one taken
+      // the price paid, read before the purchase moves the row on
       const full = Number(p.price?.toJSON()) || 0;
       if (w.DiamondCost(price)) {
         if (!GuideManager.IsInGuide) {
