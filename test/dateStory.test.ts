@@ -295,6 +295,17 @@ describe('the story player', () => {
     expect([d.p!.key, ui.bg!.url]).toEqual([4, Global.bgTextPathDir + 'story05.jpg']);
   });
 
+  it.each([300, 1000])('a story opened with the stage, at %i ms frames, has the player in its box and keeps her there', async (ms) => {
+    void MenuManager.inst.PushMenu(MenuKeyType.Stage, MenuKeyType.Stage, 0, false);
+    const { ui } = push(0);
+    const stage = MenuManager.inst.GetMenu(MenuKeyType.Stage, MenuKeyType.Stage) as StageUI;
+    const box = ui.dialog.player!.displayObject;
+    let frames = 0;
+    while (!ui.dialog.hasPlayer && frames++ < 30) await boot.clock.advanceFrame(ms);
+    for (let i = 0; i < 5; i++) await boot.clock.advanceFrame(ms);
+    expect([ui.dialog.p?.key, stage.model.sk?.parent === box]).toEqual([0, true]);
+  });
+
   it('the stage hides its character and boyfriend while the story is open; afterwards she stands on the mount in the current dress', async () => {
     const stage = await pushStage();
     User.inst.BoyfriendID = 1;

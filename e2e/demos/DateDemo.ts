@@ -18,8 +18,17 @@ const SAVE = {
   wardrobe: { dress: { shangzhuang: 'a_5', xiazhuang: 'b_4', xiezi: 'c_3', faxing: 'l_3' } },
 };
 
+export interface DateRecord {
+  /** Row key to the lengths its text went through, in order. */
+  typed: Record<number, number[]>;
+  /** [row key, player in the box] whenever either changed from one frame to the next. */
+  box: Array<[number, boolean]>;
+}
+
 export interface DateDemo {
   state(): { key: number; text: string; options: string[]; bg: string; boxShown: boolean; boxAtSwitch: boolean | null; npcSkeleton: boolean; playerInBox: boolean; done: boolean; value: unknown };
+  /** What the story did frame by frame up to the skip: every text length each row typed, and where the player stood. */
+  record(): DateRecord;
   tap(): void;
   choose(i: number): void;
   skip(): void;
@@ -57,6 +66,23 @@ export async function runDateDemo(): Promise<DateDemo> {
   };
   look();
   if (boxAtSwitch === null) Engine.timer.frameLoop(1, watch, look);
+  // the story puts her back on the stage when it closes: the record stops at the skip
+  let stopped = false;
+  const record: DateRecord = { typed: {}, box: [] };
+  const typeSet = d.typeSet.bind(d);
+  d.typeSet = (text: string) => {
+    if (!stopped) (record.typed[d.p?.key ?? -1] ??= []).push(text.length);
+    typeSet(text);
+  };
+  const playerInBox = () => !!stageUI.model.sk && stageUI.model.sk.parent === d.player?.displayObject;
+  const recorder = {};
+  Engine.timer.frameLoop(1, recorder, () => {
+    if (stopped || result.done) return Engine.timer.clearAll(recorder);
+    const key = d.p?.key ?? -1;
+    const inBox = playerInBox();
+    const last = record.box[record.box.length - 1];
+    if (!last || last[0] !== key || last[1] !== inBox) record.box.push([key, inBox]);
+  });
   const click = (o: { localToGlobal(x: number, y: number): { x: number; y: number }; width: number; height: number }) => {
     const p = o.localToGlobal(o.width / 2, o.height / 2);
     Engine.stage.simulate('click', p.x, p.y);
@@ -70,13 +96,17 @@ export async function runDateDemo(): Promise<DateDemo> {
       boxShown: d.component.visible,
       boxAtSwitch,
       npcSkeleton: !!d.skin?.loaded && d.skin.sk.parent === d.npc?.displayObject,
-      playerInBox: stageUI.model.sk?.parent === d.player?.displayObject,
+      playerInBox: playerInBox(),
       done: result.done,
       value: result.value,
     }),
+    record: () => record,
     tap: () => Engine.stage.simulate('click', 200, 300),
     choose: (i) => click(d.selectDialogs[i]),
-    skip: () => click(ui.skipBtn!),
+    skip: () => {
+      stopped = true;
+      click(ui.skipBtn!);
+    },
     showCharacter: (v) => {
       const m = stageUI.modelMount!;
       m.visible = v;

@@ -55,8 +55,9 @@ export class StageUI extends BaseComposeItem {
     void this.model.Load('res/bone/skin.sk').then(() => {
       // sent again in full: dresses asked for before she was built are on her now
       WardrobeManager.inst.ResetToCurrentDress(true);
+      // a screen that took her while she loaded (the date's box) keeps her
       const m = this.modelMount;
-      if (m) this.model.Attach(m.displayObject, m.width, m.height);
+      if (m && !this.model.parent) this.model.Attach(m.displayObject, m.width, m.height);
       void this.AutoPlay('idle');
     });
     const bus = EventManager.inst;
