@@ -1,7 +1,7 @@
 // Browser tests reach into the running Web build through the probe that `demo.html?probe=workshop`
 // installs (e2e/demos/WorkshopProbe.ts): rectangles, texts and pages of screen children by path.
 import type { Page } from 'playwright-core';
-import { openPage, type BrowserRun } from './browser';
+import { openPage, WAIT_LIMIT, type BrowserRun } from './browser';
 import { expect } from 'vitest';
 
 export type Rect = { x: number; y: number; w: number; h: number };
@@ -28,6 +28,26 @@ export const holds = (page: Page, expr: string, ms: number): Promise<boolean> =>
   page
     .waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms })
     .then(() => true, () => false);
+
+/**
+ * Resolves once a probe expression's value stays the same over three drawn frames in a row:
+ * a scroll, its settle tween or an opening animation has come to rest, however slow the frames.
+ */
+export const settles = (page: Page, expr: string, ms = WAIT_LIMIT): Promise<void> =>
+  page
+    .waitForFunction(
+      ({ e, id }) => {
+        const g = globalThis as any;
+        const v = JSON.stringify(new Function('p', `return ${e}`)(g.__workshopProbe));
+        const last = g.__settling;
+        if (last && last.id === id && last.v === v) return ++last.n >= 3;
+        g.__settling = { id, v, n: 0 };
+        return false;
+      },
+      { e: expr, id: Math.random() },
+      { polling: 'raf', timeout: ms },
+    )
+    .then(() => undefined);
 
 /** Taps until the expression holds: a tap that lands while a popup still scales in can miss. */
 export async function tapUntil(page: Page, layer: string, key: string, path: string, expr: string): Promise<void> {
