@@ -40,18 +40,18 @@ async function closePopup(page: Page, key: string): Promise<void> {
   }
 }
 
-/** Waits for what the player meets next: an opening, lines to tap through, a notice, or the lesson's end. */
-async function next(page: Page, lastStep: number): Promise<Seen> {
+/** Waits for what the player meets next: an opening, lines to tap through, a notice, or the lesson's end (its last step has shown). */
+async function next(page: Page): Promise<Seen> {
   const h = await page.waitForFunction(
-    ([popups, last]) => {
+    ([popups]) => {
       const p = (globalThis as any).__workshopProbe;
       if (p.guide()) return 'opening';
       if ((popups as string[]).some((k) => p.shown('mid', k))) return 'popup';
       if (p.shown('guide_node', 'guide_node') && p.visible('guide_node', 'guide_node', 'node/clickpan') && p.rect('guide_node', 'guide_node', 'node/box')) return 'lines';
-      if (!p.shown('guide_node', 'guide_node') && (last as number) >= 9) return 'over';
+      if (!p.shown('guide_node', 'guide_node') && p.steps().some((g: GuideState) => g.step === 9)) return 'over';
       return false;
     },
-    [Object.keys(POPUPS), lastStep] as const,
+    [Object.keys(POPUPS)] as const,
     { timeout: 30_000 },
   );
   return (await h.jsonValue()) as Seen;
@@ -64,11 +64,9 @@ describe('a new player in the Web build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(run.server.url + 'demo.html?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
-    const steps: number[] = [];
-    const faults: string[] = [];
-    let last = -1;
+    const shot = new Set<number | undefined>();
     for (let i = 0; i < 80; i++) {
-      const seen = await next(page, last);
+      const seen = await next(page);
       if (seen === 'over') break;
       if (seen === 'popup') {
         const open = await popup(page);
@@ -78,20 +76,9 @@ describe('a new player in the Web build', () => {
         await page.mouse.click(...centre(box!));
       } else {
         const g = (await probe<GuideState | null>(page, 'p.guide()'))!;
-        // a drag step frames both cells
-        const framed = g.drop ? union(g.target, g.drop) : g.target;
-        if (g.step !== undefined && !steps.includes(g.step)) {
-          steps.push(g.step);
-          last = g.step;
+        if (!shot.has(g.step)) {
+          shot.add(g.step);
           await screenshot(page, `guide-step-${g.step}`);
-          const bad = [
-            g.lock && !g.finger && 'no finger',
-            g.reaches !== true && `covered by ${g.reaches}`,
-            g.opening !== true && `the tap reaches ${g.opening}`,
-            !holdsIn(g.frame, framed) && 'target outside its frame',
-            g.frame.w > framed.w + 60 || g.frame.h > framed.h + 60 ? 'frame much larger than the target' : false,
-          ].filter(Boolean);
-          if (bad.length) faults.push(`step ${g.step}: ${bad.join(', ')}`);
         }
         if (g.drag) {
           const [bx, by] = centre(g.drop!);
@@ -105,6 +92,22 @@ describe('a new player in the Web build', () => {
         }
       }
       await page.waitForTimeout(PACE);
+    }
+    // every step as the game showed it, even one a tap ended before the test looked (a tap anywhere ends a free step)
+    const log = await probe<GuideState[]>(page, 'p.steps()');
+    const steps = log.map((g) => g.step);
+    const faults: string[] = [];
+    for (const g of log) {
+      // a drag step frames both cells
+      const framed = g.drop ? union(g.target, g.drop) : g.target;
+      const bad = [
+        g.lock && !g.finger && 'no finger',
+        g.reaches !== true && `covered by ${g.reaches}`,
+        g.opening !== true && `the tap reaches ${g.opening}`,
+        !holdsIn(g.frame, framed) && 'target outside its frame',
+        g.frame.w > framed.w + 60 || g.frame.h > framed.h + 60 ? 'frame much larger than the target' : false,
+      ].filter(Boolean);
+      if (bad.length) faults.push(`step ${g.step}: ${bad.join(', ')}`);
     }
     expect(faults).toEqual([]);
     expect(steps).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);

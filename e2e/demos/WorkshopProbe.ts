@@ -37,6 +37,8 @@ export interface WorkshopProbe {
   page(layer: string, key: string, path: string): number;
   /** The tutorial step whose opening waits for the player, and how its finger, frame and target lie; null when none waits. */
   guide(): GuideState | null;
+  /** Every tutorial step whose opening has shown, in order, as it lay on the first frame it showed (its finger: on any frame). */
+  steps(): GuideState[];
 }
 
 type ClientRect = { x: number; y: number; w: number; h: number };
@@ -100,6 +102,17 @@ function guideState(mm: MenuManager): GuideState | null {
 
 export function installWorkshopProbe(): WorkshopProbe {
   const mm = MenuManager.inst;
+  // the game's frames log each step as its opening first shows, however briefly it stays up;
+  // the drag hint fades its finger in and out, so the finger counts when any frame of the step shows it
+  const log: GuideState[] = [];
+  const watch = {};
+  Engine.timer.frameLoop(1, watch, () => {
+    const state = guideState(mm);
+    if (!state) return;
+    const entry = log.find((g) => g.step === state.step);
+    if (!entry) log.push(state);
+    else if (entry === log[log.length - 1] && state.finger) entry.finger = true;
+  });
   return {
     rect(layer, key, path) {
       const v = mm.GetMenu(layer, key);
@@ -135,5 +148,6 @@ export function installWorkshopProbe(): WorkshopProbe {
       return (v && findController(v.component, path)?.selectedIndex) ?? -1;
     },
     guide: () => guideState(mm),
+    steps: () => log,
   };
 }
