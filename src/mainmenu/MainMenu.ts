@@ -1,3 +1,4 @@
+import { SeasonChooser } from '../dress/SeasonChooser';
 import { BaseComposeItem, type ReturnValues } from '../core/BaseComposeItem';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
@@ -1053,8 +1054,8 @@ export class MainMenu extends BaseComposeItem {
     const device = Engine.now();
     const server = Server.time;
     for (const w of windows) {
-      const start = new Date(w.start_time).getTime();
-      const end = new Date(w.end_time).getTime();
+      const start = SeasonChooser.dayOf(w.start_time);
+      const end = SeasonChooser.dayOf(w.end_time);
       if (!(device >= start && device <= end)) continue;
       if (w.season_number === misc.now_Season_ID) {
         setText(this.lab_season_number, 'S' + w.season_number);

@@ -1,3 +1,4 @@
+import { SeasonChooser } from '../dress/SeasonChooser';
 import { LuckDrawData } from '../features/LuckDrawData';
 import { Server } from '../player/Server';
 import { StageBackConfig } from '../dress/StageBackConfig';
@@ -49,7 +50,7 @@ export class MainRedDots {
     let current = windows.length > 0 ? windows[windows.length - 1].season_number : seasonId;
     let open = false;
     for (const w of windows) {
-      const inside = server >= new Date(w.start_time).getTime() && server <= new Date(w.end_time).getTime();
+      const inside = server >= SeasonChooser.dayOf(w.start_time) && server <= SeasonChooser.dayOf(w.end_time);
       if (!inside) continue;
       if (w.season_number === seasonId) {
         current = w.season_number;

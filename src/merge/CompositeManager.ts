@@ -245,14 +245,18 @@ export class CompositeManager {
     EventManager.inst.Emit(EventType.CombineStep);
   }
 
+  /** The gold an item sells for: its star row's "<type>_sell_gold", 0 for none. */
+  static SellValue(itemID: string): number {
+    const row = CompositeConfig.inst.GetStarItemByItemID(itemID);
+    return Number(row?.[itemID.split('_')[0] + '_sell_gold']) || 0;
+  }
+
   /** Empties the cell and announces its sell value; the gold is credited by the screen. */
   SellSlot(slotID: string): void {
     const item = this.GetSlotItem(slotID);
-    const row = CompositeConfig.inst.GetStarItemByItemID(item);
     this.SetSlotItem(slotID, null);
     EventManager.inst.Emit(UIEventType.SlotChange, [slotID]);
-    const gold = Number(row?.[item.split('_')[0] + '_sell_gold']) || 0;
-    EventManager.inst.Emit(UIEventType.SlotSell, gold);
+    EventManager.inst.Emit(UIEventType.SlotSell, CompositeManager.SellValue(item));
   }
 
   /** Opens the first closed cell, whichever was tapped. */

@@ -17,7 +17,6 @@ import { QirvoReport } from '../platform/QirvoReport';
 import { PlayRewardOffer } from '../platform/RewardOffer';
 import { WechatCustomAd } from '../platform/WechatCustomAd';
 import { WechatInterstitialAd } from '../platform/WechatInterstitialAd';
-import { CompositeConfig } from '../player/CompositeConfig';
 import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
@@ -308,8 +307,7 @@ export class CompositeView extends BaseComposeItem {
     if (!(cell instanceof CompositeItemView) || !cell.itemID || cell.itemID === CompositeManager.boxID) return;
     const id = cell.itemID;
     const slot = cell.slotID;
-    const row = CompositeConfig.inst.GetStarItemByItemID(id);
-    const value = Number(row?.[id.split('_')[0] + '_sell_gold']) || 0;
+    const value = CompositeManager.SellValue(id);
     void MenuManager.inst.PushMidMenu(MenuKeyType.CompositeSellTips, value).then((v) => {
       if (v?.sell !== true) return;
       // the cell may have changed while the popup was up
