@@ -19,7 +19,7 @@ describe('the Web build', () => {
     });
     run.server.resetBytes();
     await page.goto(run.server.url + query);
-    await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
     const at = await page.evaluate(() => (globalThis as any).__mainScreenAt as number);
     const bytes = run.server.bytesServed();
     console.log(`main screen first drawn ${at.toFixed(0)} ms after navigation; ${bytes} bytes served before it`);

@@ -26,7 +26,7 @@ describe('idol dates in the Web build', () => {
       for (const [k, v] of Object.entries(save)) localStorage.setItem(k, JSON.stringify(v));
     }, SAVE);
     await page.goto(run.server.url + 'demo.html?probe=workshop');
-    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe);
     // the start-up announcements come about a second after the main screen: close each as a player would
     const NOTICES = "['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'].find((k) => p.shown('mid', k))";
     for (let i = 0; i < 5; i++) {

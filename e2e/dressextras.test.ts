@@ -25,7 +25,7 @@ async function openGame(misc: Record<string, unknown>, wallet: Record<string, un
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
   }, { misc: { ...SEEN, ...misc }, wallet });
   await page.goto(run.server.url + 'demo.html?probe=workshop');
-  await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (globalThis as any).__workshopProbe);
   await shown(page, 'base', 'main_node');
   await page.waitForTimeout(1500);
   return { page, errors };

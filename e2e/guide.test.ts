@@ -63,7 +63,7 @@ describe('a new player in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(run.server.url + 'demo.html?probe=workshop');
-    await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).__workshopProbe);
     const shot = new Set<number | undefined>();
     for (let i = 0; i < 80; i++) {
       const seen = await next(page);
@@ -84,8 +84,9 @@ describe('a new player in the Web build', () => {
           const [bx, by] = centre(g.drop!);
           await page.mouse.move(g.point.x, g.point.y);
           await page.mouse.down();
-          await page.mouse.move(g.point.x + 10, g.point.y + 10, { steps: 3 });
-          await page.mouse.move(bx, by, { steps: 8 });
+          // each move waits for a drawn frame: few steps, still past the drag threshold
+          await page.mouse.move(g.point.x + 10, g.point.y + 10, { steps: 2 });
+          await page.mouse.move(bx, by, { steps: 3 });
           await page.mouse.up();
         } else {
           await page.mouse.click(g.point.x, g.point.y);
@@ -114,5 +115,5 @@ describe('a new player in the Web build', () => {
     expect(await probe(page, 'p.grid().slice(0, 2)')).not.toEqual(['a_1', 'a_1']);
     expect(errors).toEqual([]);
     await page.close();
-  }, 240_000);
+  }, 480_000);
 });

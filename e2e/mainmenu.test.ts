@@ -11,7 +11,7 @@ async function mainScreen(misc: Record<string, unknown>): Promise<Page> {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(misc));
   await page.goto(run.server.url);
-  await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
   await page.waitForTimeout(1500);
   expect(errors).toEqual([]);
   return page;

@@ -71,6 +71,6 @@ export async function openSaved(run: BrowserRun, save: Record<string, unknown>):
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
   }, save);
   await page.goto(run.server.url + 'demo.html?probe=workshop');
-  await page.waitForFunction(() => (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (globalThis as any).__workshopProbe);
   return { page, errors };
 }

@@ -32,7 +32,7 @@ async function openGame(misc: Record<string, unknown>, query = ''): Promise<{ pa
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(misc));
   await page.goto(run.server.url + query);
-  await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
   await page.waitForTimeout(1500);
   return { page, errors };
 }

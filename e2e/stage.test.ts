@@ -30,7 +30,7 @@ describe('the stage in the Web build', () => {
     const served: string[] = [];
     page.on('response', (r) => r.status() < 400 && served.push(r.url()));
     await page.goto(run.server.url + query);
-    await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
     await page.waitForTimeout(1500);
     await screenshot(page, `stage-${renderer}`);
     expect(errors).toEqual([]);

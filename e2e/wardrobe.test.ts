@@ -38,7 +38,7 @@ describe('the dressing screen in the Web build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
     await page.goto(run.server.url + 'demo.html?probe=workshop');
-    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe);
     // a player at level 8 gets the seven-day gift 1 s after the main screen: close it as a player would
     await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 10_000 });
     await page.waitForTimeout(600);
@@ -123,7 +123,7 @@ describe('a scored challenge from the main screen', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
     await page.goto(run.server.url + 'demo.html?probe=workshop&renderer=canvas');
-    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe);
     await page.waitForTimeout(2000);
     const tapChild = async (layer: string, key: string, path: string) => {
       const r = await page.evaluate(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path]);

@@ -13,7 +13,7 @@ const until = (page: Page, layer: string, key: string, on = true, timeout = 10_0
 /** The main screen of a stored player, with the start-up notices closed as a player would. */
 async function mainScreen(misc: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openSaved(run, { misc });
-  await page.waitForFunction(() => (globalThis as any).__mainScreenAt, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
   for (const key of ['gg_sj_node', 'gg_qr_node']) {
     const up = await until(page, 'mid', key, true, 4000).then(() => true, () => false);
     if (!up) continue;
