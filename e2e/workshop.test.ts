@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './browser';
-import { holds, type Rect, probe, rect, tap, tapUntil, openSaved } from './probe';
+import { holds, type Rect, probe, rect, settles, tap, tapUntil, openSaved } from './probe';
 
 const run = useBrowser();
 
@@ -26,7 +26,8 @@ async function openWorkshop(save: Record<string, unknown>): Promise<{ page: Page
   await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
   await tap(page, 'base', 'main_node', 'node/main_xia/B_T_anniu_1');
   await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'hecheng_node'));
-  await page.waitForTimeout(800);
+  // its opening animation has ended when the grid stops moving
+  await settles(page, "p.rect('base', 'hecheng_node', 'node/hecheng_k_all/00')");
   return { page, errors };
 }
 
@@ -80,7 +81,7 @@ describe('the merge workshop in the Web build', () => {
     await screenshot(page, 'workshop-box');
     await tap(page, ...WS, 'node/hecheng_k_all/00/hc_lh_dx_icon');
     expect(await holds(page, "p.shown('mid', 'hc_lh_node')", 30_000)).toBe(true);
-    await page.waitForTimeout(800);
+    await settles(page, "p.rect('mid', 'hc_lh_node', 'node')");
     await screenshot(page, 'workshop-box-open');
     expect(errors).toEqual([]);
   });
