@@ -6,6 +6,7 @@ import { EventType } from '../core/EventType';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { Utils } from '../core/Utils';
+import { Engine } from '../engine/Engine';
 import { User } from '../player/User';
 import '../player/RewardDialogView';
 import { checkQQRedBoxTask } from './QQRedBoxOffer';
@@ -174,6 +175,27 @@ describe("the main screen's offers", () => {
     checkQQRedBoxTask(owner);
     await b.run();
     expect(stack('top')).toEqual([]);
+  });
+
+  it.each([
+    ['below', { 1: 0, 2: 299, 3: 1, 4: 0, 5: 1, 6: 9 }, { 1: 0, 2: 299, 3: 1, 4: 0, 5: 1, 6: 9 }],
+    ['at', { 1: 1, 2: 300, 3: 2, 4: 1, 5: 2, 6: 10 }, { 1: 1, 2: 300, 3: 2, 4: 1, 5: 2, 6: 10 }],
+    ['above (online seconds kept)', { 1: 3, 2: 900, 3: 7, 4: 10, 5: 5, 6: 25 }, { 1: 1, 2: 900, 3: 2, 4: 1, 5: 2, 6: 10 }],
+  ])('counts %s the requirement are stored capped at it', async (_name, counts, capped) => {
+    // every row offered already: the walk passes them all
+    const b = await qq({ user_qqRedBoxTask: counts, user_qqRedBoxShowIDArr: [0, 1, 2, 3, 4, 5] });
+    checkQQRedBoxTask(owner);
+    await b.run(2500);
+    expect(stack('top')).toEqual([]);
+    const saved = JSON.parse(Engine.storage.getItem('misc')!).user_qqRedBoxTask;
+    expect([[1, 2, 3, 4, 5, 6].map((t) => User.inst.getQQRedBoxTaskCount(t)), saved]).toEqual([Object.values(capped), capped]);
+  });
+
+  it('a capped count above the requirement still offers its packet', async () => {
+    const b = await qq({ user_qqRedBoxTask: { 1: 1, 3: 9 } });
+    checkQQRedBoxTask(owner);
+    await b.run();
+    expect([packet('top').item![0].task_number, User.inst.getQQRedBoxTaskCount(3)]).toEqual([3, 2]);
   });
 
   it('the login packet comes 2500 ms after the check while the board is unseen, and not once it was opened', async () => {

@@ -3,7 +3,7 @@ import { MenuManager } from '../core/MenuManager';
 import { Engine } from '../engine/Engine';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
-import { taskProgress } from './QQRedBoxItem';
+import { ONLINE_ROW, taskProgress } from './QQRedBoxItem';
 import { openedToday, type QQRedBoxTaskRow } from './QQRedBoxView';
 
 export const LOGIN_OFFER_MS = 2500;
@@ -19,6 +19,12 @@ function offer(row: QQRedBoxTaskRow, position: number): void {
   void MenuManager.inst.PushTopMenu(MenuKeyType.hb_hongbao_node, [row], false, true);
 }
 
+/** Counts past the requirement are kept at it; the online row counts seconds and keeps them. */
+function capCount(row: QQRedBoxTaskRow, position: number): void {
+  if (position === ONLINE_ROW) return;
+  if (User.inst.getQQRedBoxTaskCount(row.task_number) > row.task_require) User.inst.setQQRedBoxTaskCount(row.task_number, row.task_require);
+}
+
 /**
  * The main screen's red-packet offers: the first ready task not offered or
  * opened today, at most one pop-up per check. The login task comes 2500 ms
@@ -29,6 +35,7 @@ export function checkQQRedBoxTask(owner: object): void {
   const rows = OtherConfig.inst.getQQRedBoxTaskConfig() as QQRedBoxTaskRow[];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
+    capCount(row, i);
     if (shown.includes(i) || openedToday().includes(row.task_number)) continue;
     if (row.task_number === 1) {
       if (User.inst.getQQRedBoxTaskCount(1) !== 0) continue;
