@@ -14,7 +14,7 @@ import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
 import { findChildByPath } from '../uikit/UILookup';
 import { LuckDrawData } from './LuckDrawData';
-import { FIRST_PRIZE_TEXTURES, type LuckDrawViewMeditor } from './LuckDrawViewMeditor';
+import { FIRST_PRIZE_TEXTURES, NO_PRIZE_TEXT, type LuckDrawViewMeditor } from './LuckDrawViewMeditor';
 
 afterEach(() => stopFeatures());
 
@@ -119,13 +119,25 @@ describe('paid draws', () => {
     expect(v.rewardArray.map((r) => r.number)).toEqual(['0_3']);
   });
 
-  it('with no eligible row nothing is charged or counted', async () => {
+  it('with no eligible row nothing is charged or counted, and each press says why', async () => {
     const b = await bootWish('web', { wallet: { diamond: '5000' }, misc: { addUpPoolLuckDraw: { 0: 1 } } }, { pools: [pool(0)], prizes: [prize('0_1', { join_pool_times: 5 })] });
     const v = await b.open();
+    b.tips.length = 0;
     v.btn_one!.event('click');
     v.btn_ten!.event('click');
     expect([diamonds(), count(0), User.User_cj_num, b.luck()]).toEqual([5000, 1, 0, 2]);
     expect(keys(b)).toEqual([]);
+    expect(b.tips).toEqual([NO_PRIZE_TEXT, NO_PRIZE_TEXT]);
+  });
+
+  it('a free ten-draw with rows only from count 2 on is refused with the tip; the free one-draw still gives the first prize', async () => {
+    const b = await bootWish('web', { wallet: { diamond: '5000' } }, { pools: [pool(0)], prizes: [prize('0_1', { type: 1, reward_id: 'b_016', weight: 0, join_pool_times: 2 }), prize('0_2', { join_pool_times: 2 })] });
+    const v = await b.open();
+    b.tips.length = 0;
+    v.btn_ten!.event('click');
+    expect([diamonds(), count(0), b.tips]).toEqual([5000, 0, [NO_PRIZE_TEXT]]);
+    v.btn_one!.event('click');
+    expect([v.rewardArray.map((r) => r.number), count(0), b.tips]).toEqual([['0_1'], 1, [NO_PRIZE_TEXT]]);
   });
 
   it.each([

@@ -36,6 +36,7 @@ import { LuckDrawPrize, type PrizeBatch } from './LuckDrawPrize';
 
 export const FREE_TEXT = '免费';
 export const NO_DIAMOND_TEXT = '钻石不足';
+export const NO_PRIZE_TEXT = '当前奖池暂无奖励，无法许愿!';
 /** Textures of the first prize, fetched (where the figure loads them) while its results open. */
 export const FIRST_PRIZE_TEXTURES = ['kuzi06_kz1_l', 'kuzi06_kz1_n', 'kuzi06_kz1_r', 'kuzi06_kz21_l', 'kuzi06_kz21_r'];
 const DEFAULT_ONE_COST = 200;
@@ -202,12 +203,17 @@ export class LuckDrawViewMeditor extends BaseComposeItem {
     return LuckDrawData.countSum(this.clothesDataArray) <= 0;
   }
 
-  /** Whether the draws of the pool on show can give anything (the free first prize needs no row). */
+  /**
+   * Whether the draws of the pool on show can give anything (the free first
+   * prize needs no row); a refused draw says why and costs nothing.
+   */
   private canDraw(times: number): boolean {
     const free = this.isFree;
     if (free && times === 1) return true;
     const count = free ? 1 : User.inst.GetAddUpLuckDraw(this.rewardPoolIndex);
-    return LuckDrawData.eligible(this.rewardPoolIndex, count, this.luckDrawDataArray).length > 0;
+    if (LuckDrawData.eligible(this.rewardPoolIndex, count, this.luckDrawDataArray).length > 0) return true;
+    StageTipsShowText.inst.showtext(NO_PRIZE_TEXT);
+    return false;
   }
 
   onOneLuckyDraw(): void {
