@@ -100,6 +100,37 @@ describe('the tutorial overlay', () => {
     expect([cm.GetSlotItem('01'), logs.filter((l) => l.includes('Drag节点为空'))]).toEqual(['a_2', ['ui Drag节点为空 res: hecheng_node node/hecheng_k_all/02']]);
   });
 
+  it('a pop-up during the drag: the overlay steps aside, and comes back with its drag hint for a new drag', async () => {
+    const { clock } = await onWorkshop();
+    const cm = CompositeManager.inst;
+    cm.SetSlotItem('00', 'a_1');
+    cm.SetSlotItem('01', 'a_1');
+    for (const c of workshop().grid) c.Refresh();
+    run([step(1, 'hcc1', { ui_target_key: 'hcc2' }), step(2, 'hcfh')]);
+    await until(clock, waiting);
+    const o = overlay()!;
+    const view = workshop();
+    const a = view.grid[0].component.localToGlobal(view.grid[0].component.width / 2, view.grid[0].component.height / 2);
+    Engine.stage.simulate('down', a.x, a.y);
+    for (let i = 1; i <= 3; i++) {
+      Engine.stage.simulate('move', a.x, a.y + 20 * i);
+      await clock.advance(20);
+    }
+    expect(o.dragAni!.playing).toBe(false);
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Diamond);
+    await clock.advance(300);
+    expect(o.component.visible).toBe(false);
+    // released over the pop-up: the drop reaches no cell
+    Engine.stage.simulate('up', a.x, a.y + 60);
+    await clock.advance(20);
+    MenuManager.inst.PopMidMenu();
+    await until(clock, waiting);
+    expect([o.dragAni!.playing, User.inst.GuideStep, cm.GetSlotItem('01')]).toEqual([true, 1, 'a_1']);
+    await dragBetween(view.grid[0].component, view.grid[1].component, clock);
+    await until(clock, () => User.inst.GuideStep === 2 && waiting());
+    expect(cm.GetSlotItem('01')).toBe('a_2');
+  });
+
   it('sync lines take no tap; a tap on the target shows the line whole, ends it and the step', async () => {
     const { clock } = await onWorkshop();
     const line = GuideManager.inst.config.paragraph[38];
@@ -167,7 +198,7 @@ describe('the tutorial overlay', () => {
     expect([User.inst.GuideStep, logs.filter((l) => l.includes('不可见'))]).toEqual([3, ['ui 节点不可见 res: sj_node node/sj_liebiao/n1:0;btn_anniu_111']]);
   });
 
-  it('the opening frames its target with a small margin (a 20 × 10 target: 30 × 30 hit area, 44 × 34 opening) and follows it as it slides', async () => {
+  it('the opening frames its target with a small margin (a 20 × 10 target: 30 × 30 hit area, 44 × 34 opening, finger at its half-size) and follows it as it slides', async () => {
     const { clock } = await onWorkshop();
     const btn = workshop().quickBuyBtn!;
     btn.setSize(20, 10);
@@ -175,6 +206,7 @@ describe('the tutorial overlay', () => {
     await until(clock, waiting);
     const o = overlay()!;
     expect([o.mask!.width, o.mask!.height, o.maskView!.width, o.maskView!.height]).toEqual([30, 30, 44, 34]);
+    expect([o.finger!.x, o.finger!.y]).toEqual([10, 5]);
     const r = o.getRect(btn);
     expect(rounded(o.getRect(o.maskView!))).toEqual(rounded({ x: r.x - 12, y: r.y - 12, width: 44, height: 34 }));
     btn.x -= 200;
@@ -204,13 +236,17 @@ describe('the tutorial overlay', () => {
     expect([o.dialog.raised, clear(back), reached(back)]).toEqual([false, true, true]);
   });
 
-  it('a missing control logs its screen and path, and the step ends', async () => {
+  it('a missing control logs its screen and path, and the step ends; a drop key naming no row is not read as a path', async () => {
     const { clock } = await onWorkshop();
     addRow('nowhere', MenuKeyType.CompositeMenu, 'node/nope');
-    run([step(1, 'nowhere'), step(2, 'kjgm', { ui_target_key: 'nowhere' })]);
+    run([step(1, 'nowhere'), step(2, 'kjgm', { ui_target_key: 'nowhere' }), step(3, 'hcc1', { ui_target_key: 'node/hecheng_k_all/01' })]);
     await until(clock, () => overlay()!.hide);
-    expect(logs.filter((l) => l.startsWith('ui '))).toEqual(['ui 节点没找到 res: hecheng_node node/nope', 'ui Drag节点没找到 res: hecheng_node node/nope']);
-    expect(User.inst.GuideProgress).toBe(2);
+    expect(logs.filter((l) => l.startsWith('ui '))).toEqual([
+      'ui 节点没找到 res: hecheng_node node/nope',
+      'ui Drag节点没找到 res: hecheng_node node/nope',
+      'ui Drag节点没找到 res: hecheng_node node/hecheng_k_all/01',
+    ]);
+    expect(User.inst.GuideProgress).toBe(3);
   });
 
   it('a second list runs from its first step; the first one stops where it stands and writes nothing more', async () => {

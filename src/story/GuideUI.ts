@@ -1,5 +1,6 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
 import { DataManager } from '../core/DataManager';
+import { DragDropManager } from '../core/DragDropManager';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { fgui_animation, fgui_compose, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
@@ -88,6 +89,8 @@ export class GuideUI extends BaseComposeItem {
   private targetNode: string | null = null;
   /** Virtual time the target has been hidden or out of reach. */
   private unseenMs = 0;
+  /** A drag began on the opening and no drop has reached the overlay yet. */
+  private dragOn = false;
 
   readonly checkDialogSkip = (): boolean => this.skipDialog || this.dialogStep !== this.stepSeq;
 
@@ -152,7 +155,8 @@ export class GuideUI extends BaseComposeItem {
       console.log(NOT_FOUND, '', step.ui_key);
       return;
     }
-    const dropNode = step.ui_target_key ? GuideManager.inst.GetUI(step.ui_target_key)?.node ?? step.ui_target_key : undefined;
+    // a drop key that names no row finds no drop control
+    const dropNode = step.ui_target_key ? GuideManager.inst.GetUI(step.ui_target_key)?.node ?? null : undefined;
     if (step.auto_skip && !GuideUI.IsUp(ui.res)) return;
     if (!(await this.waitTop(ui.res, run))) return;
     const attach = () => this.MaskAttachMenu(ui.res, ui.node, dropNode, step.sync, step.lock_click, run);
@@ -223,7 +227,8 @@ export class GuideUI extends BaseComposeItem {
     this.component.visible = false;
   }
 
-  async MaskAttachMenu(res: string, node: string, dropNode: string | undefined, sync: boolean, lock: boolean, run = this.run): Promise<void> {
+  /** `dropNode` null: the step drags onto a ui key that names no row. */
+  async MaskAttachMenu(res: string, node: string, dropNode: string | null | undefined, sync: boolean, lock: boolean, run = this.run): Promise<void> {
     const menu = await this.waitTop(res, run);
     if (!menu) return;
     this.SetOrder(menu.sortingOrder + 1);
@@ -309,6 +314,11 @@ export class GuideUI extends BaseComposeItem {
   private follow(): void {
     const t = this.target;
     if (!t) return;
+    if (this.dragOn && !DragDropManager.inst.dragging) {
+      // the drag ended where no drop reaches the overlay (over a pop-up, say): hint again
+      this.dragOn = false;
+      this.playDragHint();
+    }
     if (this.targetRes && !MenuManager.inst.GetTopCaheMenu(this.targetRes)) {
       if (this.component.visible && !Engine.timer.has(this, this.hideAll)) Engine.timer.once(HIDE_DELAY, this, this.hideAll);
       return;
@@ -361,12 +371,12 @@ export class GuideUI extends BaseComposeItem {
     drop?.();
   }
 
-  private async attachDrag(menu: BaseComposeItem, res: string, node: string, dropNode: string, run: number): Promise<void> {
+  private async attachDrag(menu: BaseComposeItem, res: string, node: string, dropNode: string | null, run: number): Promise<void> {
     const src = GuideUI.lookup(menu, node);
-    const dst = GuideUI.lookup(menu, dropNode);
+    const dst = dropNode === null ? null : GuideUI.lookup(menu, dropNode);
     if (!src || !dst) {
       if (!src) console.log(NOT_FOUND, res, node);
-      else console.log(DROP_NOT_FOUND, res, dropNode);
+      else console.log(DROP_NOT_FOUND, res, dropNode ?? this.current?.ui_target_key);
       return;
     }
     if (GuideUI.empty(menu, node)) {
@@ -424,7 +434,8 @@ export class GuideUI extends BaseComposeItem {
   }
 
   onMaskDrag(e?: PointerLike): void {
-    Engine.timer.clear(this, this.follow);
+    // the tracker goes on: a pop-up during the drag still sends the overlay aside
+    this.dragOn = true;
     this.mask?.stopDrag();
     this.dragAni?.stop();
     this.fingerClickAni?.play(null, -1);
@@ -434,11 +445,11 @@ export class GuideUI extends BaseComposeItem {
   onMaskDrop(source: unknown, ev: DropEvent): void {
     const dst = this.dropTarget;
     if (!dst) return;
+    this.dragOn = false;
     const g = this.getGlobalRect(dst);
     const inside = ev.stageX >= g.x && ev.stageX <= g.x + g.width && ev.stageY >= g.y && ev.stageY <= g.y + g.height;
     if (!inside) {
       this.playDragHint();
-      Engine.timer.frameLoop(1, this, this.follow);
       return;
     }
     this.detachDrag();
@@ -448,6 +459,7 @@ export class GuideUI extends BaseComposeItem {
   }
 
   private detachDrag(): void {
+    this.dragOn = false;
     const mask = this.mask;
     if (mask) {
       mask.draggable = false;
@@ -539,7 +551,8 @@ export class GuideUI extends BaseComposeItem {
       const h = Math.max(MIN_HIT, r.height);
       mask.setSize(w, h);
       mask.setXY(cx - w / 2, cy - h / 2);
-      this.finger?.setXY(w / 2, h / 2);
+      // half the target's size from the hit area's corner, also where a tiny target's area is larger
+      this.finger?.setXY(r.width / 2, r.height / 2);
     }
     if (view) {
       // the opening frames the target alone, so its neighbours stay dark
