@@ -2,13 +2,10 @@ import { BaseComposeItem } from '../core/BaseComposeItem';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
-import { PlatformType } from '../core/PlatformType';
-import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item } from '../core/UIDecorators';
 import { QirvoReport } from '../platform/QirvoReport';
-import { ReportManager } from '../platform/ReportManager';
 import { ReYunEvent } from '../platform/ReYunEvent';
-import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
+import { PlayRewardOffer, type RewardPlacement } from '../platform/RewardOffer';
 import { LevelManager } from '../player/LevelManager';
 import { User } from '../player/User';
 import { type Controller, page } from '../uikit/Controller';
@@ -19,7 +16,8 @@ import type { StageBackConfigItem } from './StageBackConfig';
 /** Row pages of "js". */
 export const BgPage = { Unlocked: 0, Level: 1, Video: 2, Days: 3 } as const;
 export const SELECT_INDEX = 'selectIndex';
-const BG_VIDEO_REPORT = 309;
+/** BI phase 2 before the vivo cool-down test; 5, 1, 4 come with the unlock itself. */
+const BG_VIDEO: RewardPlacement = { long: true, id: 309, reyun: ReYunEvent.V_JieSuoChangJing, biType: 9, biBeforeCd: true, successPhases: [] };
 
 function list<T>(field: string): T[] {
   const misc = User.miscData;
@@ -112,23 +110,8 @@ export class BackGroundViewItem extends BaseComposeItem {
   }
 
   watchVideo_bg(): void {
-    QirvoReport.inst.adVideo(9, 2);
-    const ads = RewardAdManager.inst;
-    if (Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {
-      StageTipsShowText.inst.showtext(TIP_TOO_OFTEN);
-      return;
-    }
-    const code = ads.LongError ? 1 : 0;
-    ReportManager.inst.Report(BG_VIDEO_REPORT, 'start', code);
-    ads.LongPriority()((error, ended) => {
-      if (!error && ended) {
-        ReportManager.inst.Report(BG_VIDEO_REPORT, 'end', code);
-        ReYunEvent.Video(ReYunEvent.V_JieSuoChangJing);
-        this.video_deal();
-      } else {
-        ReportManager.inst.Report(BG_VIDEO_REPORT, 'fail', code);
-        QirvoReport.inst.adVideo(9, 3);
-      }
+    PlayRewardOffer(BG_VIDEO, (ok) => {
+      if (ok) this.video_deal();
     });
   }
 

@@ -6,11 +6,10 @@ import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { PlatformType } from '../core/PlatformType';
 import { SoundManager } from '../core/SoundManager';
-import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { ColorMatrixFilter } from '../engine/display/ColorMatrixFilter';
 import { BannerAdManager } from '../platform/BannerAdManager';
-import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
+import { PlayRewardOffer } from '../platform/RewardOffer';
 import { OtherConfig } from '../player/OtherConfig';
 import { User } from '../player/User';
 import { type Controller, page } from '../uikit/Controller';
@@ -165,13 +164,9 @@ export class HandBookUI extends BaseComposeItem {
   }
 
   onVedioView(): void {
-    if (Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {
-      StageTipsShowText.inst.showtext(TIP_TOO_OFTEN);
-      return;
-    }
     const row = this.selectItem;
-    RewardAdManager.inst.LongPriority()((error, ended) => {
-      if (error || !ended || !row) return;
+    PlayRewardOffer({ long: true }, (ok) => {
+      if (!ok || !row) return;
       this.dim(false);
       page(this.ctrl, EffectPage.Previewed);
       this.showEffect(true);

@@ -1,15 +1,12 @@
 import { BaseComposeItem } from '../core/BaseComposeItem';
-import { Global } from '../core/Global';
 import { MenuKeyType, PKG } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
-import { PlatformType } from '../core/PlatformType';
-import { StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
 import { ColorMatrixFilter } from '../engine/display/ColorMatrixFilter';
 import { LevelManager } from '../player/LevelManager';
 import { RewardConfig, type SeasonTimeConfigItem } from '../player/RewardConfig';
 import { User } from '../player/User';
-import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
+import { PlayRewardOffer } from '../platform/RewardOffer';
 import type { Controller } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
@@ -218,12 +215,8 @@ export class SeasonRewardViewMeditor extends BaseComposeItem {
   removeEvent(): void {}
 
   onPreviewBtn(): void {
-    if (Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {
-      StageTipsShowText.inst.showtext(TIP_TOO_OFTEN);
-      return;
-    }
-    RewardAdManager.inst.LongPriority()((error, ended) => {
-      if (error || !ended) return;
+    PlayRewardOffer({ long: true }, (ok) => {
+      if (!ok) return;
       void this.model?.PlayAnimation(0, true, -1);
       this.showRed(false);
       const idx = this.seasonConfig?.next_season_index;

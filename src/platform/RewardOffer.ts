@@ -22,6 +22,8 @@ export interface RewardPlacement {
   successPhases?: number[];
   /** Start report and BI phase 2 go before the vivo cool-down test. */
   reportBeforeCd?: boolean;
+  /** Only the BI start phases go before the vivo cool-down test; the start report follows it. */
+  biBeforeCd?: boolean;
   /** The QQ red-packet offers skip the vivo test. */
   skipVivoCd?: boolean;
   /** The numbered end report goes after ReYun and BI. */
@@ -40,17 +42,20 @@ const SUCCESS_PHASES = [5, 4, 1];
 export function PlayRewardOffer(pl: RewardPlacement, done: (ok: boolean) => void): void {
   const ads = RewardAdManager.inst;
   const code = (pl.long ? ads.LongError : ads.DefaultError) ? 1 : 0;
-  const start = () => {
-    if (pl.id !== undefined) ReportManager.inst.Report(pl.id, 'start', code);
+  const startReport = () => pl.id !== undefined && ReportManager.inst.Report(pl.id, 'start', code);
+  const startBi = () => {
     if (pl.biType !== undefined) for (const ph of pl.startPhases ?? START_PHASES) QirvoReport.inst.adVideo(pl.biType, ph);
   };
-  if (pl.reportBeforeCd) start();
+  const biEarly = pl.reportBeforeCd || pl.biBeforeCd;
+  if (pl.reportBeforeCd) startReport();
+  if (biEarly) startBi();
   if (!pl.skipVivoCd && Global.Platform === PlatformType.VIVO && !RewardAdManager.adShowCd) {
     StageTipsShowText.showtext(TIP_TOO_OFTEN);
     done(false);
     return;
   }
-  if (!pl.reportBeforeCd) start();
+  if (!pl.reportBeforeCd) startReport();
+  if (!biEarly) startBi();
   const play = pl.long ? ads.LongPriority() : ads.DefaultPriority();
   play((error, isEnded) => {
     if (!error && isEnded) {
