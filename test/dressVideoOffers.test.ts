@@ -82,29 +82,31 @@ function watch(): string[] {
 
 const videos = (b: FeatureBoot) => b.env.main!.created('createRewardedVideoAd').reduce((n, ad) => n + ad.count('show'), 0);
 
+/** Boots vivo, opens the offer's screen, presses once and ends that video as told. */
+async function firstVideo(offer: Offer, ended: boolean) {
+  const b = await bootFeatures('vivo');
+  const { press, granted } = await offer.open(b);
+  const log = watch();
+  press(0);
+  await endVideo(b, ended);
+  return { b, press, granted, log };
+}
+
 describe('dressing video offers on vivo', () => {
-  it.each(offers)('$name: a finished video, then a press inside the cool-down, then one after it', async ({ open, sent }) => {
-    const b = await bootFeatures('vivo');
-    const { press, granted } = await open(b);
-    const log = watch();
-    press(0);
-    await endVideo(b, true);
-    expect([log.splice(0), granted(), videos(b)]).toEqual([sent.ended, true, 1]);
+  it.each(offers)('$name: a finished video, then a press inside the cool-down, then one after it', async (offer) => {
+    const { b, press, granted, log } = await firstVideo(offer, true);
+    expect([log.splice(0), granted(), videos(b)]).toEqual([offer.sent.ended, true, 1]);
     press(1);
     await b.run();
-    expect([log.splice(0), videos(b)]).toEqual([sent.refused, 1]);
+    expect([log.splice(0), videos(b)]).toEqual([offer.sent.refused, 1]);
     await b.clock.advance(VIVO_CD_MS);
     press(2);
     await b.run();
     expect(videos(b)).toBe(2);
   });
 
-  it.each(offers)('$name: a video cut short grants nothing', async ({ open, sent }) => {
-    const b = await bootFeatures('vivo');
-    const { press, granted } = await open(b);
-    const log = watch();
-    press(0);
-    await endVideo(b, false);
-    expect([log, granted()]).toEqual([sent.cut, false]);
+  it.each(offers)('$name: a video cut short grants nothing', async (offer) => {
+    const { granted, log } = await firstVideo(offer, false);
+    expect([log, granted()]).toEqual([offer.sent.cut, false]);
   });
 });
