@@ -84,8 +84,8 @@ export class KestoCenter {
   hw = 0;
 
   initKesto(appId: string, resVersion: string, miniGamePlatType: number): void {
-    this.getAspectRatio();
     KestoData.inst.setPropertiesValue('createGamePageCall', (data: PromotedGame, params: GamePageParams) => this.createKestoGamePage(data, params));
+    this.getAspectRatio();
     KestoData.inst.init(appId, resVersion, miniGamePlatType);
   }
 
