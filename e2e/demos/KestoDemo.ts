@@ -133,7 +133,7 @@ export async function runKestoDemo(): Promise<KestoDemo> {
     const btn = center.createSlideButton(stage, true, true, { y: 1280 });
     return { btn, drawer: center.createSlideWindowToStage(btn, true, { ...report('drawer'), y: stage.height / 2 }) };
   });
-  views.drawer = () => center.tempSlideWindow && { panel: center.tempSlideWindow.SlideWindowUI, list: center.tempSlideWindow.slideList };
+  views.drawer = () => center.tempSlideWindowUI && { panel: center.tempSlideWindowUI.SlideWindowUI, list: center.tempSlideWindowUI.slideList };
   const guess = once(() => center.createGuessLike(stage, { x: (stage.width - 464 * (stage.designWidth / 720)) / 2, y: 200 }));
   const wall = once(() => center.createKestoSmallWall(stage, { x: (stage.width - 600 * (stage.designWidth / 720)) / 2, y: 760 }));
   const bottom = once(() => {

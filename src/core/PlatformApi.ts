@@ -12,7 +12,9 @@ export type PlatformGlobalName =
   | 'BK'
   | 'GameStatusInfo'
   | 'conch'
-  | 'mpsdk';
+  | 'mpsdk'
+  /** The page's own global object (a browser's `window`). */
+  | 'window';
 
 /**
  * The one place the game reads the platform's global API objects from.

@@ -8,10 +8,12 @@ import { PlatformType } from '../core/PlatformType';
 import { Engine } from '../engine/Engine';
 import { Node } from '../engine/display/Node';
 import { KestoAdManager } from './KestoAdManager';
+import { KestoBottomBanner } from './KestoBottomBanner';
 import { KestoCenter } from './KestoCenter';
 import { KestoData } from './KestoData';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   KestoAdManager.reset();
   Engine.shutdown();
   uninstallSim();
@@ -62,6 +64,39 @@ describe('cross-promotion adapter', () => {
     bootHeadless({ screen: { clientWidth: 1500, clientHeight: 600, pixelRatio: 1 } });
     KestoCenter.getInstance().getAspectRatio();
     expect([KestoCenter.getInstance().hw, KestoCenter.getInstance().vertical]).toEqual([2.5, false]);
+  });
+
+  it('initKesto registers the landing-page builder, then measures the aspect ratio, then starts the data', () => {
+    installSim('wx');
+    bootHeadless();
+    const order: string[] = [];
+    const d = KestoData.inst;
+    const set = d.setPropertiesValue.bind(d);
+    vi.spyOn(d, 'setPropertiesValue').mockImplementation((name, value) => {
+      order.push(name);
+      set(name, value);
+    });
+    vi.spyOn(d, 'init').mockImplementation(() => void order.push('init'));
+    KestoCenter.getInstance().initKesto('wxOwn', '1.00.00', 1002);
+    expect(order).toEqual(['createGamePageCall', 'aspectRatio', 'init']);
+  });
+
+  it('a bottom strip has its scrolling started through the facade before it is shown', async () => {
+    const boot = await loadedKesto(answer([[9, Array.from({ length: 6 }, (_, i) => game('b' + i))]]));
+    try {
+      const parent = new Node().size(750, 1000);
+      Engine.stage.addChild(parent);
+      const order: string[] = [];
+      const center = KestoCenter.getInstance();
+      vi.spyOn(center, 'bottomBannerActionStopOrStart').mockImplementation((stop, strip) => void order.push(`facade ${stop} ${strip?.name}`));
+      const show = vi.spyOn(KestoBottomBanner.prototype, 'showBanner').mockImplementation(() => void order.push('show'));
+      const strip = KestoAdManager.inst.createBottomBanner(parent);
+      // the banner switching may show the strip as it fills; the adapter then starts it and shows it
+      expect(order.slice(-2)).toEqual(['facade false Kesto_BottomBanner', 'show']);
+      expect(show.mock.contexts.every((c) => c === strip)).toBe(true);
+    } finally {
+      await endKesto(boot);
+    }
   });
 
   it('a bottom strip sits centred 30 units above the node bottom, scrolls, and is dropped once detached', async () => {

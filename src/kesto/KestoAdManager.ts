@@ -36,9 +36,11 @@ export class KestoAdManager {
     return { x: (x * stage.clientWidth) / stage.displayWidth, y: (y * stage.clientHeight) / stage.displayHeight };
   }
 
-  /** A strip of promoted games under `node`, centred and 30 units above its bottom edge, shown at once. */
+  /** A strip of promoted games under `node`, centred and 30 units above its bottom edge, scrolling and shown at once. */
   createBottomBanner(node: Node): KestoBottomBanner {
-    const strip = KestoCenter.getInstance().createBottomBanner(node, false, {});
+    const center = KestoCenter.getInstance();
+    const strip = center.createBottomBanner(node, false, {});
+    center.bottomBannerActionStopOrStart(false, strip);
     strip.showBanner();
     return strip;
   }

@@ -84,8 +84,8 @@ export class KestoCenter {
   hw = 0;
 
   initKesto(appId: string, resVersion: string, miniGamePlatType: number): void {
-    this.getAspectRatio();
     KestoData.inst.setPropertiesValue('createGamePageCall', (data: PromotedGame, params: GamePageParams) => this.createKestoGamePage(data, params));
+    this.getAspectRatio();
     KestoData.inst.init(appId, resVersion, miniGamePlatType);
   }
 
@@ -267,6 +267,8 @@ export class KestoCenter {
   }
 
   slideWindowMask: UIButton | null = null;
+  /** Kept beside the portrait mask; both on-stage drawers share `slideWindowMask`, so nothing sets it. */
+  slideWindowMaskH: UIButton | null = null;
   createCacheSlideWindowMask(): UIButton {
     return (this.slideWindowMask ??= this.createSlideWindowMask());
   }
@@ -330,8 +332,8 @@ export class KestoCenter {
   // ---- drawers
 
   /** The on-stage drawers, one per orientation for the whole run, sharing one mask. */
-  tempSlideWindow: KestoSlideWindow | null = null;
-  tempSlideWindowH: KestoSlideWindowH | null = null;
+  tempSlideWindowUI: KestoSlideWindow | null = null;
+  tempSlideWindowUIH: KestoSlideWindowH | null = null;
 
   private bindSlide(btn: UIButton | null | undefined, drawer: SlideOpenView): void {
     if (btn?.dataSource === 1) btn.on('click', this, () => this.showSlideWindowUI(btn, drawer));
@@ -371,15 +373,15 @@ export class KestoCenter {
   }
 
   createSlideWindowToStage(slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindow {
-    const isNew = !this.tempSlideWindow;
-    const drawer = (this.tempSlideWindow ??= new KestoSlideWindow(leftOrRight, params));
+    const isNew = !this.tempSlideWindowUI;
+    const drawer = (this.tempSlideWindowUI ??= new KestoSlideWindow(leftOrRight, params));
     this.onStage(slideBtn, drawer, isNew);
     return drawer;
   }
 
   createSlideWindowHToStage(slideBtn: UIButton | null | undefined, leftOrRight: boolean, params?: SlideParams | null): KestoSlideWindowH {
-    const isNew = !this.tempSlideWindowH;
-    const drawer = (this.tempSlideWindowH ??= new KestoSlideWindowH(leftOrRight, params));
+    const isNew = !this.tempSlideWindowUIH;
+    const drawer = (this.tempSlideWindowUIH ??= new KestoSlideWindowH(leftOrRight, params));
     this.onStage(slideBtn, drawer, isNew);
     return drawer;
   }

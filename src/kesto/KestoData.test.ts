@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bootKesto, endKesto, pointAt, type KestoBoot } from '../../test/kestoBoot';
 import { setLaunchOptions, showWith, type LaunchOptions } from '../../test/sim';
 import { Engine } from '../engine/Engine';
+import { PlatformApi } from '../core/PlatformApi';
 import { KestoData } from './KestoData';
 
 let boot: KestoBoot | null = null;
@@ -117,5 +118,33 @@ describe('launch source', () => {
     expect('boxAppid' in jump).toBe(false);
     expect([jump.orgAppid, jump.locationIndex, jump.uid]).toEqual(['com.from.game', 9999, 'op1']);
     expect(boot.env.sims.qg.count('setUserCloudStorage')).toBe(0);
+  });
+});
+
+describe('the BI host', () => {
+  const wx = { name: 'wx' };
+  const BK = { name: 'BK' };
+  const qg = { name: 'qg' };
+  const window = { name: 'window' };
+  afterEach(() => {
+    PlatformApi.install(null);
+    KestoData.reset();
+  });
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['wx before all', { wx, BK, qg, window }, wx],
+    ['BK before qg', { BK, qg, window }, BK],
+    ['qg before the page', { qg, window }, qg],
+    ['the page global last', { window }, window],
+    ['none', {}, undefined],
+  ])('%s', (_name, globals, want) => {
+    PlatformApi.install(globals);
+    expect(KestoData.inst.getBI()).toBe(want);
+  });
+
+  it('the forwarders reach an SDK object on the page global', () => {
+    const calls: unknown[] = [];
+    PlatformApi.install({ window: { qirvo: { action: (p: unknown) => calls.push(p) } } });
+    KestoData.inst.BI_Action({ actionNumber: 3 });
+    expect(calls).toEqual([{ actionNumber: 3 }]);
   });
 });

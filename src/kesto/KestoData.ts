@@ -392,9 +392,9 @@ export class KestoData {
     return 8;
   }
 
-  /** The platform global that may carry the BI SDK object. */
+  /** The platform global that may carry the BI SDK object: `wx`, `BK`, `qg`, else the page's global object. */
   getBI(): any {
-    return PlatformApi.get('wx') ?? PlatformApi.get('BK') ?? PlatformApi.get('qg');
+    return PlatformApi.get('wx') ?? PlatformApi.get('BK') ?? PlatformApi.get('qg') ?? PlatformApi.get('window');
   }
 
   // ---- field access ----

@@ -2,6 +2,7 @@ import { BI_PAGE_TYPE, KESTO_UI_ID, NAME_HIDE_KEY, UI_ZORDER } from '../core/Kes
 import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
 import { KestoData } from './KestoData';
+import { fitPortrait, fitToDesign } from './KestoPageFit';
 import { KestoSweepWidget } from './KestoSweepWidget';
 import type { ui } from './ui/KestoLayouts';
 
@@ -14,6 +15,9 @@ const ZOOM_MS = 500;
 const SCROLL_DELAY_MS = 3000;
 const SWEEP_UNIT_MS = 5000;
 const TALL_GROW = 300;
+/** The landscape layout's size. */
+const PAGE_H_W = 1280;
+const PAGE_H_H = 720;
 
 /** The full-matrix page's life, shared by its portrait and landscape views. */
 export class KestoFullMatrixCore {
@@ -61,11 +65,10 @@ export class KestoFullMatrixCore {
   }
 
   designWHAdapter(): void {
-    const v = this.view, stage = Engine.stage, list = v.FullScreenList;
+    const v = this.view, list = v.FullScreenList;
+    const backdrop = { node: v.BG, x: true, y: true };
     if (!this.landscape) {
-      this.FullScreenUIScale = stage.width / 720;
-      v.FullScreenUI.scale(this.FullScreenUIScale, this.FullScreenUIScale);
-      v.size(stage.width, stage.height);
+      this.FullScreenUIScale = fitPortrait(v, v.FullScreenUI, backdrop);
       if (this.tall) {
         v.BG.scaleY = 2;
         v.height += TALL_GROW;
@@ -76,16 +79,8 @@ export class KestoFullMatrixCore {
       }
       return;
     }
-    if (stage.designHeight !== 720) {
-      this.FullScreenUIScale = stage.designHeight / 720;
-      v.FullScreenUI.scale(this.FullScreenUIScale, this.FullScreenUIScale);
-      v.BG.scaleY = this.FullScreenUIScale;
-      v.height = stage.designHeight;
-    }
-    if (stage.designWidth !== 1280) {
-      v.BG.scaleX = stage.designWidth / 1280;
-      v.width = stage.designWidth;
-    }
+    // the landscape page follows the design size in every scale mode
+    this.FullScreenUIScale = fitToDesign(v, v.FullScreenUI, PAGE_H_W, PAGE_H_H, 'y', backdrop);
     if (this.tall) {
       v.BG.scaleX = 2;
       v.width += TALL_GROW;

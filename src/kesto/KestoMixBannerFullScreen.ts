@@ -3,7 +3,7 @@ import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
 import type { FullScreenParams } from './KestoFullMatrixCore';
 import { KestoData } from './KestoData';
-import { fitPortraitPage } from './KestoRecentlyUsed';
+import { fitPortrait, fitPortraitPage } from './KestoPageFit';
 import { KestoSweepWidget } from './KestoSweepWidget';
 import { ui } from './ui/KestoLayouts';
 
@@ -75,13 +75,12 @@ export class KestoMixBannerFullScreen extends ui.kesto.Kesto_FullMixBannerUI {
 
   designWHAdapter(): void {
     const stage = Engine.stage;
-    this.size(stage.width, stage.height);
     if (stage.width > stage.height) {
+      this.size(stage.width, stage.height);
       this.uiScale = fitPortraitPage(this.FullMixBannerUI, this.MaskBg);
       return;
     }
-    this.uiScale = stage.width / 720;
-    this.FullMixBannerUI.scale(this.uiScale, this.uiScale);
+    this.uiScale = fitPortrait(this, this.FullMixBannerUI, { node: this.MaskBg, x: false, y: true });
     if (KestoData.inst.isTallScreen()) {
       this.MixList.repeatY = 4;
       this.MixListUI.height += TALL_GROW;

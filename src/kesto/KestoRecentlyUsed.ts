@@ -1,9 +1,9 @@
 import { BI_PAGE_TYPE, KESTO_UI_ID, UI_ZORDER } from '../core/KestoConst';
-import type { Node } from '../engine/display/Node';
 import { Engine } from '../engine/Engine';
 import { Ease } from '../engine/time/Ease';
 import type { FullScreenParams } from './KestoFullMatrixCore';
 import { KestoData } from './KestoData';
+import { fitPortrait, fitPortraitPage, stageIsFull } from './KestoPageFit';
 import { KestoSweepWidget } from './KestoSweepWidget';
 import { ui } from './ui/KestoLayouts';
 
@@ -12,25 +12,7 @@ const SCROLL_DELAY_MS = 3000;
 const ROW_UNITS = 130;
 const TALL_GROW = 240;
 const TALL_PANEL_DOWN = 100;
-const PAGE_W = 720;
 const PAGE_H = 1280;
-
-/**
- * A portrait page on a stage wider than high (it has no landscape layout):
- * fitted to the stage's height and centred, its backdrop stretched across
- * the stage. Gives the page's scale.
- */
-export function fitPortraitPage(panel: Node, backdrop: Node): number {
-  const stage = Engine.stage;
-  const s = stage.height / PAGE_H;
-  panel.scale(s, s);
-  panel.x = (stage.width - PAGE_W * s) / 2;
-  // over the edges by as much as the layout lets it stand out on the left
-  const over = Math.max(0, -backdrop.x);
-  backdrop.x = -panel.x / s - over;
-  backdrop.width = stage.width / s + 2 * over;
-  return s;
-}
 
 /** A full screen styled as the platform's recently used mini-games, one game per row. */
 export class KestoRecentlyUsed extends ui.kesto.Kesto_RecentlyUsedUI {
@@ -73,13 +55,14 @@ export class KestoRecentlyUsed extends ui.kesto.Kesto_RecentlyUsedUI {
 
   designWHAdapter(): void {
     const stage = Engine.stage;
-    this.size(stage.width, stage.height);
     if (stage.width > stage.height) {
+      this.size(stage.width, stage.height);
       this.scaleUI = fitPortraitPage(this.RecentlyUsedUI, this.GameListBG);
       return;
     }
-    this.scaleUI = stage.width / 720;
-    this.RecentlyUsedUI.scale(this.scaleUI, this.scaleUI);
+    this.scaleUI = fitPortrait(this, this.RecentlyUsedUI);
+    // outside "full" the list takes the page's extra height
+    if (!stageIsFull() && stage.designHeight !== PAGE_H) this.RecentlyUsedList.height += stage.designHeight - PAGE_H;
     if (KestoData.inst.isTallScreen()) {
       const list = this.RecentlyUsedList;
       list.repeatY = 10;

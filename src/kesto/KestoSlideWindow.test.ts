@@ -109,6 +109,15 @@ describe('side drawers', () => {
     expect([mask.visible, mask.zOrder, d.zOrder]).toEqual([false, 0, 0]);
   });
 
+  it('the on-stage drawers are kept as tempSlideWindowUI and tempSlideWindowUIH and share one mask; slideWindowMaskH stays empty', async () => {
+    boot = await loadedKesto(answer([[3, games(4)]]));
+    const c = KestoCenter.getInstance();
+    const d = c.createSlideWindowToStage(null, true);
+    const h = c.createSlideWindowHToStage(null, false);
+    expect([c.tempSlideWindowUI, c.tempSlideWindowUIH]).toEqual([d, h]);
+    expect([d.drawer.slideMask, h.drawer.slideMask, c.slideWindowMask?.parent, c.slideWindowMaskH]).toEqual([c.slideWindowMask, c.slideWindowMask, Engine.stage, null]);
+  });
+
   it.each([
     [1.8, 0],
     [1.9, 20],

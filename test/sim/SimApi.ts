@@ -158,6 +158,13 @@ export class SimApi {
     return list.length;
   }
 
+  /** Registers a handler for an event, as a callback handed to a constructor is (`fire` calls it). */
+  listen(event: string, fn: (...a: any[]) => void): void {
+    const list = this.handlers.get(event) ?? [];
+    if (!list.includes(fn)) list.push(fn);
+    this.handlers.set(event, list);
+  }
+
   handlerCount(event: string): number {
     return this.handlers.get(event)?.length ?? 0;
   }
@@ -213,11 +220,7 @@ export class SimApi {
       }
       case 'on': {
         const fn = args[0];
-        if (typeof fn === 'function') {
-          const list = this.handlers.get(spec.event) ?? [];
-          if (!list.includes(fn as any)) list.push(fn as any);
-          this.handlers.set(spec.event, list);
-        }
+        if (typeof fn === 'function') this.listen(spec.event, fn as (...a: any[]) => void);
         return undefined;
       }
       case 'off': {

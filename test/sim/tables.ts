@@ -350,8 +350,18 @@ export function bkTable(): SimTable {
     Director: child(() => ({
       ticker: child(() => ({ setTimeout: sync(0), removeTimeout: sync(undefined) })),
     })),
-    Game: factory(() => events('Load', 'Close')),
+    // the game object takes its callbacks when it is made and has no members to register them later
+    Game: factory(() => ({}), initBkGame),
   };
+}
+
+/** `new BK.Game({ onLoad, onClose })`: the runtime calls the callbacks it was given ("Load", "Close"). */
+function initBkGame(game: SimApi, a: unknown[]): void {
+  const o = (a[0] ?? {}) as Record<string, unknown>;
+  for (const e of ['Load', 'Close']) {
+    const fn = o['on' + e];
+    if (typeof fn === 'function') game.listen(e, fn as () => void);
+  }
 }
 
 function answerFetch(a: unknown[]): void {

@@ -306,18 +306,18 @@ export class QirvoBiSdk {
       this.request.post(at(rec), rec, { 'Content-Type': rec.logTag === 0 ? 'text/plain' : 'application/json' });
     } else if (status === 0) {
       this.host.console.warn('QIRVO', '发送BI', 'bi日志', rec.logType, '失败 CDB开始登录重试');
-      this.hold(() => this.sendX(cls, params, 3, loggedAt));
+      this.hold(() => this.sendX(cls, params, 3, loggedAt), rec.logType);
       this.cdbLogin();
     } else if (--retries >= 0) {
       this.host.console.warn('QIRVO', 'CDB正在登录中 -->', 'bi日志', rec.logType, '3秒后重试第', 3 - retries, '次');
       this.host.later(() => this.sendX(cls, params, retries, loggedAt), GATE_WAIT_MS);
     } else {
-      this.hold(() => this.sendX(cls, params, 3, loggedAt));
+      this.hold(() => this.sendX(cls, params, 3, loggedAt), rec.logType);
     }
   }
 
   /** Keeps a record until the next cloud-data login succeeds. */
-  protected hold(retry: () => void): void {
+  protected hold(retry: () => void, _logType: string): void {
     this.keep(this.held, { retry });
   }
 

@@ -46,21 +46,30 @@ describe('the old QQ runtime build', () => {
     expect(JSON.parse(String(run.store.state[QIRVO_BI_SDK_UUID]))).toMatchObject({ uuid: 'bk-open-1' });
   });
 
-  it('a type-1 action and the error log go at once; a type-2 action waits and is dropped', async () => {
+  it('a type-1 action and the error log go at once; other lines are tried 4 times, 2 s apart, then dropped, not held', async () => {
     const run = bootOld({ store: { [QIRVO_BI_SDK_UUID]: JSON.stringify({ uuid: 'bk-open-1', biChannelId: 101101, regDt: '2026-01-01 10:00:00' }) } });
     run.sdk.init(options);
     run.sdk.action({ actionType: 1, actionNumber: 7 });
     run.sdk.action({ type: 2, actionType: 2, actionNumber: 8 });
     run.sdk.error({ errorType: 1, errCode: 500 });
+    for (let i = 0; i < 250; i++) run.sdk.level({ level: i, newLevel: i + 1 });
     await bi.waitFor('/adlog', 1);
-    await run.vt.advance(10_000);
+    await run.vt.advance(5999);
+    expect(run.warns.filter((w) => w.includes('丢弃'))).toEqual([]);
+    await run.vt.advance(1);
     await io();
     expect(bi.kinds()).toEqual(['log_login', 'log_action:7']);
     expect(bi.adLogs().map((a) => a.logType)).toEqual(['error']);
+    expect(run.sdk.held).toEqual([]);
+    expect(run.warns).toContain('QIRVO bi日志 log_action 无CDB登录，丢弃');
+    expect(run.warns.filter((w) => w.includes('待发送日志超过'))).toEqual([]);
   });
 
   it('without init: a close 90.5 s after load adds 91 to kind 1 and sends nothing', async () => {
     const run = bootOld();
+    // one game object, its two callbacks handed to it when made
+    expect(run.bk.created('Game')).toHaveLength(1);
+    expect(Object.keys(run.bk.callsOf('Game')[0][0] as object)).toEqual(['onLoad', 'onClose']);
     run.game.fire('Load');
     await run.vt.advance(90_500);
     run.game.fire('Close');

@@ -69,6 +69,11 @@ export class QirvoBiOldSdk extends QirvoBiSdk {
 
   /** Nothing to log in to here. */
   override cdbLogin(): void {}
+
+  /** No login can open the gate here: a line still waiting after its tries is dropped, not kept. */
+  protected override hold(_retry: () => void, logType: string): void {
+    this.host.console.warn('QIRVO', 'bi日志', logType, '无CDB登录，丢弃');
+  }
 }
 
 function bkAdapter(bk: Record<string, any>, sdk: () => QirvoBiSdk | null): BiPlatformAdapter {
@@ -144,7 +149,7 @@ export interface QqOldGlobals {
   console: BiRuntime['console'];
 }
 
-/** Loads the build onto `BK`, its hooks on a new `BK.Game`; `endpoints` and `now` replace the settings and the clock (tests). */
+/** Loads the build onto `BK`, its hooks the callbacks of a new `BK.Game`; `endpoints` and `now` replace the settings and the clock (tests). */
 export function loadQqOldBuild(g: QqOldGlobals, endpoints?: BiEndpoints, now: () => number = () => Date.now(), buildTime = 'dev'): QirvoBiOldSdk {
   const bk = g.BK;
   const build = qqOldBuild(bk, g.status, buildTime);
@@ -158,8 +163,6 @@ export function loadQqOldBuild(g: QqOldGlobals, endpoints?: BiEndpoints, now: ()
     endpoints,
   };
   const sdk = loadBuild(build, rt);
-  const game = new bk.Game({});
-  game.onLoad?.(() => build.onShow(sdk));
-  game.onClose?.(() => build.onHide(sdk));
+  new bk.Game({ onLoad: () => build.onShow(sdk), onClose: () => build.onHide(sdk) });
   return sdk;
 }

@@ -84,6 +84,24 @@ describe('init', () => {
     await loggedIn(run);
     expect([run.sdk.sysInfo.network, run.sdk.sysInfo.cdbStatus]).toEqual([0, 1]);
   });
+
+  it('a network type that answers after the 3 s wait: lines logged before carry 0, later lines the real network, and the login runs once', async () => {
+    const run = boot({ prepare: (sim) => sim.answer('getNetworkType', 'never') });
+    run.sdk.init(options());
+    await run.vt.advance(3000);
+    await loggedIn(run);
+    run.sdk.action({ actionType: 1, actionNumber: 41 });
+    expect(run.sim.release('getNetworkType', 'success', { networkType: '4g' })).toBe(true);
+    run.sdk.action({ actionType: 1, actionNumber: 42 });
+    await eventually(() => bi.kinds().includes('log_action:42'), 'the later line');
+    const network = (n: number) => {
+      const line = bi.lines().find((l) => l[0] === 'log_action' && l[28] === String(n))!;
+      return line[line.indexOf(String(run.sdk.userInfo.deviceId)) + 6];
+    };
+    expect([network(41), network(42)]).toEqual(['0', '2']);
+    await run.vt.advance(10_000);
+    expect(bi.of('/login')).toHaveLength(1);
+  });
 });
 
 describe('the transport over wx.request', () => {

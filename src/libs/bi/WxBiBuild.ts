@@ -13,23 +13,26 @@ export const WX_NETWORK_WAIT_MS = 3000;
 const NETWORK_CODES: Record<string, number> = { wifi: 1, '4g': 2, '3g': 3, '2g': 4 };
 export const networkCode = (type: unknown): number => NETWORK_CODES[String(type)] ?? 0;
 
-/** Asks for the network type; `go` runs once, on the answer, or with network 0 after the wait. */
+/**
+ * Asks for the network type; `go` runs once, on the answer, or with network 0
+ * after the wait. An answer after the wait still sets the network of later lines.
+ */
 function withNetwork(wx: Record<string, any>, sdk: QirvoBiMirrorAdSdk, go: () => void): void {
   const host = sdk.host;
   let done = false;
-  const once = (code: number) => {
+  const once = () => {
     if (done) return;
     done = true;
-    sdk.sysInfo.network = code;
     go();
   };
   sdk.sysInfo.network = 0;
-  host.later(() => once(0), WX_NETWORK_WAIT_MS);
+  host.later(once, WX_NETWORK_WAIT_MS);
   try {
     wx.getNetworkType({
       success: (r: any) => {
         host.console.log('networkType:', r?.networkType);
-        once(networkCode(r?.networkType));
+        sdk.sysInfo.network = networkCode(r?.networkType);
+        once();
       },
     });
   } catch {
