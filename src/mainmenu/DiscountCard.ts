@@ -12,6 +12,14 @@ export const DISCOUNT_LEVEL = 10;
 
 const FLY_GIFT = { show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 };
 
+/** Takes a second off a stored count; true when it ran out, and then it reads −1. */
+function runsOut(misc: any, field: string): boolean {
+  misc[field] -= 1;
+  if (misc[field] > 0) return false;
+  misc[field] = -1;
+  return true;
+}
+
 /**
  * The discount card's cycle, kept in "misc" so that it goes on after a
  * restart: a show window, a cool-down, and the half-price period once the
@@ -58,9 +66,7 @@ export class DiscountCard {
   discountShowTick(): void {
     if (Global.isClickDisCount) return;
     const misc = User.miscData;
-    misc.user_discountShowTime -= 1;
-    if (misc.user_discountShowTime > 0) return;
-    misc.user_discountShowTime = -1;
+    if (!runsOut(misc, 'user_discountShowTime')) return;
     Engine.timer.clear(this, this.discountShowTick);
     misc.user_discountCD = Global.isDisCountHappyTime ? this.flyGift.receive_time : this.flyGift.unreceive_time;
     misc.user_discountCdEndTime = Engine.now() + misc.user_discountCD * 1000;
@@ -70,9 +76,7 @@ export class DiscountCard {
 
   discountCdTick(): void {
     const misc = User.miscData;
-    misc.user_discountCD -= 1;
-    if (misc.user_discountCD > 0) return;
-    misc.user_discountCD = -1;
+    if (!runsOut(misc, 'user_discountCD')) return;
     Engine.timer.clear(this, this.discountCdTick);
     misc.user_discountShowTime = this.flyGift.buff_time;
     this.updateDisCount();
@@ -85,10 +89,7 @@ export class DiscountCard {
   }
 
   discountBuffTick(): void {
-    const misc = User.miscData;
-    misc.user_discountBuffTime -= 1;
-    if (misc.user_discountBuffTime > 0) return;
-    misc.user_discountBuffTime = -1;
+    if (!runsOut(User.miscData, 'user_discountBuffTime')) return;
     Global.isDisCountHappyTime = false;
     EventManager.inst.Emit(EventType.happyBuyClothEnd);
     Engine.timer.clear(this, this.discountBuffTick);
