@@ -3,7 +3,7 @@ import { EventManager } from '../src/core/EventManager';
 import { EventType } from '../src/core/EventType';
 import { Global } from '../src/core/Global';
 import { Engine } from '../src/engine/Engine';
-import { REST_ADVICE } from '../src/mainmenu/MainMenu';
+import { REST_ADVICE } from '../src/mainmenu/MainCountdowns';
 import { RewardConfig, type SeasonTimeConfigItem } from '../src/player/RewardConfig';
 import { User } from '../src/player/User';
 import { Wallet } from '../src/player/Wallet';

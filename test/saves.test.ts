@@ -8,7 +8,7 @@ import { PlatformLogin } from '../src/core/PlatformLogin';
 import { Utils } from '../src/core/Utils';
 import { MemoryStore } from '../src/engine/backend/headless/MemoryStore';
 import { Engine } from '../src/engine/Engine';
-import { dayKeyOf } from '../src/mainmenu/MainMenu';
+import { dayKeyOf } from '../src/mainmenu/DailyReset';
 import { Server } from '../src/player/Server';
 import { Wallet } from '../src/player/Wallet';
 import { bootDevice, shutdownDevice } from './fixtures/device';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { crossFolderCycles, importsOf, type ImportGraph } from './import-cycles';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crossFolderCycles, importsOf, readGraph, type ImportGraph } from './import-cycles';
 
 const graph = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges));
 
@@ -29,5 +31,11 @@ describe('import cycles', () => {
     ].join('\n');
     expect(importsOf(src)).toEqual(['./a', './d', '../e', './g']);
     expect(importsOf(src, true)).toEqual(['./a', './b', './c', './d', '../e', './f', './g']);
+  });
+
+  it('the game has no circle across subsystem folders, type-only imports included', () => {
+    const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src');
+    expect(crossFolderCycles(readGraph(src))).toEqual([]);
+    expect(crossFolderCycles(readGraph(src, true))).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { SeasonChooser } from '../dress/SeasonChooser';
 import { BaseComposeItem, type ReturnValues } from '../core/BaseComposeItem';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
@@ -13,7 +12,6 @@ import { KestoAdManager } from '../kesto/KestoAdManager';
 import { SoundManager } from '../core/SoundManager';
 import { NO_SCREEN_YET, StageTipsShowText } from '../core/StageTipsShowText';
 import { fgui_animation, fgui_controller, fgui_item, fgui_pkg_res } from '../core/UIDecorators';
-import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
 import { ByBuffConfig } from '../dress/ByBuffConfig';
 import { StageBackConfig } from '../dress/StageBackConfig';
@@ -30,16 +28,11 @@ import { ReportManager } from '../platform/ReportManager';
 import { TTUtil } from '../platform/TTUtil';
 import { WechatCustomAd } from '../platform/WechatCustomAd';
 import { WechatInterstitialAd } from '../platform/WechatInterstitialAd';
-import { ItemConfig } from '../player/ItemConfig';
 import { LevelManager } from '../player/LevelManager';
-import { OtherConfig, OtherFlayGiftItem } from '../player/OtherConfig';
-import { RewardConfig } from '../player/RewardConfig';
-import { ScoreConfig } from '../player/ScoreConfig';
 import { Server } from '../player/Server';
 import { SystemOpenConfig } from '../player/SystemOpenConfig';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
-import { WardrobeManager } from '../player/WardrobeManager';
 import { type Controller, page } from '../uikit/Controller';
 import type { Transition } from '../uikit/Transition';
 import type { UIButton } from '../uikit/UIButton';
@@ -50,60 +43,38 @@ import type { UIProgressBar } from '../uikit/UIProgressBar';
 import type { UIText } from '../uikit/UIText';
 import { checkQQRedBoxTask } from '../features/QQRedBoxOffer';
 import { NoticeChain } from './NoticeChain';
-import { TaskMainViewMeditor } from './TaskMainViewMeditor';
 import { ActivityCalendar } from './ActivityCalendar';
+import { DailyReset } from './DailyReset';
+import { DISCOUNT_LEVEL, DiscountCard } from './DiscountCard';
+import { MainCountdowns } from './MainCountdowns';
+import { setText, show } from './MainNodes';
+import { MainTaskStrip } from './MainTaskStrip';
+import { ScoreInvitation } from './ScoreInvitation';
+import { StarRewardStrip, type StartRewardRow } from './StarRewardStrip';
 import { MainPlatformWidgets } from './MainPlatformWidgets';
 import { MainRedDots } from './MainRedDots';
 import { OPPO_CORNER_NATIVE_UNIT } from '../platform/AdUnits';
-import { debugLog } from '../core/DebugLog';
-
-/** Date key of a time: year_month_day, month 1 to 12, no leading zeros. */
-export function dayKeyOf(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}_${d.getMonth() + 1}_${d.getDate()}`;
-}
-
-/** A star-level reward row of the strip. */
-export interface StartRewardRow {
-  level: number;
-  id: string;
-  type: number;
-  name: string;
-}
 
 export const NO_DIAMONDS_LEFT = '次数不足,明日再来';
-export const ALL_REWARDS_UNLOCKED = '已解锁全部奖励';
-export const REST_ADVICE = '您今天游戏在线时间已超过5小时,请注意休息!';
 const TITLE_GROUPS = ['新人', '后起之秀', '人气新星', '全民偶像', '国际巨星'];
-/** Star levels whose strip refresh sends a funnel event, and the event. */
-const LEVEL_FUNNEL: Record<number, number> = { 22: 117, 25: 118, 30: 119, 40: 120, 50: 121 };
-const BG_NAME = '背景';
 const LEFT_GAP = 18;
 const RANK_ANI_LEVEL = 15;
 const RANK_ANI_GUIDE = 55;
 const RANK_ANI_PLAYS = 4;
-const DISCOUNT_LEVEL = 10;
-const SUMMER_LEVEL = 12;
 const SPACE_KEY = 32;
-const SCORE_FIRST = -100;
 const FIRST_LOGIN_INTERSTITIAL_LEVEL = 20;
 const FIRST_LOGIN_INTERSTITIAL_MS = 30_000;
 const OPPO_CORNER_MS = 60_000;
 const WX_RECOMMEND_MS = 30_000;
 const NOTICE_MS = 1000;
 
-function setText(o: UIObject | null | undefined, t: string): void {
-  if (o) o.text = t;
-}
-function show(o: UIObject | null | undefined, v: boolean): void {
-  if (o) o.visible = v;
-}
 const N = 'node/';
 
 /**
- * The hub screen: every feature button by star level and platform, the daily
- * reset, the main-task label, the star-level reward strip and the one-second
- * loops of the timed offers. Lives until the game ends.
+ * The hub screen: every feature button by star level and platform. It
+ * composes the daily reset, the main-task strip, the star-level reward strip,
+ * the red dots, the platform widgets and the one-second loops of the timed
+ * offers. Lives until the game ends.
  */
 @fgui_pkg_res(PKG.Main, MenuKeyType.MainMenu)
 export class MainMenu extends BaseComposeItem {
@@ -206,15 +177,40 @@ export class MainMenu extends BaseComposeItem {
 
   /** Plays of the ranking button's animation in this run. */
   aniRankplayNum = 0;
-  loopUpdateGiftTips = false;
   qgAdID = OPPO_CORNER_NATIVE_UNIT;
   nativeAd: any = null;
   nativeCD = false;
-  otherConfigArray: StartRewardRow[] = [];
-  otherTypeArray: string[] = [];
+  /** The video backgrounds of the last bedroom-dot pass. */
   videoBgArray: number[] = [];
+
+  // each part reads the nodes it needs from this screen when it runs
+  readonly discount = new DiscountCard();
+  readonly invite = new ScoreInvitation(this);
+  readonly countdowns = new MainCountdowns(this);
+  readonly mainTask = new MainTaskStrip(this);
+  readonly strip = new StarRewardStrip(this, {
+    levelRefresh: (level) => {
+      if (level === DISCOUNT_LEVEL) this.discount.updateDisCount();
+      this.myRoomRed();
+      this.systemOpenDetection();
+    },
+    open: (layer, key, ...args) => this.open(layer, key, ...args),
+    taskMainRed: () => this.taskMainRed(),
+    videoBackgrounds: () => this.videoBgArray,
+  });
+
+  /** The reward rows of the strip. */
+  get otherConfigArray(): StartRewardRow[] {
+    return this.strip.rows;
+  }
+  /** The free-diamond loop runs. */
+  get loopUpdateGiftTips(): boolean {
+    return this.countdowns.loopUpdateGiftTips;
+  }
   /** The main-task row the last main-task dot pass looked at. */
-  taskItem: unknown = null;
+  get taskItem(): unknown {
+    return this.mainTask.taskItem;
+  }
 
   private get platform(): PlatformType {
     return Global.Platform;
@@ -263,23 +259,17 @@ export class MainMenu extends BaseComposeItem {
     this.btn_pet?.onClick(this, this.onPet);
     this.addListeners();
 
-    TaskMainViewMeditor.taskMainDataArray = TaskMainViewMeditor.TableRows().slice();
+    this.mainTask.load();
 
     if (this.nickName) this.nickName.font = 'SimSun';
     if (Global.isAndroid()) PlatformUtil.inst.setUserNickName();
     this.showUserInfo();
 
     this.updateUserInfo();
-    this.playerStartLv();
+    this.strip.load();
     this.updateStartReward();
     this.initBoyExp();
-
-    // the scoring invitation
-    if (misc.User_lx_lose_down === undefined || misc.User_lx_lose_down === null || misc.User_lx_lose_down === 0) misc.User_lx_lose_down = 0;
-    if (misc.User_lx_lose_down >= 0) this.scoreLoseTimer(true);
-    show(this.scoreBtn, false);
-    if (User.User_lx_isOpen === -1) misc.User_lx_isOpen = -1;
-    if (misc.User_lx_isOpen === 1) this.entranceTick();
+    this.invite.start();
 
     this.updateDay();
     Engine.timer.once(NOTICE_MS, this, this.showNotice);
@@ -294,7 +284,7 @@ export class MainMenu extends BaseComposeItem {
     (this._getChildRecursion(N + 'n29/n2') as UIObject | null)?.onClick(this, this.closeTitleLadder);
     this.img_ch_Icon?.onClick(this, this.openTitleLadder);
 
-    this.startWheelTicket();
+    this.countdowns.startWheelTicket();
     this.platformWidgets();
     show(this.rewardSuggestBtn, false);
     show(this.recommandNode, p === PlatformType.VIVO);
@@ -307,8 +297,7 @@ export class MainMenu extends BaseComposeItem {
       this.vivoAdIcon();
     }
     if (p === PlatformType.QQ) {
-      if (misc.user_online === undefined || misc.user_online === null) misc.user_online = 0;
-      Engine.timer.loop(1000, this, this.qqOnlineTick);
+      this.countdowns.startQQOnline();
       this.checkQQChannelIDCloseBoxAd();
     }
     if (User.user_nowDayFristLogin === 1) misc.user_nowDayFristLogin = 1;
@@ -316,8 +305,8 @@ export class MainMenu extends BaseComposeItem {
       Engine.timer.once(FIRST_LOGIN_INTERSTITIAL_MS, this, this.firstLoginInterstitial);
     }
     this.systemOpenDetection();
-    this.startDisCount();
-    if (p === PlatformType.BaiDu) this.startBaiduPlayTime();
+    this.discount.start();
+    if (p === PlatformType.BaiDu) this.countdowns.startBaiduPlayTime();
   }
 
   override onOpen(): void {
@@ -325,14 +314,13 @@ export class MainMenu extends BaseComposeItem {
     show(this.btn_setView, false);
     show(this.btn_set, p !== PlatformType.OPPO && p !== PlatformType.TT);
     this.updateTitleInfo();
-    this.mianTaskInfo();
+    this.mainTask.refresh();
     EventManager.inst.AddNotice(EventType.NewWardrobeItem, this, this.checkNewWardrobeItem);
     this.checkNewWardrobeItem();
     this.wish_hd();
-    this.updateSeasonNumber();
+    this.countdowns.updateSeasonNumber();
     this.seasonRed();
-    EventManager.inst.AddNotice(EventType.DiamondChange, this, this.onDiamondChange);
-    this.updateGiftTips(true);
+    this.countdowns.showGiftTips();
     EventManager.inst.Emit(EventType.ShowBoyfriend);
     this.showBackgroundName();
     if (this.rankBtn?.visible) void this.ShowAuthBtn();
@@ -354,7 +342,7 @@ export class MainMenu extends BaseComposeItem {
     EventManager.inst.Emit(EventType.UpdateEffect, User.inst.CurrentEffect);
     this.rankAnimation();
     if (p !== PlatformType.OPPO) {
-      this.updateSummerGiftInfo();
+      this.countdowns.updateSummerGiftInfo();
       show(this.img_oppo2Year, false);
     } else {
       show(this.btn_summer, true);
@@ -370,9 +358,7 @@ export class MainMenu extends BaseComposeItem {
     const p = this.platform;
     EventManager.inst.RemoveNotice(EventType.NewWardrobeItem, this, this.checkNewWardrobeItem);
     page(this._getController(N + 'ch'), 0);
-    Engine.timer.clear(this, this.giftTipsTick);
-    this.loopUpdateGiftTips = false;
-    EventManager.inst.RemoveNotice(EventType.DiamondChange, this, this.onDiamondChange);
+    this.countdowns.hideGiftTips();
     EventManager.inst.Emit(EventType.HideBoyFriend);
     Server.HideAuthButton();
     Engine.timer.clear(this, this.refreshCommand);
@@ -417,19 +403,20 @@ export class MainMenu extends BaseComposeItem {
   }
 
   private addListeners(): void {
-    const on = (name: string, fn: (...a: any[]) => void) => EventManager.inst.AddNotice(name, this, fn);
-    on(EventType.TextTips, this.showMidTips);
-    on(EventType.LevelUpdate, this.updateStartReward);
-    on(EventType.updateTaskMainInfo, this.updateStartReward);
-    on(EventType.updateMainTask, this.mianTaskInfo);
-    on(EventType.scoreClearTick, this.clearScoreTick);
-    on(EventType.scoreLoseTick, this.onScoreLoseTick);
-    on(EventType.scoreStartTick, this.entranceTick);
-    on(EventType.selectBgInfo, this._onSelectBG);
-    on(EventType.diamondAdd, this.wish_hd);
-    on(EventType.UpdatePet, this.checkPet);
-    on(EventType.happyBuyCloth, this.HappyTime);
-    if (this.platform === PlatformType.QQ) on(EventType.QQRedBoxTaskCheck, this.checkQQRedBoxTask);
+    const on = (name: string, caller: object, fn: (...a: any[]) => void) => EventManager.inst.AddNotice(name, caller, fn);
+    const { invite, mainTask, discount } = this;
+    on(EventType.TextTips, this, this.showMidTips);
+    on(EventType.LevelUpdate, this, this.updateStartReward);
+    on(EventType.updateTaskMainInfo, this, this.updateStartReward);
+    on(EventType.updateMainTask, mainTask, mainTask.refresh);
+    on(EventType.scoreClearTick, invite, invite.clearScoreTick);
+    on(EventType.scoreLoseTick, invite, invite.onScoreLoseTick);
+    on(EventType.scoreStartTick, invite, invite.entranceTick);
+    on(EventType.selectBgInfo, this, this._onSelectBG);
+    on(EventType.diamondAdd, this, this.wish_hd);
+    on(EventType.UpdatePet, this, this.checkPet);
+    on(EventType.happyBuyCloth, discount, discount.HappyTime);
+    if (this.platform === PlatformType.QQ) on(EventType.QQRedBoxTaskCheck, this, this.checkQQRedBoxTask);
   }
 
   // ---- navigation ----
@@ -630,17 +617,6 @@ export class MainMenu extends BaseComposeItem {
     if (this.bar_exp) this.bar_exp.value = next === '0' ? 1 : Math.min(1, Number(above) / Number(next));
   }
 
-  mianTaskInfo(): void {
-    User.miscData.TaskMainIndex = TaskMainViewMeditor.PassHidden(User.TaskMainIndex);
-    this.taskMainRed();
-    const row = TaskMainViewMeditor.Current;
-    if (row) setText(this.lab_taskDesc, row.task_name);
-    else {
-      setText(this.lab_taskDesc, '已完成全部任务');
-      show(this.btn_mainTask, false);
-    }
-  }
-
   updateUserInfo(): void {
     const misc = User.miscData;
     const first = Number(misc.FirstLoginDate) || 0;
@@ -747,37 +723,20 @@ export class MainMenu extends BaseComposeItem {
 
   // ---- daily reset and system open ----
 
-  /** The daily reset, keyed by the server time taken at start. */
+  /** The daily reset: at every creation and opening. */
   updateDay(): void {
-    const misc = User.miscData;
-    if (misc.User_addDayStr === undefined || misc.User_addDayStr === null) misc.User_addDayStr = '';
-    const d = new Date(Server.time);
-    const y = d.getFullYear();
-    const m = d.getMonth() + 1;
-    const day = d.getDate();
-    const key = dayKeyOf(Server.time);
-    debugLog('当前日期:' + key);
-    this.updateSevenRewardState(y, m, day);
-    this.updateGemInvestState(y, m, day);
-    if (key === misc.User_addDayStr) return;
-    if (this.platform === PlatformType.QQ) void Server.GetTime();
-    User.ResetDay(key);
+    DailyReset.updateDay();
   }
 
   systemOpenDetection(): void {
     const level = LevelManager.CurrentStarLevel;
-    const misc = User.miscData;
     const fields = this as unknown as Record<string, UIObject | null | undefined>;
     for (const row of SystemOpenConfig.getConfig()) {
       const control = fields[row.icon_id];
       if (!control || typeof control !== 'object') continue;
       if (level >= row.system_open_level) {
         if (row.icon_id === 'img_ch_Icon') show(this.bar_exp, true);
-        if (row.icon_id === 'scoreBtn' && User.User_lx_isOpen === -1) {
-          misc.User_lx_count_down = SCORE_FIRST;
-          misc.User_lx_isOpen = 1;
-          this.entranceTick();
-        }
+        if (row.icon_id === 'scoreBtn') this.invite.open();
         control.visible = true;
         if (row.icon_id === 'rankBtn' && !this.hide) void this.ShowAuthBtn();
         if (row.icon_id === 'btn_sevenSign') this.sevenSignState();
@@ -795,378 +754,12 @@ export class MainMenu extends BaseComposeItem {
 
   // ---- star-level reward strip ----
 
-  playerStartLv(): void {
-    const t = OtherConfig.inst.config?.Tips?.Tips ?? {};
-    const keys = Object.keys(t).sort((a, b) => Number(a) - Number(b));
-    this.otherTypeArray = keys;
-    this.otherConfigArray = keys.map((k) => t[k] as StartRewardRow);
-  }
-
   updateStartReward(): void {
-    const level = LevelManager.CurrentStarLevel;
-    if (LEVEL_FUNNEL[level]) QirvoReport.inst.appOnce(LEVEL_FUNNEL[level]);
-    if (level === DISCOUNT_LEVEL) this.updateDisCount();
-    this.myRoomRed();
-    this.systemOpenDetection();
-    const misc = User.miscData;
-    if (!misc.startRewardIndex) misc.startRewardIndex = 0;
-    if (!Array.isArray(misc.user_video_unlockBg)) misc.user_video_unlockBg = [];
-    const rows = this.otherConfigArray;
-    let row = rows[misc.startRewardIndex];
-    if (row && row.name === BG_NAME) {
-      for (const bg of (StageBackConfig.inst.config ?? [])) {
-        if (bg.unlock_level === row.level && misc.user_video_unlockBg.includes(bg.index)) {
-          misc.startRewardIndex++;
-          break;
-        }
-      }
-      row = rows[misc.startRewardIndex];
-    }
-    if (!row) {
-      page(this.ctrl_txtTips, 1);
-      page(this.ctrl_red, 0);
-      page(this.ctrl_tip, 0);
-      setText(this.lab_tips, ALL_REWARDS_UNLOCKED);
-      this.TipsUiState(false);
-      show(this.tips_node, false);
-      return;
-    }
-    if (level >= row.level) {
-      page(this.ctrl_tip, 1);
-      page(this.ctrl_red, 1);
-      if (row.name === BG_NAME) page(this.ctrl_home_hd, 1);
-      setText(this.lab_rewardTip, '已解锁新' + row.name);
-      this.TipsUiState(false);
-      return;
-    }
-    page(this.ctrl_red, 0);
-    page(this.ctrl_txtTips, 0);
-    page(this.ctrl_tip, 0);
-    setText(this.lab_title1, '还差');
-    show(this.lab_title1, true);
-    setText(this.lab_needStar, String(row.level - level));
-    this.TipsUiState(true);
-    setText(this.lab_target, '解锁' + row.name);
-  }
-
-  TipsUiState(isShow: boolean): void {
-    for (const o of [this.lab_title1, this.lab_target, this.lab_needStar, this.img_startIcon]) show(o, isShow);
-    if (this.btn_rewardTips) this.btn_rewardTips.touchable = !isShow;
+    this.strip.refresh();
   }
 
   unLockClothes(): void {
-    const misc = User.miscData;
-    const row = this.otherConfigArray[misc.startRewardIndex || 0];
-    if (!row) return;
-    switch (row.type) {
-      case 2:
-        void this.open('mid', row.id);
-        misc.startRewardIndex = (misc.startRewardIndex || 0) + 1;
-        this.updateStartReward();
-        page(this.ctrl_home_hd, this.videoBgArray.length > 0 && this.videoBgArray.length > User.user_video_unlockBg.length ? 1 : 0);
-        break;
-      case 3:
-        void this.open('base', row.id);
-        this.updateStartReward();
-        break;
-      case 4:
-        void this.open('top', row.id, 1, 0);
-        misc.startRewardIndex = (misc.startRewardIndex || 0) + 1;
-        this.updateStartReward();
-        break;
-      default:
-        void this.open('mid', MenuKeyType.RewardDialog, ['1', row.id]);
-        misc.startRewardIndex = (misc.startRewardIndex || 0) + 1;
-        this.updateStartReward();
-        this.taskMainRed();
-    }
-  }
-
-  // ---- countdowns: discount card ----
-
-  private get flyGift(): { show_time: number; buff_time: number; receive_time: number; unreceive_time: number } {
-    return OtherFlayGiftItem.OtherFlayGiftItem()[0] ?? { show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 };
-  }
-
-  private startDisCount(): void {
-    const misc = User.miscData;
-    const absent = (v: unknown) => v === undefined || v === null;
-    if (absent(misc.user_discountCD) || misc.user_discountCD === 0) misc.user_discountCD = 0;
-    if (absent(misc.user_discountShowTime) || misc.user_discountShowTime === 0) misc.user_discountShowTime = this.flyGift.show_time;
-    if (absent(misc.user_discountBuffTime)) misc.user_discountBuffTime = 0;
-    if (absent(misc.user_discountCdEndTime)) misc.user_discountCdEndTime = 0;
-    // the end time stays stored through the window that follows: only a cool-down still on can have run out
-    const coolingDown = !(misc.user_discountShowTime > 0);
-    if (coolingDown && misc.user_discountCdEndTime > 0 && Engine.now() > misc.user_discountCdEndTime) {
-      // a cool-down that ran out while the game was closed opens a fresh window, as during play
-      misc.user_discountCD = 0;
-      misc.user_discountCdEndTime = 0;
-      misc.user_discountShowTime = this.flyGift.buff_time;
-    }
-    if (misc.user_discountBuffTime > 0) this.HappyTime();
-    this.updateDisCount();
-  }
-
-  updateDisCount(): void {
-    const misc = User.miscData;
-    if (LevelManager.CurrentStarLevel >= DISCOUNT_LEVEL && (misc.user_discountCD <= 0 || misc.user_discountShowTime > 0)) {
-      EventManager.inst.Emit(EventType.showDisCount);
-      misc.user_discountCD = -1;
-      Engine.timer.loop(1000, this, this.discountShowTick);
-    } else if (misc.user_discountCdEndTime > 0) {
-      Engine.timer.loop(1000, this, this.discountCdTick);
-    }
-  }
-
-  discountShowTick(): void {
-    if (Global.isClickDisCount) return;
-    const misc = User.miscData;
-    misc.user_discountShowTime -= 1;
-    if (misc.user_discountShowTime > 0) return;
-    misc.user_discountShowTime = -1;
-    Engine.timer.clear(this, this.discountShowTick);
-    misc.user_discountCD = Global.isDisCountHappyTime ? this.flyGift.receive_time : this.flyGift.unreceive_time;
-    misc.user_discountCdEndTime = Engine.now() + misc.user_discountCD * 1000;
-    debugLog('打折券cd结束时间：', misc.user_discountCdEndTime);
-    Engine.timer.loop(1000, this, this.discountCdTick);
-  }
-
-  discountCdTick(): void {
-    const misc = User.miscData;
-    misc.user_discountCD -= 1;
-    if (misc.user_discountCD > 0) return;
-    misc.user_discountCD = -1;
-    Engine.timer.clear(this, this.discountCdTick);
-    misc.user_discountShowTime = this.flyGift.buff_time;
-    this.updateDisCount();
-  }
-
-  HappyTime(): void {
-    Global.isDisCountHappyTime = true;
-    Engine.timer.loop(1000, this, this.discountBuffTick);
-  }
-
-  discountBuffTick(): void {
-    const misc = User.miscData;
-    misc.user_discountBuffTime -= 1;
-    if (misc.user_discountBuffTime > 0) return;
-    misc.user_discountBuffTime = -1;
-    Global.isDisCountHappyTime = false;
-    EventManager.inst.Emit(EventType.happyBuyClothEnd);
-    Engine.timer.clear(this, this.discountBuffTick);
-  }
-
-  // ---- countdowns: scoring invitation ----
-
-  private get lxCfg(): { exist_cd_time: number; exist_time: number; success_cool_time: number; fail_cool_time: number } {
-    return (ScoreConfig.inst.lx_cfg() as any) ?? { exist_cd_time: 60, exist_time: 300, success_cool_time: 60, fail_cool_time: 120 };
-  }
-
-  entranceTick(): void {
-    const misc = User.miscData;
-    if (misc.User_lx_count_down === SCORE_FIRST) {
-      show(this.scoreBtn, true);
-      show(this.lab_tick, false);
-      return;
-    }
-    show(this.scoreBtn, false);
-    Engine.timer.clear(this, this.onEntranceTick);
-    Engine.timer.clear(this, this.entranceUpdate);
-    if (!misc.User_lx_count_down) misc.User_lx_count_down = 0;
-    if (misc.User_lx_count_down > 0) {
-      const start = () => {
-        show(this.scoreBtn, true);
-        setText(this.lab_tick, Utils.getMinute(misc.User_lx_count_down));
-        Engine.timer.loop(1000, this, this.onEntranceTick);
-      };
-      if (this.ani_lx) this.ani_lx.play(start);
-      else start();
-    } else {
-      Engine.timer.loop(1000, this, this.entranceUpdate);
-    }
-  }
-
-  onEntranceTick(): void {
-    const misc = User.miscData;
-    show(this.lab_tick, true);
-    misc.User_lx_count_down -= 1;
-    setText(this.lab_tick, Utils.getMinute(Math.max(0, misc.User_lx_count_down)));
-    if (misc.User_lx_count_down > 0) {
-      show(this.scoreBtn, true);
-      return;
-    }
-    misc.User_lx_count_down = -1;
-    show(this.scoreBtn, false);
-    misc.User_lx_update_down = this.lxCfg.exist_cd_time;
-    Engine.timer.clear(this, this.onEntranceTick);
-    this.entranceTick();
-  }
-
-  entranceUpdate(): void {
-    const misc = User.miscData;
-    if (!misc.User_lx_update_down) misc.User_lx_update_down = this.lxCfg.exist_cd_time;
-    misc.User_lx_update_down -= 1;
-    if (misc.User_lx_update_down > 0) {
-      show(this.scoreBtn, false);
-      return;
-    }
-    show(this.scoreBtn, true);
-    misc.User_lx_update_down = -1;
-    misc.User_lx_count_down = this.lxCfg.exist_time;
-    page(this.ctrl_lx_hd, 1);
-    EventManager.inst.Emit(EventType.updateScore);
-    Engine.timer.clear(this, this.entranceUpdate);
-    this.entranceTick();
-  }
-
-  private onScoreLoseTick(): void {
-    this.scoreLoseTimer();
-  }
-
-  scoreLoseTimer(isLocal?: boolean): void {
-    if (isLocal !== true) User.miscData.User_lx_lose_down = this.lxCfg.fail_cool_time;
-    Engine.timer.loop(1000, this, this.updateTick);
-  }
-
-  updateTick(): void {
-    const misc = User.miscData;
-    misc.User_lx_lose_down -= 1;
-    debugLog(misc.User_lx_lose_down);
-    if (misc.User_lx_lose_down > 0) return;
-    Engine.timer.clear(this, this.updateTick);
-    EventManager.inst.Emit(EventType.updateScore);
-  }
-
-  clearScoreTick(): void {
-    User.miscData.User_lx_lose_down = 0;
-    Engine.timer.clear(this, this.updateTick);
-  }
-
-  // ---- season, summer gift, free diamonds ----
-
-  updateSeasonNumber(): void {
-    const windows = RewardConfig.inst.seasionTimeMap;
-    const misc = User.miscData;
-    if (!misc.now_Season_ID) misc.now_Season_ID = 1;
-    if (windows.length > 0 && misc.now_Season_ID > windows.length) misc.now_Season_ID = windows.length;
-    const stored = windows[misc.now_Season_ID - 1];
-    if (stored) setText(this.lab_season_number, 'S' + stored.season_number);
-    const device = Engine.now();
-    const server = Server.time;
-    for (const w of windows) {
-      const start = SeasonChooser.dayOf(w.start_time);
-      const end = SeasonChooser.dayOf(w.end_time);
-      if (!(device >= start && device <= end)) continue;
-      if (w.season_number === misc.now_Season_ID) {
-        setText(this.lab_season_number, 'S' + w.season_number);
-        break;
-      }
-      if (server >= start && server <= end) {
-        User.inst.Exp = 0;
-        misc.now_Season_ID = w.season_number;
-        setText(this.lab_season_number, 'S' + w.season_number);
-        break;
-      }
-    }
-  }
-
-  updateSummerGiftInfo(): void {
-    const level = LevelManager.CurrentStarLevel;
-    if (Global.isSummerGiftEnd) {
-      this.btn_summer?.removeFromParent();
-      show(this.btn_summer, false);
-      return;
-    }
-    show(this.btn_summer, this.platform === PlatformType.TT || level >= SUMMER_LEVEL);
-    const t = RewardConfig.inst.config?.video_gift?.video_gift ?? {};
-    const keys = Object.keys(t).sort((a, b) => Number(a) - Number(b));
-    for (const k of keys) {
-      const id = t[k].price;
-      if (WardrobeManager.inst.HasItem(id)) continue;
-      const item = ItemConfig.inst.GetItem(id);
-      if (item && this.loader_summerIcon) this.loader_summerIcon.url = Global.iconPathDir + item.icon + '.png';
-      return;
-    }
-    show(this.btn_summer, false);
-    Global.isSummerGiftEnd = true;
-  }
-
-  private onDiamondChange(): void {
-    this.updateGiftTips();
-  }
-
-  updateGiftTips(checkCanBuy = true): void {
-    const wallet = Wallet.inst;
-    if (checkCanBuy && wallet.DiamondCanBuy()) {
-      const all = OtherConfig.inst.DiamondDayTimes;
-      setText(this.zsGiftTips, '剩余次数' + (all - wallet.BuyDiamondTimesToday) + '/' + all);
-      return;
-    }
-    if (!this.loopUpdateGiftTips) {
-      this.loopUpdateGiftTips = true;
-      Engine.timer.loop(1000, this, this.giftTipsTick);
-    }
-    setText(this.zsGiftTips, Utils.seconds2s(wallet.GetBuyCD(), 0));
-  }
-
-  private giftTipsTick(): void {
-    // past midnight the purchases are there again: show what is left, not a count to the next midnight
-    if (Wallet.inst.DiamondCanBuy()) {
-      Engine.timer.clear(this, this.giftTipsTick);
-      this.loopUpdateGiftTips = false;
-      this.updateGiftTips(true);
-      return;
-    }
-    this.updateGiftTips(false);
-  }
-
-  // ---- countdowns: wheel ticket, QQ online time, Baidu play time ----
-
-  private startWheelTicket(): void {
-    const misc = User.miscData;
-    if (!misc.user_wheel_tick) misc.user_wheel_tick = -1;
-    if (misc.user_wheel_tick <= 0) return;
-    if (Engine.now() > (Number(misc.user_wheel_end_time) || 0)) {
-      misc.user_wheel_tick = -1;
-      misc.user_wheel_end_time = -1;
-      misc.user_wheel_ticket_num = (Number(misc.user_wheel_ticket_num) || 0) + 1;
-    } else {
-      Engine.timer.loop(1000, this, this.updateWheelTime);
-    }
-  }
-
-  updateWheelTime(): void {
-    const misc = User.miscData;
-    misc.user_wheel_tick -= 1;
-    if (misc.user_wheel_tick > 0) return;
-    misc.user_wheel_ticket_num = (Number(misc.user_wheel_ticket_num) || 0) + 1;
-    Engine.timer.clear(this, this.updateWheelTime);
-  }
-
-  private qqOnlineTick(): void {
-    const misc = User.miscData;
-    misc.user_online = (Number(misc.user_online) || 0) + 1;
-    User.inst.setQQRedBoxTaskCount(2, misc.user_online);
-  }
-
-  private startBaiduPlayTime(): void {
-    const misc = User.miscData;
-    if (misc.user_baidu_dayGameTime === undefined || misc.user_baidu_dayGameTime === null) misc.user_baidu_dayGameTime = 0;
-    Engine.timer.loop(1000, this, this.baiduPlayTick);
-    const swan = Global.PlatformInst;
-    if (!swan || typeof swan.checkIsUserAdvisedToRest !== 'function') return;
-    swan.checkIsUserAdvisedToRest({
-      todayPlayedTime: misc.user_baidu_dayGameTime,
-      success: (res: any) => {
-        if (res?.result) StageTipsShowText.inst.showtext(REST_ADVICE);
-      },
-      fail: (e: unknown) => console.log('休息提醒失败', e),
-    });
-  }
-
-  private baiduPlayTick(): void {
-    const misc = User.miscData;
-    misc.user_baidu_dayGameTime = (Number(misc.user_baidu_dayGameTime) || 0) + 1;
+    this.strip.unLockClothes();
   }
 
   // ---- platform pages and widgets ----
@@ -1255,10 +848,7 @@ export class MainMenu extends BaseComposeItem {
     page(this.ctrl_season_hd, MainRedDots.seasonRed());
   }
   taskMainRed(): void {
-    const { page: p, row } = MainRedDots.taskMainRed();
-    if (p === null) return;
-    this.taskItem = row ?? null;
-    page(this.ctrl_zx_hd, p);
+    this.mainTask.refreshDot();
   }
   myRoomRed(): void {
     page(this.ctrl_home_hd, MainRedDots.myRoomRed(this.videoBgArray));
@@ -1312,11 +902,5 @@ export class MainMenu extends BaseComposeItem {
   }
   initActivityTime(): void {
     ActivityCalendar.init(Server.time);
-  }
-  updateSevenRewardState(years: number, month: number, day: number): void {
-    ActivityCalendar.updateSevenRewardState(years, month, day);
-  }
-  updateGemInvestState(years: number, month: number, day: number): void {
-    ActivityCalendar.updateGemInvestState(years, month, day);
   }
 }

@@ -8,9 +8,10 @@ import { VIVO_RECOMMEND_NATIVE_POS } from '../platform/AdUnits';
 import { MPSDK } from '../platform/MPSDK';
 import { User } from '../player/User';
 import { type Controller, page } from '../uikit/Controller';
+import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
+import type { UILoader } from '../uikit/UILoader';
 import type { UIObject } from '../uikit/UIObject';
-import type { MainMenu } from './MainMenu';
 import { debugLog } from '../core/DebugLog';
 
 /** QQ host apps on which the box ad stays off. */
@@ -29,13 +30,33 @@ function picture(o: UIObject | null | undefined, url: string): void {
   else o.icon = url;
 }
 
+/** The main screen's nodes and ad state these widgets use. */
+export interface WidgetNodes {
+  _getController(path: string): Controller | null;
+  readonly suggestBtn: UIButton | null;
+  readonly recommandBtn: UIButton | null;
+  readonly img_recommandTitle: UIObject | null;
+  readonly recommandLab: UIObject | null;
+  readonly btn_adIcon: UIButton | null;
+  readonly img_adTittle: UIObject | null;
+  readonly lab_adName: UIObject | null;
+  readonly loader_ad: UILoader | null;
+  readonly ctrl_oppo_iconHd: Controller | null;
+  readonly ctrl_oppo_tips: Controller | null;
+  readonly ctrl_desktips: Controller | null;
+  /** The OPPO corner's native ad unit, the ad on show and its cool-down. */
+  readonly qgAdID: string;
+  nativeAd: any;
+  nativeCD: boolean;
+}
+
 /**
  * The main screen's widgets of one platform: the QQ host check, the OPPO and
  * vivo desktop shortcut, the native ads of the ad corner and the recommend
  * button, and the WeChat recommended game. Timers are owned by this object.
  */
 export class MainPlatformWidgets {
-  constructor(private readonly m: MainMenu) {}
+  constructor(private readonly m: WidgetNodes) {}
 
   private get qg(): any {
     return PlatformApi.get('qg');

@@ -5,7 +5,6 @@ import { StageBackConfig } from '../dress/StageBackConfig';
 import { LevelManager } from '../player/LevelManager';
 import { RewardConfig } from '../player/RewardConfig';
 import { User } from '../player/User';
-import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
 import { TaskConfig } from './TaskConfig';
 import { TaskMainViewMeditor } from './TaskMainViewMeditor';

@@ -22,6 +22,7 @@ import { type Controller, page } from '../uikit/Controller';
 import type { UIButton } from '../uikit/UIButton';
 import type { UIComponent } from '../uikit/UIComponent';
 import type { UIObject } from '../uikit/UIObject';
+import { setText } from './MainNodes';
 
 /** A row of the main-task chain. */
 export interface TaskMainItem {
@@ -55,9 +56,6 @@ const CLAIM = '领取奖励';
 const GO = '前往';
 export const ALL_TASKS_DONE = '已完成全部任务';
 
-function setText(o: UIObject | null | undefined, t: string): void {
-  if (o) o.text = t;
-}
 /** The main-task dialog; its statics are how every screen reads the current goal. */
 @fgui_pkg_res(PKG.Main, MenuKeyType.zx_renwu)
 export class TaskMainViewMeditor extends BaseComposeItem {

@@ -5,7 +5,7 @@ import { PlatformType } from '../core/PlatformType';
 import { MPSDK_APP_ID, MPSDK_PRODUCT } from '../core/ServiceSettings';
 import { StageTipsShowText } from '../core/StageTipsShowText';
 import { Utils } from '../core/Utils';
-import { User } from '../player/User';
+import { miscRecord } from '../player/MiscRecord';
 import { MenuManager } from '../core/MenuManager';
 import { Engine } from '../engine/Engine';
 import { debugLog } from '../core/DebugLog';
@@ -161,7 +161,7 @@ export class MPSDK {
       cb(false);
       return;
     }
-    if (p === PlatformType.QQ && (Number(User.miscData.use_qqShareNum) || 0) >= QQ_SHARE_LIMIT) {
+    if (p === PlatformType.QQ && (Number(miscRecord().use_qqShareNum) || 0) >= QQ_SHARE_LIMIT) {
       StageTipsShowText.showtext('当前没有视频，请稍后再试!');
       cb(false);
       return;
@@ -187,7 +187,7 @@ export class MPSDK {
     this.armGiveUp();
     api.shareAppMessage(req);
     if (p === PlatformType.QQ) {
-      const m = User.miscData;
+      const m = miscRecord();
       m.use_qqShareNum = (Number(m.use_qqShareNum) || 0) + 1;
     }
   }

@@ -1,7 +1,6 @@
 import { Global } from '../core/Global';
 import { PlatformApi, type ConchShell, type NativeClass } from '../core/PlatformApi';
-import { Utils } from '../core/Utils';
-import { Engine } from '../engine/Engine';
+import { webUUID } from '../player/DeviceId';
 import { User } from '../player/User';
 import { Server } from '../player/Server';
 import { PlatformUtil } from './PlatformUtil';
@@ -44,12 +43,7 @@ export class OpenAdSdk {
       PlatformUtil.inst.setOPenID();
       return Server.OpenID as string;
     }
-    return OpenAdSdk.webUUID();
-  }
-
-  /** The time in ms followed by a random whole number from 0 to 99. */
-  static webUUID(): string {
-    return String(Engine.now()) + String(Math.floor(Utils.random() * 100));
+    return webUUID();
   }
 
   /** Test seam: forgets the singleton. */
@@ -57,3 +51,6 @@ export class OpenAdSdk {
     OpenAdSdk._inst = null;
   }
 }
+
+// logins without a platform account take the shells' own id
+Server.DeviceUUID = () => OpenAdSdk.inst.getUUID();

@@ -26,6 +26,8 @@ describe('native shells', () => {
     expect(Server.NickName).toBe('安卓玩家');
     expect(OpenAdSdk.inst.getUUID()).toBe('sso-42');
     expect(Server.OpenID).toBe('sso-42');
+    // the shell's login takes the same id
+    await expect(Server.GetOpenID()).resolves.toBe('sso-42');
 
     const results: Array<[boolean, boolean]> = [];
     for (const answer of [1, 0, '', 'ok']) {
@@ -48,6 +50,7 @@ describe('native shells', () => {
     const shell = d.env.main!;
     setNativeResult(shell, 'JSBridge', 'getUUIDByKeyChain:', 'kc-id-1');
     expect(OpenAdSdk.inst.getUUID()).toBe('kc-id-1');
+    await expect(Server.GetOpenID()).resolves.toBe('kc-id-1');
     const results: Array<[boolean, boolean]> = [];
     for (const answer of ['1', '0', '', 'x']) {
       const before = User.User_gk_num;

@@ -7,8 +7,8 @@ import { DEBUG_OPEN_ID, WX_PRODUCTION_SERVER } from '../core/ServiceSettings';
 import { Utils } from '../core/Utils';
 import { Engine } from '../engine/Engine';
 import { MPSDK } from '../platform/MPSDK';
-import { OpenAdSdk } from '../platform/OpenAdSdk';
 import { TJ } from '../platform/TJ';
+import { webUUID } from './DeviceId';
 import { LayaWWW } from './LayaWWW';
 import { User } from './User';
 import { WardrobeManager } from './WardrobeManager';
@@ -79,6 +79,8 @@ export class Server {
   static WxProductionServer: string = WX_PRODUCTION_SERVER;
   /** The shared test account of the developer keys C and V. */
   static DebugOpenID: string = DEBUG_OPEN_ID;
+  /** The id of a login without a platform account; the native shells' bridge puts in its own. */
+  static DeviceUUID: () => string = webUUID;
 
   static authBtn: any = null;
   private static _time: number | null = null;
@@ -296,9 +298,9 @@ export class Server {
       case PlatformType.Ali:
       case PlatformType.XM:
         // each device its own id, as in a browser
-        return Promise.resolve(OpenAdSdk.webUUID());
+        return Promise.resolve(webUUID());
       default:
-        return Promise.resolve(OpenAdSdk.inst.getUUID());
+        return Promise.resolve(Server.DeviceUUID());
     }
   }
 

@@ -1,5 +1,4 @@
-import { data_bind, DataManager } from '../core/DataManager';
-import { DataProxy } from '../core/DataProxy';
+import { DataManager } from '../core/DataManager';
 import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
@@ -8,14 +7,7 @@ import { SaveGuard } from '../core/SaveGuard';
 import { Utils } from '../core/Utils';
 import { ReportManager } from '../platform/ReportManager';
 import { LevelManager } from './LevelManager';
-
-/** The player record "misc": progress, looks, idols, pets and the fields of every feature. */
-@data_bind('misc')
-export class UserMiscRecord extends DataProxy {}
-
-function misc(): any {
-  return DataManager.inst.GetDataRecorde('misc');
-}
+import { miscRecord as misc } from './MiscRecord';
 
 /** The stored value, or the default when it is absent, 0, "", false or null. */
 function val<T>(rec: any, field: string, def: T): T {
