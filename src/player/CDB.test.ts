@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/Global';
+import { PlatformApi } from '../core/PlatformApi';
 import { bootDevice, shutdownDevice } from '../../test/fixtures/device';
 import { closedPortUrl, eventually } from '../../test/fixtures/FixtureServer';
 import { GameServerFixture } from '../../test/fixtures/GameServerFixture';
@@ -83,6 +84,26 @@ describe('gateway client', () => {
     qirvo.cdb = {};
     await run(CDB.login, { ...loginRecord(), data: { openId: 'from-data' } }).done;
     expect(qirvo.cdb).toEqual({ uid: 1001, token: 'gw-secret-token', uniqueKey: 'uk-1001', openId: 'gw-open' });
+  });
+
+  it('takes the SDK object of the first platform global present, the page last, never tt', () => {
+    const sdk = { cdb: {} };
+    const cases: Array<[Record<string, unknown>, unknown]> = [
+      [{ wx: { qirvo: sdk }, qg: { qirvo: {} } }, sdk],
+      [{ BK: { qirvo: sdk }, qq: { qirvo: {} } }, sdk],
+      [{ qg: {}, window: { qirvo: {} } }, undefined],
+      [{ qq: { qirvo: sdk } }, sdk],
+      [{ window: { qirvo: sdk } }, sdk],
+      [{ tt: { qirvo: sdk } }, undefined],
+    ];
+    try {
+      for (const [globals, want] of cases) {
+        PlatformApi.install(globals);
+        expect(CDB._getPlatObject(), Object.keys(globals).join()).toBe(want);
+      }
+    } finally {
+      PlatformApi.install(null);
+    }
   });
 
   it('refuses a record that fails its check, and sends nothing', () => {

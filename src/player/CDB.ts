@@ -130,7 +130,7 @@ const RULES: Record<string, Rule> = {
 
 /** The platform object's BI SDK instance, which shares the gateway login. */
 function platObject(): any {
-  for (const name of ['wx', 'BK', 'qg', 'qq'] as const) {
+  for (const name of ['wx', 'BK', 'qg', 'qq', 'window'] as const) {
     const g = PlatformApi.get<any>(name);
     if (typeof g === 'object' && g !== null) return g.qirvo;
   }
