@@ -34,8 +34,6 @@ export interface Purchase {
   unlockLv?: number;
 }
 
-type Recorder = CompositeRecorder & Record<string, any>;
-
 /**
  * The merge grid over the record "compositeRecorder": cells, merging, selling,
  * prices, the quick-buy offer and the lucky box. Every grid change goes
@@ -78,7 +76,7 @@ export class CompositeManager {
     return CompositeManager.inst.recorder.GetBoxReward();
   }
 
-  readonly recorder: Recorder;
+  readonly recorder: CompositeRecorder;
   readonly slots: string[];
 
   private constructor() {
