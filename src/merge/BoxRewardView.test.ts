@@ -13,6 +13,7 @@ import type { UILoader } from '../uikit/UILoader';
 import type { UIText } from '../uikit/UIText';
 import { BOX_REWARDS_AT, BOX_SHAKE_AT, BoxRewardView } from './BoxRewardView';
 import { BOX_INTERVAL, CompositeManager } from './CompositeManager';
+import { SLOT_IDS } from './CompositeRecorder';
 import { CompositeTipsType } from './CompositeTipsType';
 import './CompositeSlotExtendsionTips';
 
@@ -27,13 +28,13 @@ const tap = (o: { event(type: string): unknown } | null) => o!.event('click');
 const PLAYER = { misc: { starLevel: 12 }, compositeRecorder: { star: { shangzhuang: 9 } } };
 const REWARD_IDS = ['a_4', 'a_5', 'a_6', 'b_1'];
 
-/** The grid full of a_9 but for a box on "09"; the popup pushed for it. */
-async function openBox(kind: Parameters<typeof bootMergeScreens>[0]): Promise<MergeScreensBoot> {
-  const cells = Array(12).fill('a_9');
-  cells[9] = BOX;
+/** Cells "00" upward filled with a_9, `filled` of them, but for a box on `box`; the popup pushed for it. */
+async function openBox(kind: Parameters<typeof bootMergeScreens>[0], filled = 12, box = 9): Promise<MergeScreensBoot> {
+  const cells = Array(filled).fill('a_9');
+  cells[box] = BOX;
   const b = await bootMergeScreens(kind, { ...PLAYER, compositeRecorder: { ...PLAYER.compositeRecorder, slot: slotMap(...cells) } });
   registerGrid();
-  void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, '09');
+  void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, SLOT_IDS[box]);
   return b;
 }
 
@@ -86,11 +87,7 @@ describe('lucky-box popup', () => {
   });
 
   it('no second box comes while the popup is up', async () => {
-    const cells = Array(11).fill('a_9');
-    cells[3] = BOX;
-    const b = await bootMergeScreens('web', { ...PLAYER, compositeRecorder: { ...PLAYER.compositeRecorder, slot: slotMap(...cells) } });
-    registerGrid();
-    void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, '03');
+    const b = await openBox('web', 11, 3);
     await run(b, BOX_INTERVAL + 100);
     expect([open(), m().GetItems().filter((id) => id === BOX).length]).toEqual([true, 1]);
   });
@@ -118,11 +115,7 @@ describe('lucky-box popup', () => {
 
   it('the new-item offer pushed over it and closed again: the box goes on as it was, opened once, drawn once', async () => {
     // cells "00" to "07" full, the box on "03"; "08" to "11" free
-    const cells = Array(8).fill('a_9');
-    cells[3] = BOX;
-    const b = await bootMergeScreens('wx', { ...PLAYER, compositeRecorder: { ...PLAYER.compositeRecorder, slot: slotMap(...cells) } });
-    registerGrid();
-    void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, '03');
+    const b = await openBox('wx', 8, 3);
     const v = view();
     const draw = vi.spyOn(v, 'getRewardResult');
     await run(b, BOX_SHAKE_AT + 100);
