@@ -5,6 +5,7 @@ import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { Utils } from '../core/Utils';
 import { run } from '../../test/boot/adsTestBoot';
+import { BannerAdManager } from '../platform/BannerAdManager';
 import { RewardAdManager, TIP_TOO_OFTEN } from '../platform/RewardAdManager';
 import { ItemConfig } from '../player/ItemConfig';
 import { WardrobeManager } from '../player/WardrobeManager';
@@ -12,6 +13,9 @@ import type { UILoader } from '../uikit/UILoader';
 import type { UIText } from '../uikit/UIText';
 import { BOX_REWARDS_AT, BOX_SHAKE_AT, BoxRewardView } from './BoxRewardView';
 import { BOX_INTERVAL, CompositeManager } from './CompositeManager';
+import { SLOT_IDS } from './CompositeRecorder';
+import { CompositeTipsType } from './CompositeTipsType';
+import './CompositeSlotExtendsionTips';
 
 afterEach(() => stopMergeScreens());
 
@@ -24,13 +28,13 @@ const tap = (o: { event(type: string): unknown } | null) => o!.event('click');
 const PLAYER = { misc: { starLevel: 12 }, compositeRecorder: { star: { shangzhuang: 9 } } };
 const REWARD_IDS = ['a_4', 'a_5', 'a_6', 'b_1'];
 
-/** The grid full of a_9 but for a box on "09"; the popup pushed for it. */
-async function openBox(kind: Parameters<typeof bootMergeScreens>[0]): Promise<MergeScreensBoot> {
-  const cells = Array(12).fill('a_9');
-  cells[9] = BOX;
+/** Cells "00" upward filled with a_9, `filled` of them, but for a box on `box`; the popup pushed for it. */
+async function openBox(kind: Parameters<typeof bootMergeScreens>[0], filled = 12, box = 9): Promise<MergeScreensBoot> {
+  const cells = Array(filled).fill('a_9');
+  cells[box] = BOX;
   const b = await bootMergeScreens(kind, { ...PLAYER, compositeRecorder: { ...PLAYER.compositeRecorder, slot: slotMap(...cells) } });
   registerGrid();
-  void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, '09');
+  void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, SLOT_IDS[box]);
   return b;
 }
 
@@ -83,11 +87,7 @@ describe('lucky-box popup', () => {
   });
 
   it('no second box comes while the popup is up', async () => {
-    const cells = Array(11).fill('a_9');
-    cells[3] = BOX;
-    const b = await bootMergeScreens('web', { ...PLAYER, compositeRecorder: { ...PLAYER.compositeRecorder, slot: slotMap(...cells) } });
-    registerGrid();
-    void MenuManager.inst.PushMidMenu(MenuKeyType.hc_lh_node, '03');
+    const b = await openBox('web', 11, 3);
     await run(b, BOX_INTERVAL + 100);
     expect([open(), m().GetItems().filter((id) => id === BOX).length]).toEqual([true, 1]);
   });
@@ -111,6 +111,43 @@ describe('lucky-box popup', () => {
       expect(b.bi.slice(2)).toEqual([[20, 2], [20, 3]]);
     } else expect([b.tips, b.bi.length]).toEqual([[TIP_TOO_OFTEN], 2]);
     expect([open(), m().GetSlotItem('09'), CompositeManager.boxReward]).toEqual([true, BOX, []]);
+  });
+
+  it('the new-item offer pushed over it and closed again: the box goes on as it was, opened once, drawn once', async () => {
+    // cells "00" to "07" full, the box on "03"; "08" to "11" free
+    const b = await openBox('wx', 8, 3);
+    const v = view();
+    const draw = vi.spyOn(v, 'getRewardResult');
+    await run(b, BOX_SHAKE_AT + 100);
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Unlock, 'a_10');
+    expect([open(), CompositeManager.haveBox]).toEqual([false, true]);
+    // under the offer the draw comes on time, a reward-free cell fills, and no second box comes
+    await run(b, BOX_INTERVAL);
+    m().AddItem('a_2');
+    expect([m().GetSlotItem('08'), m().GetItems().filter((id) => id === BOX).length, v.curResult.length]).toEqual(['a_2', 1, 3]);
+    const drawn = v.curResult.slice();
+    const banner = vi.spyOn(BannerAdManager.inst, 'Show');
+    MenuManager.inst.PopMidMenu();
+    const box = () => b.bi.filter((e) => e[0] === 20);
+    expect([open(), v.ctrl_page!.selectedIndex, v.curResult, box(), draw.mock.calls.length]).toEqual([true, 1, drawn, [[20, 0], [20, 7]], 1]);
+    expect([v.cancelBtn!.visible, banner.mock.calls]).toEqual([true, [[v.bannerLoader!.width, v.bannerLoader]]]);
+    tap(v.videoBtn);
+    await run(b);
+    b.env.main!.created('createRewardedVideoAd').at(-1)!.fire('Close', { isEnded: true });
+    await run(b);
+    expect(box().slice(2)).toEqual([[20, 2], [20, 4], [20, 5]]);
+    expect([open(), ...['03', '08', '09', '10'].map((id) => m().GetSlotItem(id)), CompositeManager.haveBox]).toEqual([false, drawn[0], 'a_2', drawn[1], drawn[2], false]);
+  });
+
+  it('answered while covered, it keeps the stack as it is and closes when it comes back', async () => {
+    const b = await openBox('web');
+    await run(b, BOX_REWARDS_AT);
+    const v = view();
+    void MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Unlock, 'a_10');
+    v.giveUp();
+    expect([MenuManager.inst.menuStack.get('mid'), m().GetSlotItem('09'), CompositeManager.haveBox]).toEqual([[MenuKeyType.hc_lh_node, MenuKeyType.NormalTips], '', false]);
+    MenuManager.inst.PopMidMenu();
+    expect([MenuManager.inst.menuStack.get('mid'), open(), b.bi.filter((e) => e[1] === 0).length]).toEqual([[], false, 1]);
   });
 
   it('a second box reuses the popup with a new draw', async () => {

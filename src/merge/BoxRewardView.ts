@@ -63,6 +63,10 @@ export class BoxRewardView extends BaseComposeItem {
 
   slotId = '';
   curResult: string[] = [];
+  /** Hidden under another screen of its layer, still stacked: it comes back as it was. */
+  private covered = false;
+  /** Answered while covered: it closes when it comes back. */
+  private closeOnReturn = false;
 
   init(): void {
     this.videoBtn?.onClick(this, this.onVideo);
@@ -71,9 +75,17 @@ export class BoxRewardView extends BaseComposeItem {
 
   override SetData(slotId: string): void {
     this.slotId = slotId;
+    // a push opens a box afresh; only a pop of the screen over it is a return
+    this.covered = false;
+    this.closeOnReturn = false;
   }
 
   override onOpen(): void {
+    if (this.covered) {
+      this.covered = false;
+      this.uncover();
+      return;
+    }
     if (Global.Platform === PlatformType.VIVO && Global.OVInterstitalAD) void MenuManager.inst.PushAdTopMenu(MenuKeyType.oppoAd);
     QirvoReport.inst.adVideo(BOX_VIDEO, BoxVideoStep.open);
     // the box stays on its cell, in the save, until its rewards are given or declined
@@ -96,9 +108,14 @@ export class BoxRewardView extends BaseComposeItem {
     this.boxAni?.play();
   }
 
+  private showBanner(): void {
+    BannerAdManager.inst.Show(this.bannerLoader?.width, this.bannerLoader);
+  }
+
   private showRewards(): void {
     QirvoReport.inst.adVideo(BOX_VIDEO, BoxVideoStep.shown);
-    BannerAdManager.inst.Show(this.bannerLoader?.width, this.bannerLoader);
+    // covered, the banner waits for the popup to come back
+    if (!this.hide) this.showBanner();
     if (this.ctrl_page) this.ctrl_page.selectedIndex = 1;
     if (this.ctrl_rewardNum) this.ctrl_rewardNum.selectedIndex = REWARD_COUNT - 1;
     this.curResult = this.getRewardResult(REWARD_COUNT);
@@ -149,7 +166,7 @@ export class BoxRewardView extends BaseComposeItem {
     this.takeBox();
     CompositeManager.inst.AddBoxReward(rewards);
     EventManager.inst.Emit(UIEventType.SlotChange, [this.slotId]);
-    this.Close();
+    this.end();
   }
 
   giveUp(): void {
@@ -157,7 +174,14 @@ export class BoxRewardView extends BaseComposeItem {
     this.curResult = [];
     this.takeBox();
     EventManager.inst.Emit(UIEventType.SlotChange, [this.slotId]);
-    this.Close();
+    this.end();
+  }
+
+  /** Closes now, or when it comes back: closed from under another screen it would drop that one from the stack unhidden. */
+  private end(): void {
+    CompositeManager.openingBox = false;
+    if (this.covered) this.closeOnReturn = true;
+    else this.Close();
   }
 
   private takeBox(): void {
@@ -165,7 +189,31 @@ export class BoxRewardView extends BaseComposeItem {
     if (m.GetSlotItem(this.slotId) === CompositeManager.boxID) m.SetSlotItem(this.slotId, null);
   }
 
+  /** Still in its layer's stack while being hidden: a screen was pushed over it. */
+  private get stacked(): boolean {
+    const layer = this.currentLayer;
+    return !!layer && (MenuManager.inst.menuStack.get(layer) ?? []).includes(MenuKeyType.hc_lh_node);
+  }
+
+  /** Back from under another screen: the box goes on where it was. */
+  private uncover(): void {
+    if (this.closeOnReturn) {
+      this.closeOnReturn = false;
+      this.Close();
+      return;
+    }
+    if (this.ctrl_page?.selectedIndex === 1) this.showBanner();
+  }
+
   override onClose(): void {
+    // covered, the box neither ends nor starts again: its timers and draw stay
+    if (this.stacked) {
+      this.covered = true;
+      BannerAdManager.inst.Hide();
+      return;
+    }
+    this.covered = false;
+    this.closeOnReturn = false;
     Engine.timer.clear(this, this.shakeBox);
     Engine.timer.clear(this, this.showRewards);
     CompositeManager.openingBox = false;

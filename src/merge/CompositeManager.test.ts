@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootMerge, registerGrid, slotMap, stopMerge, watchEvents } from '../../test/mergeBoot';
+import { BigNumber } from '../core/BigNumber';
 import { DataManager } from '../core/DataManager';
 import { EventType } from '../core/EventType';
 import { LocalStorage } from '../core/LocalStorage';
@@ -95,16 +96,16 @@ describe('grid', () => {
   });
 
   it.each([
-    ['a_1', 12],
-    ['b_3', 36 * 4],
-    ['c_2', 168],
-    ['a_51', 12 * 2 ** 50],
-  ])('selling %s announces %d after the cell change and credits nothing', async (item, value) => {
+    ['a_1', '12'],
+    ['b_3', '144'],
+    ['c_2', '168'],
+    ['c_51', String(84n * 2n ** 50n)],
+  ])('selling %s announces %s after the cell change and credits nothing', async (item, value) => {
     await bootMerge({ compositeRecorder: { slot: slotMap(item) } });
     registerGrid();
     const seen = watchEvents(UIEventType.SlotChange, UIEventType.SlotSell);
     m().SellSlot('00');
-    expect(seen).toEqual([
+    expect(seen.map(([name, v]) => [name, v instanceof BigNumber ? v.toJSON() : v])).toEqual([
       [UIEventType.SlotChange, ['00']],
       [UIEventType.SlotSell, value],
     ]);
@@ -165,6 +166,36 @@ describe('prices', () => {
   ])('best top star %d: %s is %j', async (best, id, want) => {
     await bootMerge({ compositeRecorder: { star: { shangzhuang: best } } });
     expect(price(id)).toEqual(want);
+  });
+
+  it.each([1, 44, 45, 46, 47, 48, 50, 51])('star %d at best star 51 everywhere: price (while gold buys it), half price and sale are the formula, exactly', async (star) => {
+    await bootMerge({ misc: { starLevel: 25 }, compositeRecorder: { star: { shangzhuang: 51, xiazhuang: 51, xiezi: 51 } } });
+    for (const [prefix, base] of [['a', 120n], ['b', 360n], ['c', 840n]] as const) {
+      const id = `${prefix}_${star}`;
+      const exact = base * 2n ** BigInt(star - 1);
+      expect(CompositeManager.SellValue(id).toJSON(), id).toBe(String(exact / 10n));
+      // stars 48 to 51 never open to gold
+      if (star > 47) expect(price(id)[0], id).not.toBe(PurchaseType.Gold);
+      else expect([...price(id), m().getHalfPrice(id)!.toJSON()], id).toEqual([PurchaseType.Gold, String(exact), String(exact / 2n)]);
+    }
+  });
+
+  it('reads price columns given as decimal text digit for digit, where a double would round', async () => {
+    await bootMerge({ compositeRecorder: { star: { xiezi: 20 } } });
+    const shipped = CompositeConfig.inst.GetStarItem.bind(CompositeConfig.inst);
+    // 2^53 + 1 and a sale past 2^64: neither survives a trip through a double
+    const rows: Record<string, any> = { '3': { ...addGoldRows['3'], c_buy_gold: '9007199254740993', c_sell_gold: '18446744073709551621' } };
+    vi.spyOn(CompositeConfig.inst, 'GetStarItem').mockImplementation((star) => rows[String(star)] ?? shipped(star));
+    registerGrid();
+    const seen = [[...price('c_3'), m().getHalfPrice('c_3')!.toJSON()]];
+    m().AddItem('c_3');
+    seen.push([...price('c_3'), m().getHalfPrice('c_3')!.toJSON()]);
+    // add_gold 2: doubled after one gold buy; an odd half rounds up
+    expect(seen).toEqual([
+      [PurchaseType.Gold, '9007199254740993', '4503599627370497'],
+      [PurchaseType.Gold, '18014398509481986', '9007199254740993'],
+    ]);
+    expect(CompositeManager.SellValue('c_3').toJSON()).toBe('18446744073709551621');
   });
 
   it('a row with add_gold 2 within reach costs its price × 2^k after k gold buys, halved exactly', async () => {

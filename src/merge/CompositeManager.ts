@@ -27,14 +27,22 @@ export const BOX_MIN_LEVEL = 5;
 const BOX_OPEN_ITEM = 'a_1';
 const NEW_BEST_REPORT: Record<string, number> = { shangzhuang: 406, xiazhuang: 407, xiezi: 408 };
 
+/**
+ * A whole-number column of the merge table, exactly: the file keeps values
+ * past 2^53 as decimal text and smaller ones as numbers. Anything else is 0.
+ */
+export function tableWhole(v: unknown): bigint {
+  if (typeof v === 'number') return Number.isFinite(v) ? BigInt(Math.round(v)) : 0n;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return BigInt(v.trim());
+  return 0n;
+}
+
 /** A price: `price` for gold and diamonds, `unlockLv` (best star needed) when locked. */
 export interface Purchase {
   type: PurchaseType;
   price?: BigNumber;
   unlockLv?: number;
 }
-
-type Recorder = CompositeRecorder & Record<string, any>;
 
 /**
  * The merge grid over the record "compositeRecorder": cells, merging, selling,
@@ -78,7 +86,7 @@ export class CompositeManager {
     return CompositeManager.inst.recorder.GetBoxReward();
   }
 
-  readonly recorder: Recorder;
+  readonly recorder: CompositeRecorder;
   readonly slots: string[];
 
   private constructor() {
@@ -246,9 +254,9 @@ export class CompositeManager {
   }
 
   /** The gold an item sells for: its star row's "<type>_sell_gold", 0 for none. */
-  static SellValue(itemID: string): number {
+  static SellValue(itemID: string): BigNumber {
     const row = CompositeConfig.inst.GetStarItemByItemID(itemID);
-    return Number(row?.[itemID.split('_')[0] + '_sell_gold']) || 0;
+    return new BigNumber(row ? tableWhole(row[CompositeManager.prefixOf(itemID) + '_sell_gold']) : 0n);
   }
 
   /** Empties the cell and announces its sell value; the gold is credited by the screen. */
@@ -275,13 +283,13 @@ export class CompositeManager {
 
   /** Gold price before rounding, doubled so that a half stays whole: [2 × price] exact, or a float. */
   private goldPriceTimes2(row: StarConfigItem, itemID: string): bigint | number {
-    const base = Number(row[CompositeManager.prefixOf(itemID) + '_buy_gold']) || 0;
+    const base = tableWhole(row[CompositeManager.prefixOf(itemID) + '_buy_gold']);
     const factor = Number(row.add_gold);
-    if (factor === 1 || !Number.isFinite(factor)) return BigInt(Math.round(base)) * 2n;
+    if (factor === 1 || !Number.isFinite(factor)) return base * 2n;
     const k = this.GetPurchaseTimes(itemID, PurchaseType.Gold);
     // table prices pass 2^53: whole factors stay exact
-    if (Number.isInteger(factor) && factor > 0 && Number.isInteger(base)) return BigInt(base) * BigInt(factor) ** BigInt(k) * 2n;
-    return base * Math.pow(factor, k) * 2;
+    if (Number.isInteger(factor) && factor > 0) return base * BigInt(factor) ** BigInt(k) * 2n;
+    return Number(base) * Math.pow(factor, k) * 2;
   }
 
   private static roundHalf(v: bigint | number, halves: number): BigNumber {
@@ -298,7 +306,7 @@ export class CompositeManager {
     const cloth = ItemConfig.inst.GetType(itemID) ?? '';
     const best = this.GetCurrentClothStar(cloth);
     if (Number(row.unlock_gold_level) <= best) return { type: PurchaseType.Gold, price: CompositeManager.roundHalf(this.goldPriceTimes2(row, itemID), 2) };
-    if (row.use_diamond_buy && Number(row.unlock_diamond_level) <= best) return { type: PurchaseType.Diamond, price: new BigNumber(Number(row.buy_diamond) || 0) };
+    if (row.use_diamond_buy && Number(row.unlock_diamond_level) <= best) return { type: PurchaseType.Diamond, price: new BigNumber(tableWhole(row.buy_diamond)) };
     const gold = Number(row.unlock_gold_level);
     return { type: PurchaseType.Unlock, unlockLv: row.use_diamond_buy ? Math.min(Number(row.unlock_diamond_level), gold) : gold };
   }
@@ -306,7 +314,7 @@ export class CompositeManager {
   getHalfPrice(itemID: string): BigNumber | undefined {
     const p = this.GetPurchaseType(itemID);
     if (p.type === PurchaseType.Gold) return CompositeManager.roundHalf(this.goldPriceTimes2(CompositeConfig.inst.GetStarItemByItemID(itemID)!, itemID), 4);
-    if (p.type === PurchaseType.Diamond) return CompositeManager.roundHalf(Number(CompositeConfig.inst.GetStarItemByItemID(itemID)!.buy_diamond) || 0, 2);
+    if (p.type === PurchaseType.Diamond) return CompositeManager.roundHalf(tableWhole(CompositeConfig.inst.GetStarItemByItemID(itemID)!.buy_diamond), 2);
     return undefined;
   }
 

@@ -46,7 +46,7 @@ export class CompositeRecorder extends DataProxy {
    * cells holding clothing items or the box, counts as whole numbers.
    */
   CheckValues(): void {
-    const rec = this as Record<string, any>;
+    const rec = this as unknown as Record<string, unknown>;
     if (checked.has(rec)) return;
     checked.add(rec);
     SaveGuard.CheckMap(rec, 'star', (v, type) => SaveGuard.IsWhole(v, 1, maxStarOf(type)));

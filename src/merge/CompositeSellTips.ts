@@ -13,7 +13,8 @@ const CANCEL_TITLE = '取消';
 
 /**
  * The shared confirm dialog. Modes: "antiGame" (play-time limit), "video"
- * (lottery chances for a video), anything else asks to sell for `gold`.
+ * (lottery chances for a video), anything else asks to sell for `gold`
+ * (a big number, a number or decimal text).
  * OK returns { sell: true }; cancel returns nothing.
  */
 @fgui_pkg_res(PKG.Main, MenuKeyType.CompositeSellTips)
@@ -55,7 +56,9 @@ export class CompositeSellTips extends BaseComposeItem {
       return;
     }
     t.text = this.saleText;
-    t.setVar('gold', new BigNumber(gold === null || gold === undefined ? 0 : String(gold)).toString()).flushVars();
+    // a big number's own text is its display text, not its digits
+    const amount = gold instanceof BigNumber ? gold : new BigNumber(gold === null || gold === undefined ? 0 : String(gold));
+    t.setVar('gold', amount.toString()).flushVars();
   }
 
   override onOpen(): void {

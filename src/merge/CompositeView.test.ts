@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dragTo, openWorkshop, stopWorkshop, watchVideos } from '../../test/workshopBoot';
 import { BaseComposeItem } from '../core/BaseComposeItem';
+import { BigNumber } from '../core/BigNumber';
 import { EventManager } from '../core/EventManager';
 import { Global } from '../core/Global';
 import { MenuKeyType } from '../core/MenuKeyType';
@@ -123,6 +124,27 @@ describe('merge screen sale and gold pack', () => {
     expect([CompositeManager.inst.GetSlotItem('01'), Wallet.inst.Gold.toJSON()]).toEqual(['', '48']);
     await clock.advance(3000);
     expect(Wallet.inst.Gold.toJSON()).toBe('48');
+  });
+
+  it('at best star 51: a quick buy of c_47 and the sale of a c_51 leave the balance exact to the last digit', async () => {
+    const start = 10n ** 20n + 7n;
+    const { view, cell, clock } = await openWorkshop(null, ['c_51'], {
+      misc: { guide_step: 10, starLevel: 25 },
+      quick_buy: 'c_47',
+      wallet: { gold: String(start) },
+      compositeRecorder: { star: { shangzhuang: 51, xiazhuang: 51, xiezi: 51 } },
+    });
+    const price = 840n * 2n ** 46n;
+    expect(view.quickBuyBtn!.title).toBe(new BigNumber(price).toString());
+    view.onQuickBuyBtn();
+    expect([Wallet.inst.Gold.toJSON(), CompositeManager.inst.GetSlotItem('01')]).toEqual([String(start - price), 'c_47']);
+    const sell = () => MenuManager.inst.GetMenu('mid', MenuKeyType.CompositeSellTips) as CompositeSellTips;
+    dragTo(cell('00'), view.sellBtn!);
+    const value = 84n * 2n ** 50n;
+    expect(sell().title!.displayText).toContain(new BigNumber(value).toString());
+    sell().okBtn!.displayObject.event('click');
+    await clock.advance(10);
+    expect([CompositeManager.inst.GetSlotItem('00'), Wallet.inst.Gold.toJSON()]).toEqual(['', String(start - price + value)]);
   });
 
   it('WeChat: "剩余次数3/5" after two packs; after five a countdown each second; action 1 at the third tap; then "次数不足,明天再来"', async () => {

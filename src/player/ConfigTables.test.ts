@@ -98,9 +98,10 @@ describe('merge table', () => {
     let last = 0;
     for (let s = 1; s <= 51; s++) {
       const r = cfg.GetStarItem(s)!;
-      const p = 2 ** (s - 1);
-      expect([r.a_buy_gold, r.b_buy_gold, r.c_buy_gold]).toEqual([120 * p, 360 * p, 840 * p]);
-      expect([r.a_sell_gold, r.b_sell_gold, r.c_sell_gold]).toEqual([12 * p, 36 * p, 84 * p]);
+      const p = 2n ** BigInt(s - 1);
+      // past 2^53 the file keeps them as decimal text
+      expect([r.a_buy_gold, r.b_buy_gold, r.c_buy_gold].map(BigInt)).toEqual([120n * p, 360n * p, 840n * p]);
+      expect([r.a_sell_gold, r.b_sell_gold, r.c_sell_gold].map(BigInt)).toEqual([12n * p, 36n * p, 84n * p]);
       expect(r.unlock_gold_level).toBe(s === 1 ? 0 : s + 4);
       expect(r.unlock_diamond_level).toBe(s === 1 ? 0 : s <= 3 ? 1 : s + 2);
       expect(r.buy_diamond).toBe(s === 1 ? 0 : s <= 4 ? [40, 50, 60][s - 2] : 650 + 50 * (s - 5));

@@ -44,25 +44,30 @@ const OUTPUT_PER_SECOND = curve(
   Math.round,
 );
 
+/** A whole number as the file keeps it: a JSON number while a double holds it exactly, decimal text beyond 2^53. */
+export function exactWhole(v: bigint): number | string {
+  return v <= BigInt(Number.MAX_SAFE_INTEGER) && v >= -BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v.toString();
+}
+
 export function buildComposite(): Record<string, unknown> {
   const starItem: Record<string, unknown> = { key: 'star_item' };
   const quick: Record<string, unknown> = { key: 'cloth_quick_buy' };
   for (let s = 1; s <= 51; s++) {
-    const pow = 2 ** (s - 1);
+    const pow = 2n ** BigInt(s - 1);
     const perSecond = OUTPUT_PER_SECOND[s];
     starItem[String(s)] = {
       star: s,
-      a_buy_gold: 120 * pow,
-      b_buy_gold: 360 * pow,
-      c_buy_gold: 840 * pow,
+      a_buy_gold: exactWhole(120n * pow),
+      b_buy_gold: exactWhole(360n * pow),
+      c_buy_gold: exactWhole(840n * pow),
       add_gold: s === 51 ? 2 : 1,
       unlock_gold_level: s === 1 ? 0 : s + 4,
       use_diamond_buy: s !== 1,
       unlock_diamond_level: s === 1 ? 0 : s <= 3 ? 1 : s + 2,
       buy_diamond: s === 1 ? 0 : s <= 4 ? [40, 50, 60][s - 2] : 650 + 50 * (s - 5),
-      a_sell_gold: 12 * pow,
-      b_sell_gold: 36 * pow,
-      c_sell_gold: 84 * pow,
+      a_sell_gold: exactWhole(12n * pow),
+      b_sell_gold: exactWhole(36n * pow),
+      c_sell_gold: exactWhole(84n * pow),
       gold_interval: 10000,
       output_gold: new Real(perSecond * 10),
       output_gold_second: new Real(perSecond),
