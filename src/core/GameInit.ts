@@ -2,7 +2,7 @@ import { Engine } from '../engine/Engine';
 import { Texture } from '../engine/display';
 import { UIConfig } from '../uikit/UIConfig';
 import { UIRoot } from '../uikit/UIRoot';
-import { parsePackage, UIPackage } from '../uikit/UIPackage';
+import { pagesOf, parsePackage, UIPackage } from '../uikit/UIPackage';
 import { Server } from '../player/Server';
 import { QirvoCDB } from '../player/QirvoCDB';
 import { Wallet } from '../player/Wallet';
@@ -40,6 +40,9 @@ export function loaderLimit(p: PlatformType): number {
   return p === PlatformType.Web || p === PlatformType.Ali || p === PlatformType.XM ? 32 : 10;
 }
 
+/** The components of the first screens (in the Main package). */
+const FIRST_SCREENS = [MenuKeyType.Stage, MenuKeyType.Currency, MenuKeyType.MainMenu];
+
 /** The skeleton files every platform preloads; on Douyin behind the content base. */
 const SKELETON = ['res/bone/skin.sk', 'res/bone/skin.png'];
 
@@ -67,7 +70,10 @@ export class GameInit {
   private filesDone = 0;
   private tablesOnBar = false;
   /** Pages waiting to go to the GPU. */
-  private uploads: object[] | null = null;
+  private uploads: Array<{ url: string; native: object }> | null = null;
+  /** The first screens are up; before, only the pages they draw from are put on the GPU. */
+  private firstUp = false;
+  private firstPages: Set<string> | null = null;
   /** Loads that failed every try and wait for the player's answer to one prompt. */
   private retries: Array<() => void> = [];
   /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
@@ -104,6 +110,14 @@ export class GameInit {
     // the game-server login needs no file; OPPO and vivo first log in to their own accounts (load branch)
     if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
     if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
+    // the Web road's sounds need nothing that loads: the music is asked for with the loading screen
+    if (GameInit.webRoad()) this.startSounds();
+  }
+
+  /** Web, the app shells, and Alipay and Xiaomi, which have no road of their own. */
+  private static webRoad(): boolean {
+    const p = Global.Platform;
+    return p !== PlatformType.TT && p !== PlatformType.WX && p !== PlatformType.QQ && p !== PlatformType.BaiDu && p !== PlatformType.OPPO && p !== PlatformType.VIVO;
   }
 
   private loadBranch(): void {
@@ -115,7 +129,8 @@ export class GameInit {
       case PlatformType.TT:
         PlatformLogin.setLifeEvent();
         this.askSystemInfo(PlatformApi.get('tt'));
-        this.startWebLike();
+        this.loadCreateRes(true);
+        this.startSounds();
         break;
       case PlatformType.WX:
       case PlatformType.QQ:
@@ -162,14 +177,13 @@ export class GameInit {
         break;
       }
       default:
-        // Web, the app shells, and Alipay and Xiaomi, which have no road of their own
-        this.startWebLike();
+        // the Web road: no sub-packages, the tables drive the bar
+        this.loadCreateRes(true);
     }
   }
 
-  /** Web, app shells and Douyin: no sub-packages, the tables drive the bar. */
-  private startWebLike(): void {
-    this.loadCreateRes(true);
+  /** Web, app shells and Douyin: the button sound and the looping music. */
+  private startSounds(): void {
     const shell = Global.isIOS() || Global.isAndroid();
     UIConfig.buttonSound = SoundManager.address(shell ? 'anniu.ogg' : 'anniu.mp3');
     SoundManager.inst.PlayMusic(SoundManager.address(Global.isIOS() ? 'mocha.ogg' : 'mocha.mp3'), -1);
@@ -368,14 +382,16 @@ export class GameInit {
 
   /**
    * Puts the start-up packages' pages on the GPU as they arrive, one a frame,
-   * so the main screen's first frame does not upload them all at once.
+   * so the main screen's first frame does not upload them all at once: first
+   * the pages the first screens draw from, the others once those screens are up.
    */
   private uploadAhead(): void {
     if (this.uploads) return;
-    const queue: object[] = (this.uploads = []);
+    const queue: Array<{ url: string; native: object }> = (this.uploads = []);
     const next = () => {
-      const page = queue.shift();
-      if (page) Engine.renderer.uploadImage?.(page);
+      const first = this.firstUp ? null : (this.firstPages ??= GameInit.firstScreenPages());
+      const i = this.firstUp ? 0 : first ? queue.findIndex((p) => first.has(p.url)) : -1;
+      if (i >= 0) Engine.renderer.uploadImage?.(queue.splice(i, 1)[0].native);
       if (queue.length === 0) Engine.timer.clear(this, next);
     };
     for (const p of [PKG.Main, PKG.Story]) {
@@ -383,11 +399,20 @@ export class GameInit {
         void Engine.loader.loadRes(url, 'image', { priority: 0 }).then((t) => {
           const native = t instanceof Texture ? t.source.native : null;
           if (!native || typeof native !== 'object') return;
-          queue.push(native);
+          queue.push({ url, native });
           Engine.timer.frameLoop(1, this, next);
         });
       }
     }
+  }
+
+  /** The Main package's pages the first screens draw from, once its file is read. */
+  private static firstScreenPages(): Set<string> | null {
+    const path = PKG_PATH_MAP[PKG.Main];
+    const data = UIPackage.dataOf(path);
+    if (!data) return null;
+    const urls = UIPackage.atlasUrls(path, data);
+    return new Set([...pagesOf(data, FIRST_SCREENS)].map((i) => urls[i]));
   }
 
   /** Both start-up packages, side by side, each loaded once; false while one of them is missing. */
