@@ -110,8 +110,9 @@ export class GameInit {
     // the game-server login needs no file; OPPO and vivo first log in to their own accounts (load branch)
     if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
     if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
-    // the Web road's sounds need nothing that loads: the music is asked for with the loading screen
-    if (GameInit.webRoad()) this.startSounds();
+    // the Web road's button sound; its music comes with the first screens, so that
+    // it keeps the connections for what they need (a browser plays it only after a touch)
+    if (GameInit.webRoad()) UIConfig.buttonSound = GameInit.buttonSound();
   }
 
   /** Web, the app shells, and Alipay and Xiaomi, which have no road of their own. */
@@ -130,7 +131,8 @@ export class GameInit {
         PlatformLogin.setLifeEvent();
         this.askSystemInfo(PlatformApi.get('tt'));
         this.loadCreateRes(true);
-        this.startSounds();
+        UIConfig.buttonSound = GameInit.buttonSound();
+        GameInit.playMusic();
         break;
       case PlatformType.WX:
       case PlatformType.QQ:
@@ -182,10 +184,13 @@ export class GameInit {
     }
   }
 
-  /** Web, app shells and Douyin: the button sound and the looping music. */
-  private startSounds(): void {
-    const shell = Global.isIOS() || Global.isAndroid();
-    UIConfig.buttonSound = SoundManager.address(shell ? 'anniu.ogg' : 'anniu.mp3');
+  /** Web, app shells and Douyin: the button sound, ".ogg" in the app shells. */
+  private static buttonSound(): string {
+    return SoundManager.address(Global.isIOS() || Global.isAndroid() ? 'anniu.ogg' : 'anniu.mp3');
+  }
+
+  /** Web, app shells and Douyin: the looping music, ".ogg" in the iOS shell. */
+  private static playMusic(): void {
     SoundManager.inst.PlayMusic(SoundManager.address(Global.isIOS() ? 'mocha.ogg' : 'mocha.mp3'), -1);
   }
 
@@ -482,6 +487,8 @@ export class GameInit {
     MenuManager.inst.PushMenu(MenuKeyType.Stage, MenuKeyType.Stage, 0, false);
     MenuManager.inst.PushCurrency();
     MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
+    if (GameInit.webRoad()) GameInit.playMusic();
+    this.firstUp = true;
     this.markStarted();
   }
 }
