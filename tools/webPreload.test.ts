@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstScreenFiles, tableBundle } from './webPreload';
+import { firstScreenFiles, pageFileTag, tableBundle } from './webPreload';
 
 let pub: string;
 const put = (f: string, text: string) => {
@@ -40,9 +40,16 @@ describe('the table bundle', () => {
   it('stands in for the tables in the preload list', () => {
     const b = tableBundle(pub)!;
     const plain = firstScreenFiles(pub);
-    expect(plain).toEqual(['fileconfig.json', 'ui/main.bin', 'ui/main_atlas0.png', 'res/config/a.json', 'res/config/b.json', 'res/config/broken.json', 'res/bone/skin.png']);
-    expect(firstScreenFiles(pub, b)).toEqual(['fileconfig.json', 'ui/main.bin', 'ui/main_atlas0.png', b.name, 'res/bone/skin.png']);
+    expect(plain).toEqual(['ui/main.bin', 'ui/main_atlas0.png', 'res/config/a.json', 'res/config/b.json', 'res/config/broken.json', 'res/bone/skin.png']);
+    expect(firstScreenFiles(pub, b)).toEqual(['ui/main.bin', 'ui/main_atlas0.png', b.name, 'res/bone/skin.png']);
     fs.rmSync(path.join(pub, 'res', 'config'), { recursive: true });
     expect(tableBundle(pub)).toBeNull();
   });
+});
+
+it('a manifest the page carries cannot end its script', () => {
+  const tag = pageFileTag('fileconfig.json', { a: '</script><script>alert(1)</script>' });
+  expect(tag.children).not.toContain('<');
+  expect(JSON.parse(tag.children as string)).toEqual({ a: '</script><script>alert(1)</script>' });
+  expect(tag.attrs).toEqual({ type: 'application/json', 'data-file': 'fileconfig.json' });
 });

@@ -1,8 +1,9 @@
 // The Web build's start-up files: the configuration tables joined into one
 // bundle (named in the built fileconfig.json, so the game fetches one file for
-// fifteen), and <link rel=preload> tags in the built index.html for what the
-// first screen loads, so the browser asks for them beside the game's script
-// instead of one after another as start-up reaches them.
+// fifteen); the two start-up manifests written into the built index.html, so
+// the game reads them without a request; and <link rel=preload> tags there for
+// what the first screen loads, so the browser asks for them beside the game's
+// script instead of one after another as start-up reaches them.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,8 @@ import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
 /** Package paths whose file and atlas pages the first screen needs, in the order they are wanted. */
 const FIRST_PACKAGES = ['local/ui/loading', 'ui/main', 'ui/story'];
-const FIRST_FILES = ['version.json', 'fileconfig.json'];
+/** The manifests start-up reads first: the page carries them. */
+const MANIFESTS = ['version.json', 'fileconfig.json'];
 const LATE_FILES = ['res/bone/skin.sk', 'res/bone/skin.png'];
 const TABLE_DIR = 'res/config';
 
@@ -62,7 +64,7 @@ export function tableBundle(publicDir: string, versions: Record<string, string> 
 /** The files the first screen loads, by their names in public/ (before versioning); the tables as their bundle when there is one. */
 export function firstScreenFiles(publicDir: string, bundle: TableBundle | null = null): string[] {
   const pages: Record<string, string[]> = readJSON(path.join(publicDir, 'fileconfig.json'))?.packages ?? {};
-  const out = [...FIRST_FILES];
+  const out: string[] = [];
   for (const p of FIRST_PACKAGES) out.push(p + '.bin', ...(pages[p] ?? []));
   const have = out.filter((f) => fs.existsSync(path.join(publicDir, f)));
   if (bundle) have.push(bundle.name);
@@ -85,11 +87,16 @@ function preloadTag(href: string): HtmlTagDescriptor {
   return { tag: 'link', attrs, injectTo: 'head' };
 }
 
-/** The table bundle and the preload list of the game's page (index.html) of a build. */
+/** A file the page carries: JSON in a script the browser does not run, "<" escaped so no text can end it. */
+export function pageFileTag(name: string, value: unknown): HtmlTagDescriptor {
+  return { tag: 'script', attrs: { type: 'application/json', 'data-file': name }, children: JSON.stringify(value).replace(/</g, '\\u003c'), injectTo: 'head' };
+}
+
+/** The table bundle, the carried manifests and the preload list of the game's page (index.html) of a build. */
 export function firstScreenPreload(publicDir: string): Plugin {
   let config: ResolvedConfig | null = null;
   let bundle: TableBundle | null = null;
-  const versions = (): Record<string, string> => readJSON(path.join(publicDir, 'version.json')) ?? {};
+  let manifests: Record<string, unknown> = {};
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -97,26 +104,30 @@ export function firstScreenPreload(publicDir: string): Plugin {
       config = c;
     },
     buildStart() {
-      bundle = tableBundle(publicDir, versions());
+      const versions: Record<string, string> = readJSON(path.join(publicDir, 'version.json')) ?? {};
+      bundle = tableBundle(publicDir, versions);
+      const atlases = readJSON(path.join(publicDir, 'fileconfig.json')) ?? { atlases: {} };
+      if (bundle) atlases.bundles = { [bundle.name]: bundle.files };
+      manifests = { 'version.json': versions, 'fileconfig.json': atlases };
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (path.basename(ctx.filename) !== 'index.html') return [];
         // the versioned names, as the game will ask for them
-        const v = versions();
-        return firstScreenFiles(publicDir, bundle).map((f) => preloadTag(f === 'version.json' ? f : (v[f] ?? f)));
+        const v = manifests['version.json'] as Record<string, string>;
+        return [
+          ...MANIFESTS.map((m) => pageFileTag(m, manifests[m])),
+          ...firstScreenFiles(publicDir, bundle).map((f) => preloadTag(v[f] ?? f)),
+        ];
       },
     },
-    // after the public files are in place: the bundle beside them, and named in the copied manifest
+    // after the public files are in place: the bundle beside them, and the manifest that names it
     closeBundle() {
       if (!bundle || !config) return;
       const out = path.resolve(config.root, config.build.outDir);
-      const manifestFile = path.join(out, 'fileconfig.json');
-      const manifest = readJSON(manifestFile) ?? { atlases: {} };
-      manifest.bundles = { [bundle.name]: bundle.files };
       fs.writeFileSync(path.join(out, bundle.name), bundle.text);
-      fs.writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
+      fs.writeFileSync(path.join(out, 'fileconfig.json'), JSON.stringify(manifests['fileconfig.json'], null, 2) + '\n');
     },
   };
 }

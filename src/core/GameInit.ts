@@ -9,6 +9,7 @@ import { Wallet } from '../player/Wallet';
 import { MPSDK } from '../platform/MPSDK';
 import { ReportManager } from '../platform/ReportManager';
 import { PlatformUtil } from '../platform/PlatformUtil';
+import { TJ } from '../platform/TJ';
 import { GuideManager } from '../story/GuideManager';
 import { ClickBubbleManager } from './ClickBubbleManager';
 import { Global } from './Global';
@@ -106,10 +107,14 @@ export class GameInit {
     void MPSDK.inst.Init().then((ok) => {
       if (ok) ReportManager.inst.Report(101);
     });
-    void Server.GetTime();
-    // the game-server login needs no file; OPPO and vivo first log in to their own accounts (load branch)
-    if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
-    if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
+    // the game-server requests need no file: they go out with the toolkit's install and start-up
+    // reports, so that none of them is asked after another's answer
+    TJ.DevKit.ReYun.WithStartReports(() => {
+      void Server.GetTime();
+      // OPPO and vivo first log in to their own accounts (load branch)
+      if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
+      if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
+    });
     // the Web road's button sound; its music comes with the first screens, so that
     // it keeps the connections for what they need (a browser plays it only after a touch)
     if (GameInit.webRoad()) UIConfig.buttonSound = GameInit.buttonSound();

@@ -381,6 +381,8 @@ const HEARTBEAT_MS = 300_000;
 class DevKitReYun {
   static readonly Data = Data;
   private static timers: { stop(): void } | null = null;
+  /** What waits to go out with the install and start-up reports, until they have gone. */
+  private static withStart: Array<() => void> | null = null;
 
   private static GetData(): Data {
     const d = new Data();
@@ -441,9 +443,11 @@ class DevKitReYun {
     if (DevKitReYun.timers) return;
     DP.setup();
     const sys = Engine.sys;
+    DevKitReYun.withStart = [];
     const first = sys.setTimeout(() => {
       DevKitReYun.Install();
       DevKitReYun.Startup();
+      DevKitReYun.flushStart();
     }, 0);
     const beat = sys.setInterval(() => DevKitReYun.Heartbeat(), HEARTBEAT_MS);
     const marks = TIME_MARKS.slice();
@@ -461,10 +465,27 @@ class DevKitReYun {
     };
   }
 
-  /** Test seam: stops the automatic reports. */
+  /**
+   * Runs `fn` in the same pass as the install and start-up reports (at once
+   * when they have gone or are not set up), so requests that need nothing go
+   * out together.
+   */
+  static WithStartReports(fn: () => void): void {
+    if (DevKitReYun.withStart) DevKitReYun.withStart.push(fn);
+    else fn();
+  }
+
+  private static flushStart(): void {
+    const fns = DevKitReYun.withStart ?? [];
+    DevKitReYun.withStart = null;
+    for (const fn of fns) fn();
+  }
+
+  /** Test seam: stops the automatic reports (what waited for them runs now). */
   static reset(): void {
     DevKitReYun.timers?.stop();
     DevKitReYun.timers = null;
+    DevKitReYun.flushStart();
   }
 }
 
