@@ -325,9 +325,10 @@ describe('start-up loads', () => {
     expect(waves.length).toBe(4);
   });
 
-  it('puts the pages the first screens draw from on the GPU before them, one a frame; the other pages and the music come after', async () => {
+  it('puts the pages the first screens draw from on the GPU before them, one a frame; the other pages after their first frame, and the music with them', async () => {
     const uploads: Array<{ url: string; frame: number; up: boolean }> = [];
     let musicAtFirst: unknown = 'not yet';
+    let firstFrame = -1;
     await bootSlow(() => {
       const pages = () => ['ui/main', 'ui/story'].flatMap((p) => Engine.loader.packageAtlases(p) ?? []);
       // headless pictures have no pixels: the pages get a stand-in to hand to the GPU
@@ -340,6 +341,7 @@ describe('start-up loads', () => {
       const first = GameInit.prototype.firstScreens;
       vi.spyOn(GameInit.prototype, 'firstScreens').mockImplementation(function (this: GameInit) {
         musicAtFirst = Engine.sound.musicUrl;
+        firstFrame = Engine.frameCount;
         first.call(this);
       });
       // a slow login: frames go by between the pages and the first screens
@@ -351,6 +353,8 @@ describe('start-up loads', () => {
     expect(uploads.filter((u) => !u.up).map((u) => u.url)).toEqual(['ui/main_atlas0.png']);
     expect(uploads.map((u) => u.url).sort()).toEqual([...pagesOf('ui/main'), ...pagesOf('ui/story')].sort());
     expect(new Set(uploads.map((u) => u.frame)).size).toBe(uploads.length);
+    // the frame that first draws the main screen uploads nothing it does not draw
+    expect(uploads.filter((u) => u.up).every((u) => u.frame > firstFrame + 1)).toBe(true);
   });
 
   it('frees the loading screen\'s pages once it has gone; the tap bubble keeps its own and still plays', async () => {

@@ -72,8 +72,8 @@ export class GameInit {
   private tablesOnBar = false;
   /** Pages waiting to go to the GPU. */
   private uploads: Array<{ url: string; native: object }> | null = null;
-  /** The first screens are up; before, only the pages they draw from are put on the GPU. */
-  private firstUp = false;
+  /** The frame in which the first screens went up; before, only the pages they draw from are put on the GPU. */
+  private firstUp: number | null = null;
   private firstPages: Set<string> | null = null;
   /** Loads that failed every try and wait for the player's answer to one prompt. */
   private retries: Array<() => void> = [];
@@ -399,8 +399,10 @@ export class GameInit {
     if (this.uploads) return;
     const queue: Array<{ url: string; native: object }> = (this.uploads = []);
     const next = () => {
-      const first = this.firstUp ? null : (this.firstPages ??= GameInit.firstScreenPages());
-      const i = this.firstUp ? 0 : first ? queue.findIndex((p) => first.has(p.url)) : -1;
+      // the others wait until the first screens' first frame has been drawn
+      const rest = this.firstUp !== null && Engine.frameCount > this.firstUp + 1;
+      const first = rest ? null : (this.firstPages ??= GameInit.firstScreenPages());
+      const i = rest ? 0 : this.firstUp === null && first ? queue.findIndex((p) => first.has(p.url)) : -1;
       if (i >= 0) Engine.renderer.uploadImage?.(queue.splice(i, 1)[0].native);
       if (queue.length === 0) Engine.timer.clear(this, next);
     };
@@ -493,7 +495,7 @@ export class GameInit {
     MenuManager.inst.PushCurrency();
     MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
     if (GameInit.webRoad()) GameInit.playMusic();
-    this.firstUp = true;
+    this.firstUp = Engine.frameCount;
     this.markStarted();
   }
 }
