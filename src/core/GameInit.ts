@@ -107,14 +107,13 @@ export class GameInit {
     void MPSDK.inst.Init().then((ok) => {
       if (ok) ReportManager.inst.Report(101);
     });
-    // the game-server requests need no file: they go out with the toolkit's install and start-up
-    // reports, so that none of them is asked after another's answer
-    TJ.DevKit.ReYun.WithStartReports(() => {
-      void Server.GetTime();
-      // OPPO and vivo first log in to their own accounts (load branch)
-      if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
-      if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
-    });
+    // the game-server requests need no file: they go out at once, and the toolkit's install and
+    // start-up reports with them, so that none of them is asked after another's answer
+    TJ.DevKit.ReYun.SendStartReports();
+    void Server.GetTime();
+    // OPPO and vivo first log in to their own accounts (load branch)
+    if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
+    if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
     // the Web road's button sound; its music comes with the first screens, so that
     // it keeps the connections for what they need (a browser plays it only after a touch)
     if (GameInit.webRoad()) UIConfig.buttonSound = GameInit.buttonSound();

@@ -48,22 +48,14 @@ describe('ReYun reports', () => {
     expect([...at.values()].flat().filter((n) => n.startsWith('event:')).length).toBe(marks.length);
   });
 
-  it('what waits for the start-up reports goes out in their pass, right after them; later, at once', async () => {
+  it('the start-up reports can be sent at once, and go out once', async () => {
     const d = bootDevice('qq', { reyun });
-    const ran: string[][] = [];
     TJ.DevKit.ReYun.Setup();
-    TJ.DevKit.ReYun.WithStartReports(() => ran.push(sentNames(d)));
-    expect(ran).toEqual([]);
+    TJ.DevKit.ReYun.SendStartReports();
+    expect(sentNames(d)).toEqual(['install', 'startup']);
     await d.clock.advance(1);
-    expect(ran).toEqual([['install', 'startup']]);
-    TJ.DevKit.ReYun.WithStartReports(() => ran.push(['later']));
-    expect(ran).toEqual([['install', 'startup'], ['later']]);
-    // stopped before its pass, the toolkit lets what waited go
-    TJ.DevKit.ReYun.reset();
-    TJ.DevKit.ReYun.Setup();
-    TJ.DevKit.ReYun.WithStartReports(() => ran.push(['at reset']));
-    TJ.DevKit.ReYun.reset();
-    expect(ran.at(-1)).toEqual(['at reset']);
+    TJ.DevKit.ReYun.SendStartReports();
+    expect(sentNames(d)).toEqual(['install', 'startup']);
   });
 
   it('send REST bodies as JSON under the form content type', async () => {

@@ -381,8 +381,8 @@ const HEARTBEAT_MS = 300_000;
 class DevKitReYun {
   static readonly Data = Data;
   private static timers: { stop(): void } | null = null;
-  /** What waits to go out with the install and start-up reports, until they have gone. */
-  private static withStart: Array<() => void> | null = null;
+  /** The install and start-up reports, until they have gone. */
+  private static startReports: (() => void) | null = null;
 
   private static GetData(): Data {
     const d = new Data();
@@ -443,12 +443,13 @@ class DevKitReYun {
     if (DevKitReYun.timers) return;
     DP.setup();
     const sys = Engine.sys;
-    DevKitReYun.withStart = [];
-    const first = sys.setTimeout(() => {
+    DevKitReYun.startReports = () => {
+      DevKitReYun.startReports = null;
+      sys.clearTimeout(first);
       DevKitReYun.Install();
       DevKitReYun.Startup();
-      DevKitReYun.flushStart();
-    }, 0);
+    };
+    const first = sys.setTimeout(() => DevKitReYun.startReports?.(), 0);
     const beat = sys.setInterval(() => DevKitReYun.Heartbeat(), HEARTBEAT_MS);
     const marks = TIME_MARKS.slice();
     let seconds = 0;
@@ -466,26 +467,19 @@ class DevKitReYun {
   }
 
   /**
-   * Runs `fn` in the same pass as the install and start-up reports (at once
-   * when they have gone or are not set up), so requests that need nothing go
-   * out together.
+   * Sends the install and start-up reports now when they have not gone yet
+   * (else on the next pass), so that other requests that need nothing can go
+   * out in the same pass.
    */
-  static WithStartReports(fn: () => void): void {
-    if (DevKitReYun.withStart) DevKitReYun.withStart.push(fn);
-    else fn();
+  static SendStartReports(): void {
+    DevKitReYun.startReports?.();
   }
 
-  private static flushStart(): void {
-    const fns = DevKitReYun.withStart ?? [];
-    DevKitReYun.withStart = null;
-    for (const fn of fns) fn();
-  }
-
-  /** Test seam: stops the automatic reports (what waited for them runs now). */
+  /** Test seam: stops the automatic reports. */
   static reset(): void {
     DevKitReYun.timers?.stop();
     DevKitReYun.timers = null;
-    DevKitReYun.flushStart();
+    DevKitReYun.startReports = null;
   }
 }
 
