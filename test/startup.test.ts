@@ -325,7 +325,7 @@ describe('start-up loads', () => {
     expect(waves.length).toBe(4);
   });
 
-  it('puts the pages the first screens draw from on the GPU before them, one a frame; the other pages after their first frame, and the music with them', async () => {
+  it('puts the pages the first screens draw from on the GPU before them, one a frame; the other pages, and the music, after their first frame', async () => {
     const uploads: Array<{ url: string; frame: number; up: boolean }> = [];
     let musicAtFirst: unknown = 'not yet';
     let firstFrame = -1;
@@ -347,8 +347,8 @@ describe('start-up loads', () => {
       // a slow login: frames go by between the pages and the first screens
     }, 1000);
     expect(musicAtFirst).toBeNull();
-    expect(Engine.sound.musicUrl).toBe('music/mocha.mp3');
     await boot.clock.advance(1000);
+    expect(Engine.sound.musicUrl).toBe('music/mocha.mp3');
     // the package build packs what the first screens may draw on the main package's first page
     expect(uploads.filter((u) => !u.up).map((u) => u.url)).toEqual(['ui/main_atlas0.png']);
     expect(uploads.map((u) => u.url).sort()).toEqual([...pagesOf('ui/main'), ...pagesOf('ui/story')].sort());

@@ -114,8 +114,8 @@ export class GameInit {
     // OPPO and vivo first log in to their own accounts (load branch)
     if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
     if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
-    // the Web road's button sound; its music comes with the first screens, so that
-    // it keeps the connections for what they need (a browser plays it only after a touch)
+    // the Web road's button sound; its music comes after the first screens, so that it keeps
+    // the connections for what they need (a browser plays it only after a touch anyway)
     if (GameInit.webRoad()) UIConfig.buttonSound = GameInit.buttonSound();
   }
 
@@ -493,7 +493,8 @@ export class GameInit {
     MenuManager.inst.PushMenu(MenuKeyType.Stage, MenuKeyType.Stage, 0, false);
     MenuManager.inst.PushCurrency();
     MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
-    if (GameInit.webRoad()) GameInit.playMusic();
+    // after the frame that first draws them
+    if (GameInit.webRoad()) Engine.timer.frameOnce(2, GameInit, GameInit.playMusic);
     this.firstUp = Engine.frameCount;
     this.markStarted();
   }
