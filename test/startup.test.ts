@@ -22,7 +22,7 @@ import { UIPackage } from '../src/uikit/UIPackage';
 import { UIRoot } from '../src/uikit/UIRoot';
 import { ANTI_GAME_TEXT } from '../src/merge/CompositeSellTips';
 import { groupWaves, type TimedRequest } from '../bench/waves';
-import type { Texture } from '../src/engine/display';
+import { Texture } from '../src/engine/display';
 import { ResLoadManager } from '../src/core/ResLoadManager';
 import { UIConfig } from '../src/uikit/UIConfig';
 
@@ -269,7 +269,7 @@ describe('debug mode', () => {
 const LATENCY = 100;
 
 /** Boots a new Web player from `Main` with slow answers; gives every request with its times, files and game-server calls alike. */
-async function bootSlow(): Promise<TimedRequest[]> {
+async function bootSlow(before?: () => void, loginLatency = LATENCY): Promise<TimedRequest[]> {
   UIPackage.reset();
   const log: TimedRequest[] = [];
   const now = () => Engine.backend.perfNow();
@@ -282,7 +282,7 @@ async function bootSlow(): Promise<TimedRequest[]> {
           .then(answer)
           .then(resolve, reject)
           .finally(() => (r.end = now()));
-      }, LATENCY),
+      }, url.includes('/getUser') ? loginLatency : LATENCY),
     );
   };
   boot = await bootWithTables({ http: (req) => later(req.url, () => ({ status: 200, headers: {}, data: req.url.includes('/getUser') ? 'newUser' : '' })) });
@@ -300,6 +300,7 @@ async function bootSlow(): Promise<TimedRequest[]> {
   ClickBubbleManager.reset();
   useSimEnv(createSimEnv('web'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  before?.();
   new Main();
   await boot.clock.until(() => (MenuManager.inst.menuStack.get('base') ?? []).length > 0, 20_000);
   return log;
@@ -322,6 +323,38 @@ describe('start-up loads', () => {
     expect(content.map(waveOf)).toEqual(content.map(() => 4));
     // nothing the main screen needs came after them
     expect(waves.length).toBe(4);
+  });
+
+  it('puts the pages the first screens draw from on the GPU before them, one a frame; the other pages, and the music, after their first frame', async () => {
+    const uploads: Array<{ url: string; frame: number; up: boolean }> = [];
+    let musicAtFirst: unknown = 'not yet';
+    let firstFrame = -1;
+    await bootSlow(() => {
+      const pages = () => ['ui/main', 'ui/story'].flatMap((p) => Engine.loader.packageAtlases(p) ?? []);
+      // headless pictures have no pixels: the pages get a stand-in to hand to the GPU
+      const load = Engine.loader.loadRes.bind(Engine.loader);
+      vi.spyOn(Engine.loader, 'loadRes').mockImplementation((url, type, opts) =>
+        load(url, type, opts).then((t) => (pages().includes(url) && t ? new Texture({ width: 1, height: 1, native: { url } }) : t)),
+      );
+      (Engine.renderer as { uploadImage?: (native: object) => void }).uploadImage = (n) =>
+        uploads.push({ url: (n as { url: string }).url, frame: Engine.frameCount, up: stackOf('base').length > 0 });
+      const first = GameInit.prototype.firstScreens;
+      vi.spyOn(GameInit.prototype, 'firstScreens').mockImplementation(function (this: GameInit) {
+        musicAtFirst = Engine.sound.musicUrl;
+        firstFrame = Engine.frameCount;
+        first.call(this);
+      });
+      // a slow login: frames go by between the pages and the first screens
+    }, 1000);
+    expect(musicAtFirst).toBeNull();
+    await boot.clock.advance(1000);
+    expect(Engine.sound.musicUrl).toBe('music/mocha.mp3');
+    // the package build packs what the first screens may draw on the main package's first page
+    expect(uploads.filter((u) => !u.up).map((u) => u.url)).toEqual(['ui/main_atlas0.png']);
+    expect(uploads.map((u) => u.url).sort()).toEqual([...pagesOf('ui/main'), ...pagesOf('ui/story')].sort());
+    expect(new Set(uploads.map((u) => u.frame)).size).toBe(uploads.length);
+    // the frame that first draws the main screen uploads nothing it does not draw
+    expect(uploads.filter((u) => u.up).every((u) => u.frame > firstFrame + 1)).toBe(true);
   });
 
   it('frees the loading screen\'s pages once it has gone; the tap bubble keeps its own and still plays', async () => {

@@ -5,8 +5,8 @@ import 'pixi.js/unsafe-eval';
 import 'pixi.js/text';
 import { Container, ImageSource, Sprite, Text, Texture, WebGLRenderer } from 'pixi.js';
 
-/** A picture about the size of one of the game's atlas pages. */
-export const PEER_PICTURE = 'ui/story_atlas0.png';
+/** A 2048 × 2048 picture of 37 kB, the size of the game's largest atlas pages (the story page as it was packed once). */
+export const PEER_PICTURE = new URL('./peerPicture.png', import.meta.url).href;
 
 async function start(): Promise<void> {
   const canvas = document.createElement('canvas');

@@ -2,13 +2,14 @@ import { Engine } from '../engine/Engine';
 import { Texture } from '../engine/display';
 import { UIConfig } from '../uikit/UIConfig';
 import { UIRoot } from '../uikit/UIRoot';
-import { parsePackage, UIPackage } from '../uikit/UIPackage';
+import { pagesOf, parsePackage, UIPackage } from '../uikit/UIPackage';
 import { Server } from '../player/Server';
 import { QirvoCDB } from '../player/QirvoCDB';
 import { Wallet } from '../player/Wallet';
 import { MPSDK } from '../platform/MPSDK';
 import { ReportManager } from '../platform/ReportManager';
 import { PlatformUtil } from '../platform/PlatformUtil';
+import { TJ } from '../platform/TJ';
 import { GuideManager } from '../story/GuideManager';
 import { ClickBubbleManager } from './ClickBubbleManager';
 import { Global } from './Global';
@@ -40,6 +41,9 @@ export function loaderLimit(p: PlatformType): number {
   return p === PlatformType.Web || p === PlatformType.Ali || p === PlatformType.XM ? 32 : 10;
 }
 
+/** The components of the first screens (in the Main package). */
+const FIRST_SCREENS = [MenuKeyType.Stage, MenuKeyType.Currency, MenuKeyType.MainMenu];
+
 /** The skeleton files every platform preloads; on Douyin behind the content base. */
 const SKELETON = ['res/bone/skin.sk', 'res/bone/skin.png'];
 
@@ -67,7 +71,10 @@ export class GameInit {
   private filesDone = 0;
   private tablesOnBar = false;
   /** Pages waiting to go to the GPU. */
-  private uploads: object[] | null = null;
+  private uploads: Array<{ url: string; native: object }> | null = null;
+  /** The frame in which the first screens went up; before, only the pages they draw from are put on the GPU. */
+  private firstUp: number | null = null;
+  private firstPages: Set<string> | null = null;
   /** Loads that failed every try and wait for the player's answer to one prompt. */
   private retries: Array<() => void> = [];
   /** Resolves when the first screens are up (tests and the boot benchmark wait on it). */
@@ -100,10 +107,22 @@ export class GameInit {
     void MPSDK.inst.Init().then((ok) => {
       if (ok) ReportManager.inst.Report(101);
     });
+    // the game-server requests need no file: they go out at once, and the toolkit's install and
+    // start-up reports with them, so that none of them is asked after another's answer
+    TJ.DevKit.ReYun.SendStartReports();
     void Server.GetTime();
-    // the game-server login needs no file; OPPO and vivo first log in to their own accounts (load branch)
+    // OPPO and vivo first log in to their own accounts (load branch)
     if (Global.Platform !== PlatformType.OPPO && Global.Platform !== PlatformType.VIVO) this.startLogin();
     if (Global.Platform === PlatformType.QQ) void Server.CheckAdHack();
+    // the Web road's button sound; its music comes after the first screens, so that it keeps
+    // the connections for what they need (a browser plays it only after a touch anyway)
+    if (GameInit.webRoad()) UIConfig.buttonSound = GameInit.buttonSound();
+  }
+
+  /** Web, the app shells, and Alipay and Xiaomi, which have no road of their own. */
+  private static webRoad(): boolean {
+    const p = Global.Platform;
+    return p !== PlatformType.TT && p !== PlatformType.WX && p !== PlatformType.QQ && p !== PlatformType.BaiDu && p !== PlatformType.OPPO && p !== PlatformType.VIVO;
   }
 
   private loadBranch(): void {
@@ -115,7 +134,9 @@ export class GameInit {
       case PlatformType.TT:
         PlatformLogin.setLifeEvent();
         this.askSystemInfo(PlatformApi.get('tt'));
-        this.startWebLike();
+        this.loadCreateRes(true);
+        UIConfig.buttonSound = GameInit.buttonSound();
+        GameInit.playMusic();
         break;
       case PlatformType.WX:
       case PlatformType.QQ:
@@ -162,16 +183,18 @@ export class GameInit {
         break;
       }
       default:
-        // Web, the app shells, and Alipay and Xiaomi, which have no road of their own
-        this.startWebLike();
+        // the Web road: no sub-packages, the tables drive the bar
+        this.loadCreateRes(true);
     }
   }
 
-  /** Web, app shells and Douyin: no sub-packages, the tables drive the bar. */
-  private startWebLike(): void {
-    this.loadCreateRes(true);
-    const shell = Global.isIOS() || Global.isAndroid();
-    UIConfig.buttonSound = SoundManager.address(shell ? 'anniu.ogg' : 'anniu.mp3');
+  /** Web, app shells and Douyin: the button sound, ".ogg" in the app shells. */
+  private static buttonSound(): string {
+    return SoundManager.address(Global.isIOS() || Global.isAndroid() ? 'anniu.ogg' : 'anniu.mp3');
+  }
+
+  /** Web, app shells and Douyin: the looping music, ".ogg" in the iOS shell. */
+  private static playMusic(): void {
     SoundManager.inst.PlayMusic(SoundManager.address(Global.isIOS() ? 'mocha.ogg' : 'mocha.mp3'), -1);
   }
 
@@ -368,14 +391,18 @@ export class GameInit {
 
   /**
    * Puts the start-up packages' pages on the GPU as they arrive, one a frame,
-   * so the main screen's first frame does not upload them all at once.
+   * so the main screen's first frame does not upload them all at once: first
+   * the pages the first screens draw from, the others once those screens are up.
    */
   private uploadAhead(): void {
     if (this.uploads) return;
-    const queue: object[] = (this.uploads = []);
+    const queue: Array<{ url: string; native: object }> = (this.uploads = []);
     const next = () => {
-      const page = queue.shift();
-      if (page) Engine.renderer.uploadImage?.(page);
+      // the others wait until the first screens' first frame has been drawn
+      const rest = this.firstUp !== null && Engine.frameCount > this.firstUp + 1;
+      const first = rest ? null : (this.firstPages ??= GameInit.firstScreenPages());
+      const i = rest ? 0 : this.firstUp === null && first ? queue.findIndex((p) => first.has(p.url)) : -1;
+      if (i >= 0) Engine.renderer.uploadImage?.(queue.splice(i, 1)[0].native);
       if (queue.length === 0) Engine.timer.clear(this, next);
     };
     for (const p of [PKG.Main, PKG.Story]) {
@@ -383,11 +410,20 @@ export class GameInit {
         void Engine.loader.loadRes(url, 'image', { priority: 0 }).then((t) => {
           const native = t instanceof Texture ? t.source.native : null;
           if (!native || typeof native !== 'object') return;
-          queue.push(native);
+          queue.push({ url, native });
           Engine.timer.frameLoop(1, this, next);
         });
       }
     }
+  }
+
+  /** The Main package's pages the first screens draw from, once its file is read. */
+  private static firstScreenPages(): Set<string> | null {
+    const path = PKG_PATH_MAP[PKG.Main];
+    const data = UIPackage.dataOf(path);
+    if (!data) return null;
+    const urls = UIPackage.atlasUrls(path, data);
+    return new Set([...pagesOf(data, FIRST_SCREENS)].map((i) => urls[i]));
   }
 
   /** Both start-up packages, side by side, each loaded once; false while one of them is missing. */
@@ -457,6 +493,9 @@ export class GameInit {
     MenuManager.inst.PushMenu(MenuKeyType.Stage, MenuKeyType.Stage, 0, false);
     MenuManager.inst.PushCurrency();
     MenuManager.inst.PushBaseMenu(MenuKeyType.MainMenu);
+    // after the frame that first draws them
+    if (GameInit.webRoad()) Engine.timer.frameOnce(2, GameInit, GameInit.playMusic);
+    this.firstUp = Engine.frameCount;
     this.markStarted();
   }
 }

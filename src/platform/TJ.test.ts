@@ -48,6 +48,16 @@ describe('ReYun reports', () => {
     expect([...at.values()].flat().filter((n) => n.startsWith('event:')).length).toBe(marks.length);
   });
 
+  it('the start-up reports can be sent at once, and go out once', async () => {
+    const d = bootDevice('qq', { reyun });
+    TJ.DevKit.ReYun.Setup();
+    TJ.DevKit.ReYun.SendStartReports();
+    expect(sentNames(d)).toEqual(['install', 'startup']);
+    await d.clock.advance(1);
+    TJ.DevKit.ReYun.SendStartReports();
+    expect(sentNames(d)).toEqual(['install', 'startup']);
+  });
+
   it('send REST bodies as JSON under the form content type', async () => {
     const d = bootDevice('tt', { reyun });
     LocalStorage.setItem('misc', { starLevel: 6 });

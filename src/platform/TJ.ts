@@ -381,6 +381,8 @@ const HEARTBEAT_MS = 300_000;
 class DevKitReYun {
   static readonly Data = Data;
   private static timers: { stop(): void } | null = null;
+  /** The install and start-up reports, until they have gone. */
+  private static startReports: (() => void) | null = null;
 
   private static GetData(): Data {
     const d = new Data();
@@ -441,10 +443,13 @@ class DevKitReYun {
     if (DevKitReYun.timers) return;
     DP.setup();
     const sys = Engine.sys;
-    const first = sys.setTimeout(() => {
+    DevKitReYun.startReports = () => {
+      DevKitReYun.startReports = null;
+      sys.clearTimeout(first);
       DevKitReYun.Install();
       DevKitReYun.Startup();
-    }, 0);
+    };
+    const first = sys.setTimeout(() => DevKitReYun.startReports?.(), 0);
     const beat = sys.setInterval(() => DevKitReYun.Heartbeat(), HEARTBEAT_MS);
     const marks = TIME_MARKS.slice();
     let seconds = 0;
@@ -461,10 +466,20 @@ class DevKitReYun {
     };
   }
 
+  /**
+   * Sends the install and start-up reports now when they have not gone yet
+   * (else on the next pass), so that other requests that need nothing can go
+   * out in the same pass.
+   */
+  static SendStartReports(): void {
+    DevKitReYun.startReports?.();
+  }
+
   /** Test seam: stops the automatic reports. */
   static reset(): void {
     DevKitReYun.timers?.stop();
     DevKitReYun.timers = null;
+    DevKitReYun.startReports = null;
   }
 }
 

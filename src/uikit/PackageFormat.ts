@@ -237,3 +237,38 @@ export interface PackageData {
   clips: Record<string, ClipData>;
   components: Record<string, ComponentData>;
 }
+
+/**
+ * The pictures and clips (by name) the named components of a package may
+ * draw: through their children, rows, icons (gears too) and sub-components
+ * of the same package, whether shown at first or not.
+ */
+export function itemsDrawn(
+  data: { name: string; images: Record<string, unknown>; clips: Record<string, unknown>; components: Record<string, ComponentData> },
+  components: readonly string[],
+): { images: Set<string>; clips: Set<string> } {
+  const images = new Set<string>();
+  const clips = new Set<string>();
+  const seen = new Set<string>();
+  const own = `ui://${data.name}/`;
+  const item = (ref: string | undefined): void => {
+    // items of another package are not drawn from this one
+    const name = ref?.startsWith(own) ? ref.slice(own.length) : ref;
+    if (!name || name.startsWith('ui://')) return;
+    if (name in data.images) images.add(name);
+    if (name in data.clips) clips.add(name);
+    const def = data.components[name];
+    if (!def || seen.has(name)) return;
+    seen.add(name);
+    for (const ch of def.children ?? []) {
+      item(ch.src);
+      item(ch.url);
+      item(ch.icon);
+      item(ch.list?.item);
+      const icon = ch.gears?.icon;
+      if (icon) [icon.default, ...Object.values(icon.pages ?? {})].forEach(item);
+    }
+  };
+  components.forEach(item);
+  return { images, clips };
+}

@@ -3,7 +3,7 @@ import { isArrayBuffer, utf8Decode } from '../engine/util/text';
 import { UIConfig } from './UIConfig';
 import type { UIObject } from './UIObject';
 import type { UIMovieClip } from './UIMovieClip';
-import { PACKAGE_FORMAT, type ImageData, type PackageData } from './PackageFormat';
+import { itemsDrawn, PACKAGE_FORMAT, type ImageData, type PackageData } from './PackageFormat';
 import { buildComponent, buildClip, buildImage } from './UIBuilder';
 
 export type PackageItemKind = 'image' | 'clip' | 'component';
@@ -24,6 +24,8 @@ export class UIPackage {
   private static _byName = new Map<string, UIPackage>();
   private static _byPath = new Map<string, UIPackage>();
   private static _loading = new Map<string, Promise<UIPackage | null>>();
+  /** Package files read whose pages are still on their way, by load path. */
+  private static _read = new Map<string, PackageData>();
   private static _extensions = new Map<string, ObjectClass>();
 
   readonly name: string;
@@ -77,7 +79,12 @@ export class UIPackage {
       return null;
     }
     const urls = UIPackage.atlasUrls(path, data);
-    await pages;
+    UIPackage._read.set(path, data);
+    try {
+      await pages;
+    } finally {
+      UIPackage._read.delete(path);
+    }
     // the file is what counts: a list out of date costs one more round trip
     const missing = known.length > 0 ? urls.filter((u) => loader.getRes(u) == null) : urls;
     if (missing.length > 0) await loader.load(missing, { priority: 0 });
@@ -88,6 +95,11 @@ export class UIPackage {
     const pkg = UIPackage.register(data, path, atlases);
     pkg._files = [fileUrl, ...urls];
     return pkg;
+  }
+
+  /** What the package file at `path` holds, once read (its pages may still be on their way); null before. */
+  static dataOf(path: string): PackageData | null {
+    return UIPackage._byPath.get(path)?.data ?? UIPackage._read.get(path) ?? null;
   }
 
   /** The atlas pages the package file at `path` names, as urls beside it. */
@@ -148,7 +160,7 @@ export class UIPackage {
     UIPackage.unregister(pkg);
     const loader = UIConfig.loader;
     for (const url of pkg._files) loader?.clearRes?.(url);
-    const kept = pkg.pagesOf(keep);
+    const kept = pagesOf(pkg.data, keep);
     pkg._atlases.forEach((t, i) => {
       if (t && !kept.has(i)) UIConfig.releasePage?.(t);
     });
@@ -157,34 +169,12 @@ export class UIPackage {
     pkg._textures.clear();
   }
 
-  /** The atlas pages the named components draw from, through their children and local sub-components. */
-  private pagesOf(components: readonly string[]): Set<number> {
-    const pages = new Set<number>();
-    const seen = new Set<string>();
-    const item = (name: string | undefined): void => {
-      if (!name || name.startsWith('ui://')) return;
-      const img = this.data.images[name];
-      if (img) pages.add(img.atlas);
-      for (const f of this.data.clips[name]?.frames ?? []) pages.add(f.atlas);
-      const def = this.data.components[name];
-      if (!def || seen.has(name)) return;
-      seen.add(name);
-      for (const ch of def.children ?? []) {
-        item(ch.src);
-        item(ch.url);
-        item(ch.icon);
-        item(ch.list?.item);
-      }
-    };
-    components.forEach(item);
-    return pages;
-  }
-
   /** Test seam: forgets every package. */
   static reset(): void {
     UIPackage._byName.clear();
     UIPackage._byPath.clear();
     UIPackage._loading.clear();
+    UIPackage._read.clear();
   }
 
   /** Builds components of this URL ("ui://pkg/name") as `cls` (a subclass of the kind the package gives). */
@@ -272,6 +262,15 @@ export class UIPackage {
     if (!this.data.images[name]) return null;
     return buildImage(this, name);
   }
+}
+
+/** The atlas pages (indices) the named components of a package may draw from (see `itemsDrawn`). */
+export function pagesOf(data: PackageData, components: readonly string[]): Set<number> {
+  const pages = new Set<number>();
+  const drawn = itemsDrawn(data, components);
+  for (const name of drawn.images) pages.add(data.images[name].atlas);
+  for (const name of drawn.clips) for (const f of data.clips[name].frames) pages.add(f.atlas);
+  return pages;
 }
 
 /** Reads a package file: bytes or text of UTF-8 JSON, or the parsed object. */

@@ -12,7 +12,7 @@ import { paint, type ArtSpec } from '../art/painters';
 import { encodeJPEG, encodePNG } from '../art/encode';
 import type { Raster } from '../art/Raster';
 import { packRasters } from './pack';
-import { PACKAGE_FORMAT, PACKAGE_VERSION, type ComponentData, type PackageData, type ImageData } from '../../src/uikit/PackageFormat';
+import { itemsDrawn, PACKAGE_FORMAT, PACKAGE_VERSION, type ComponentData, type PackageData, type ImageData } from '../../src/uikit/PackageFormat';
 
 interface PackageSource {
   name: string;
@@ -20,6 +20,11 @@ interface PackageSource {
   jpegAtlas?: { id: string; images: string[] };
   /** Pictures packed on pages of their own (so they can outlive the rest of the package). */
   ownPages?: string[][];
+  /**
+   * Components the first screen shows: the pictures they may draw are packed
+   * first, on pages of their own, so that screen needs few pages.
+   */
+  first?: string[];
 }
 
 type ImageSource = ArtSpec & { grid?: [number, number, number, number] };
@@ -83,18 +88,21 @@ export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
   const groups = meta.ownPages ?? [];
   const groupOf = new Map<string, number>();
   groups.forEach((g, i) => g.forEach((n) => groupOf.set(n, i)));
+  const firstDrawn = itemsDrawn({ name: meta.name, images, clips: clipsSrc, components }, meta.first ?? []);
+  const firstItems: { name: string; raster: Raster }[] = [];
   const pngItems: { name: string; raster: Raster }[] = [];
   const jpgItems: { name: string; raster: Raster }[] = [];
   const groupItems: { name: string; raster: Raster }[][] = groups.map(() => []);
   for (const [name, spec] of Object.entries(images)) {
     const g = groupOf.get(name);
-    (g !== undefined ? groupItems[g] : jpegNames.has(name) ? jpgItems : pngItems).push({ name, raster: paint(spec) });
+    const list = g !== undefined ? groupItems[g] : jpegNames.has(name) ? jpgItems : firstDrawn.images.has(name) ? firstItems : pngItems;
+    list.push({ name, raster: paint(spec) });
   }
   const clipFrames: Record<string, string[]> = {};
   for (const [name, clip] of Object.entries(clipsSrc)) {
     clipFrames[name] = clip.frames.map((spec, i) => {
       const n = `${name}#${i}`;
-      pngItems.push({ name: n, raster: paint(spec) });
+      (firstDrawn.clips.has(name) ? firstItems : pngItems).push({ name: n, raster: paint(spec) });
       return n;
     });
   }
@@ -102,6 +110,9 @@ export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
   const base = path.basename(meta.path);
   const outDir = path.join(outRoot, path.dirname(meta.path));
   fs.mkdirSync(outDir, { recursive: true });
+  // pages of an earlier build that this one no longer makes would ship all the same
+  const pageFile = new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}_atlas(\\d+\\.png|_.+\\.jpg)$`);
+  for (const f of fs.readdirSync(outDir)) if (pageFile.test(f)) fs.rmSync(path.join(outDir, f));
   const data: PackageData = { format: PACKAGE_FORMAT, version: PACKAGE_VERSION, name: meta.name, atlases: [], images: {}, clips: {}, components };
   const regions = new Map<string, ImageData>();
   const files: string[] = [];
@@ -117,8 +128,7 @@ export function buildPackage(srcDir: string, outRoot: string): BuiltPackage {
     });
     for (const p of placed) regions.set(p.name, { atlas: first + p.page, x: p.x, y: p.y, width: p.w, height: p.h });
   };
-  emit(pngItems, (i) => `${base}_atlas${i}.png`, false);
-  for (const items of groupItems) {
+  for (const items of [firstItems, pngItems, ...groupItems]) {
     const from = data.atlases.filter((a) => a.file.endsWith('.png')).length;
     emit(items, (i) => `${base}_atlas${from + i}.png`, false);
   }

@@ -274,3 +274,58 @@ describe('package pages of the atlas manifest', () => {
     expect(loader.packageAtlases(path)).toEqual(pages);
   });
 });
+
+describe('JSON bundles of the atlas manifest', () => {
+  const tables = ['res/config/a.json', 'res/config/b.json', 'res/config/c.json'];
+  const manifest = { atlases: {}, bundles: { 'res/config.x1.json': tables } };
+  const setup = (base = '') => {
+    const f = new ManualFetcher();
+    const loader = new Loader(f);
+    loader.setAtlasManifest(manifest);
+    return { f, loader, urls: tables.map((t) => base + t), bundle: base + 'res/config.x1.json' };
+  };
+
+  it.each(['', 'https://cdn.example.com/tt/1.4.5/'])('a list of bundled files costs one request (base "%s")', async (base) => {
+    const { f, loader, urls, bundle } = setup(base);
+    const progress: number[] = [];
+    const listed = loader.load(urls, { onProgress: (v) => progress.push(v) });
+    const alone = loader.loadRes(urls[1]);
+    await turn();
+    expect(f.started).toEqual([bundle]);
+    // a name the manifest does not give this bundle is not taken from it
+    await f.finish(bundle, JSON.stringify({ 'res/config/a.json': { a: 1 }, 'res/config/b.json': [2], 'res/config/c.json': 'c', 'res/other.json': { x: 1 } }));
+    expect(await listed).toBe(true);
+    expect(await alone).toEqual([2]);
+    expect(progress).toEqual([0, 1 / 3, 2 / 3, 1]);
+    expect(urls.map((u) => loader.getRes(u))).toEqual([{ a: 1 }, [2], 'c']);
+    expect(loader.getRes(base + 'res/other.json')).toBeUndefined();
+    expect(f.started).toEqual([bundle]);
+  });
+
+  it('a file the bundle lacks, a bundle that fails, and a file dropped later load on their own', async () => {
+    const { f, loader, urls, bundle } = setup();
+    const first = loader.load(urls.slice(0, 2));
+    await turn();
+    await f.finish(bundle, JSON.stringify({ 'res/config/a.json': { a: 1 } }));
+    expect(f.started).toEqual([bundle, urls[1]]);
+    await f.finish(urls[1], '{"b":2}');
+    expect(await first).toBe(true);
+    loader.clearRes(urls[0]);
+    const again = loader.load(urls[0]);
+    await turn();
+    expect(f.started).toEqual([bundle, urls[1], urls[0]]);
+    await f.finish(urls[0], '{"a":3}');
+    expect(await again).toBe(true);
+    expect(loader.getRes(urls[0])).toEqual({ a: 3 });
+
+    const other = setup();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const listed = other.loader.load(other.urls);
+    await turn();
+    await other.f.fail(other.bundle);
+    expect(other.f.started).toEqual([other.bundle, ...other.urls]);
+    for (const u of other.urls) await other.f.finish(u, '1');
+    expect(await listed).toBe(true);
+    err.mockRestore();
+  });
+});

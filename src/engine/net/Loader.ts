@@ -52,10 +52,17 @@ export interface AtlasFrame {
  * pages by its load path, so they can be fetched with the package file:
  *
  *   "packages": { "ui/main": ["ui/main_atlas0.png", "ui/main_atlas1.png"] }
+ *
+ * "bundles" (written by the Web build) names JSON files that carry several
+ * JSON files in one, as a map from each file's name to its content, so a list
+ * of them costs one request:
+ *
+ *   "bundles": { "res/config.1a2b3c4d.json": ["res/config/other.json", "res/config/level.json"] }
  */
 export interface AtlasManifest {
   atlases: Record<string, { frames: Record<string, AtlasFrame> }>;
   packages?: Record<string, string[]>;
+  bundles?: Record<string, string[]>;
 }
 
 type TaskState = 'queued' | 'running';
@@ -94,6 +101,10 @@ export class Loader extends EventDispatcher {
   private readonly packagePages = new Map<string, string[]>();
   /** Results of loads made with cache: false, handed to their waiters only. */
   private readonly uncached = new Map<string, unknown>();
+  /** JSON file → the bundle that carries it, from the atlas manifest. */
+  private readonly bundled = new Map<string, string>();
+  /** Bundle reads, each made once: a file dropped from the cache later loads on its own. */
+  private readonly bundleReads = new Map<string, Promise<void>>();
 
   constructor(
     private readonly fetcher: ResourceFetcher,
@@ -217,7 +228,13 @@ export class Loader extends EventDispatcher {
     const packages = (data as AtlasManifest | null)?.packages;
     if (packages && typeof packages === 'object') {
       for (const [path, pages] of Object.entries(packages)) {
-        if (Array.isArray(pages) && pages.every((p) => typeof p === 'string')) this.packagePages.set(path, pages.slice());
+        if (isNames(pages)) this.packagePages.set(path, pages.slice());
+      }
+    }
+    const bundles = (data as AtlasManifest | null)?.bundles;
+    if (bundles && typeof bundles === 'object') {
+      for (const [bundle, files] of Object.entries(bundles)) {
+        if (isNames(files)) for (const f of files) this.bundled.set(f, bundle);
       }
     }
     const atlases = (data as AtlasManifest | null)?.atlases;
@@ -240,12 +257,39 @@ export class Loader extends EventDispatcher {
   packageAtlases(path: string): string[] | null {
     const exact = this.packagePages.get(path);
     if (exact) return exact.slice();
-    for (const [rel, pages] of this.packagePages) {
-      if (!path.endsWith('/' + rel)) continue;
-      const base = path.slice(0, path.length - rel.length);
-      return pages.map((p) => base + p);
-    }
-    return null;
+    const found = behindBase(this.packagePages, path);
+    return found ? found.value.map((p) => found.base + p) : null;
+  }
+
+  /** The bundle carrying the JSON file at `url`, behind the same base as the file. */
+  private bundleOf(url: string): { base: string; name: string } | null {
+    const exact = this.bundled.get(url);
+    if (exact) return { base: '', name: exact };
+    const found = behindBase(this.bundled, url);
+    return found ? { base: found.base, name: found.value } : null;
+  }
+
+  /**
+   * Reads a bundle once and caches the files it carries that the manifest
+   * names for it (nothing else it holds), unless they are cached already.
+   */
+  private readBundle(b: { base: string; name: string }, priority: number): Promise<void> {
+    const url = b.base + b.name;
+    let read = this.bundleReads.get(url);
+    if (read) return read;
+    read = new Promise<void>((resolve) => {
+      this.fetchAlone(url, 'json', priority, (ok) => {
+        const files = ok ? this.uncached.get(url) : null;
+        if (files && typeof files === 'object') {
+          for (const [name, value] of Object.entries(files as Record<string, unknown>)) {
+            if (this.bundled.get(name) === b.name && value !== undefined && !this.cache.has(b.base + name)) this.cache.set(b.base + name, value);
+          }
+        }
+        resolve();
+      }, false);
+    });
+    this.bundleReads.set(url, read);
+    return read;
   }
 
   /** The atlas image a frame lives in, or undefined for a plain file. */
@@ -286,6 +330,16 @@ export class Loader extends EventDispatcher {
       else this.request(fr.atlas, 'image', priority, true, settle);
       return;
     }
+    const bundle = cache && type === 'json' && !this.tasks.has(url) ? this.bundleOf(url) : null;
+    if (bundle) {
+      // a file the bundle did not carry loads on its own
+      void this.readBundle(bundle, priority).then(() => (this.cache.has(url) ? done(true) : this.fetchAlone(url, type, priority, done)));
+      return;
+    }
+    this.fetchAlone(url, type, priority, done, cache);
+  }
+
+  private fetchAlone(url: string, type: LoadType, priority: number, done: (ok: boolean) => void, cache = true): void {
     const existing = this.tasks.get(url);
     if (existing) {
       existing.waiters.push(done);
@@ -361,6 +415,18 @@ function frameTexture(atlas: Texture, f: AtlasFrame, url: string): Texture {
       url,
     },
   );
+}
+
+function isNames(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((p) => typeof p === 'string');
+}
+
+/** The entry whose key is the end of `url` after a "/", and the base in front of it. */
+function behindBase<V>(map: ReadonlyMap<string, V>, url: string): { base: string; value: V } | null {
+  for (const [rel, value] of map) {
+    if (url.endsWith('/' + rel)) return { base: url.slice(0, url.length - rel.length), value };
+  }
+  return null;
 }
 
 function normalise(items: string | ReadonlyArray<string | LoadItem>): LoadItem[] {

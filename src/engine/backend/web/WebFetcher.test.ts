@@ -27,3 +27,25 @@ describe('web files', () => {
     expect(time.timerCount).toBe(0);
   });
 });
+
+describe('files the page carries', () => {
+  it('are read from the page, by name and behind a base; other files are fetched', async () => {
+    const asked: string[] = [];
+    const fetchFn = async (url: string) => (asked.push(url), new Response('fetched'));
+    const el = (file: string, text: string) => ({ getAttribute: (a: string) => (a === 'data-file' ? file : null), textContent: text });
+    const doc = { querySelectorAll: () => [el('version.json', '{"a":"a-1"}'), el('fileconfig.json', '{}')] };
+    const g = globalThis as { document?: unknown };
+    const had = g.document;
+    g.document = doc;
+    try {
+      const files = new WebFetcher(fetchFn);
+      expect(await files.loadText('version.json')).toBe('{"a":"a-1"}');
+      expect(await files.loadText('https://cdn.example.com/1.0/fileconfig.json')).toBe('{}');
+      expect(await files.loadText('res/version.json.bak')).toBe('fetched');
+      expect(await files.loadText('xversion.json')).toBe('fetched');
+      expect(asked).toEqual(['res/version.json.bak', 'xversion.json']);
+    } finally {
+      g.document = had;
+    }
+  });
+});

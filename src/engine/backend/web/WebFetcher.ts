@@ -2,9 +2,24 @@ import { DEFAULT_REQUEST_TIMEOUT, type ImageSource, type ResourceFetcher } from 
 import { defaultTimers, type FetchFn, type TimeoutTimers } from './WebHttp';
 
 /**
- * Files over fetch; images through an <img> element, decoded before they are
- * handed out. A file that does not arrive within `timeout` ms fails, so a
- * load never waits for ever.
+ * A text file the page carries, as the Web build writes the start-up
+ * manifests into index.html (`<script type="application/json"
+ * data-file="version.json">`): by the file's name, also behind a base.
+ */
+export function pageFile(url: string): string | null {
+  const doc = (globalThis as { document?: Pick<Document, 'querySelectorAll'> }).document;
+  if (!doc?.querySelectorAll) return null;
+  for (const el of Array.from(doc.querySelectorAll('script[type="application/json"][data-file]'))) {
+    const name = el.getAttribute('data-file');
+    if (name && (url === name || url.endsWith('/' + name))) return el.textContent;
+  }
+  return null;
+}
+
+/**
+ * Files over fetch (text the page carries without a request); images
+ * through an <img> element, decoded before they are handed out. A file that
+ * does not arrive within `timeout` ms fails, so a load never waits for ever.
  */
 export class WebFetcher implements ResourceFetcher {
   timeout = DEFAULT_REQUEST_TIMEOUT;
@@ -13,9 +28,12 @@ export class WebFetcher implements ResourceFetcher {
     private readonly fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init),
     private readonly makeImage: () => HTMLImageElement = () => new Image(),
     private readonly timers: TimeoutTimers = defaultTimers,
+    private readonly onPage: (url: string) => string | null = pageFile,
   ) {}
 
   loadText(url: string): Promise<string> {
+    const carried = this.onPage(url);
+    if (carried !== null) return Promise.resolve(carried);
     return this.get(url, (res) => res.text());
   }
 
