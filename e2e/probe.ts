@@ -23,6 +23,10 @@ export async function tap(page: Page, layer: string, key: string, path: string, 
   await page.mouse.click(r!.x + r!.w * fx, r!.y + r!.h * fy);
 }
 
+/** Resolves once a probe expression holds; fails after `ms`. */
+export const until = (page: Page, expr: string, ms = WAIT_LIMIT): Promise<void> =>
+  page.waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms }).then(() => undefined);
+
 /** Whether a probe expression comes to hold within `ms`. */
 export const holds = (page: Page, expr: string, ms: number): Promise<boolean> =>
   page
@@ -49,6 +53,14 @@ export const settles = (page: Page, expr: string, ms = WAIT_LIMIT): Promise<void
     )
     .then(() => undefined);
 
+/**
+ * Resolves once screen `key` is shown and its child at `path` (the screen itself by default) stands
+ * still: its opening has played, its place, size and fade hold over three frames, and no load is in
+ * flight, so the pictures it asked for are in and drawn.
+ */
+export const still = (page: Page, layer: string, key: string, path = '', ms = WAIT_LIMIT): Promise<void> =>
+  settles(page, `((s) => s && !s.opening && s.busy === 0 ? s : Math.random())(p.pose(${args(layer, key, path)}))`, ms);
+
 /** Taps until the expression holds: a tap that lands while a popup still scales in can miss. */
 export async function tapUntil(page: Page, layer: string, key: string, path: string, expr: string): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -56,6 +68,25 @@ export async function tapUntil(page: Page, layer: string, key: string, path: str
     if (await holds(page, expr, 3000)) return;
   }
   throw new Error(`${key}/${path}: ${expr} never held`);
+}
+
+const NOTICES = ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'];
+
+/**
+ * Closes the start-up notices of the main screen as a player would, each once it stands still, and
+ * returns their keys; each one's close opens the next at once, so none open after the last.
+ */
+export async function closeNotices(page: Page): Promise<string[]> {
+  await until(page, '!p.noticesDue()');
+  const closed: string[] = [];
+  for (let open: string | undefined; (open = await probe<string | undefined>(page, `${JSON.stringify(NOTICES)}.find((k) => p.shown('mid', k))`)); ) {
+    expect(closed, 'a notice comes back').not.toContain(open);
+    await still(page, 'mid', open);
+    await tap(page, 'mid', open, 'node/btn_close');
+    await until(page, `!p.shown('mid', ${JSON.stringify(open)})`);
+    closed.push(open);
+  }
+  return closed;
 }
 
 /**
