@@ -61,6 +61,29 @@ export const settles = (page: Page, expr: string, ms = WAIT_LIMIT): Promise<void
 export const still = (page: Page, layer: string, key: string, path = '', ms = WAIT_LIMIT): Promise<void> =>
   settles(page, `((s) => s && !s.opening && s.busy === 0 ? s : Math.random())(p.pose(${args(layer, key, path)}))`, ms);
 
+/** Like `still` for a screen on whichever layer it is pushed; gives the layer. */
+export async function stillKey(page: Page, key: string, ms = WAIT_LIMIT): Promise<string> {
+  const layer = (await page
+    .waitForFunction((k) => (globalThis as any).__workshopProbe.layerOf(k), key, { timeout: ms })
+    .then((h) => h.jsonValue())) as string;
+  await still(page, layer, key, '', ms);
+  return layer;
+}
+
+/**
+ * Waits for the main screen's start-up chain to begin, then for what it shows first, a notice or
+ * the main screen itself, to stand still; gives that screen's key.
+ */
+export async function startedUp(page: Page): Promise<string> {
+  await until(page, '!p.noticesDue()');
+  const notice = await probe<string | undefined>(page, NOTICE_UP);
+  await still(page, notice ? 'mid' : 'base', notice ?? 'main_node');
+  return notice ?? 'main_node';
+}
+
+/** Resolves once no load is in flight and three frames have drawn since. */
+export const loaded = (page: Page, ms = WAIT_LIMIT): Promise<void> => settles(page, 'p.busy() === 0 || Math.random()', ms);
+
 /** Taps until the expression holds: a tap that lands while a popup still scales in can miss. */
 export async function tapUntil(page: Page, layer: string, key: string, path: string, expr: string): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -70,7 +93,8 @@ export async function tapUntil(page: Page, layer: string, key: string, path: str
   throw new Error(`${key}/${path}: ${expr} never held`);
 }
 
-const NOTICES = ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'];
+/** The key of the start-up notice on show, if any. */
+const NOTICE_UP = `${JSON.stringify(['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'])}.find((k) => p.shown('mid', k))`;
 
 /**
  * Closes the start-up notices of the main screen as a player would, each once it stands still, and
@@ -79,7 +103,7 @@ const NOTICES = ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'];
 export async function closeNotices(page: Page): Promise<string[]> {
   await until(page, '!p.noticesDue()');
   const closed: string[] = [];
-  for (let open: string | undefined; (open = await probe<string | undefined>(page, `${JSON.stringify(NOTICES)}.find((k) => p.shown('mid', k))`)); ) {
+  for (let open: string | undefined; (open = await probe<string | undefined>(page, NOTICE_UP)); ) {
     expect(closed, 'a notice comes back').not.toContain(open);
     await still(page, 'mid', open);
     await tap(page, 'mid', open, 'node/btn_close');

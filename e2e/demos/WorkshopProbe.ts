@@ -44,6 +44,10 @@ export interface WorkshopProbe {
   screen(layer: string, key: string): any;
   /** The outfit the player wears now, type to item id. */
   dress(): Record<string, string>;
+  /** The layer on which screen `key` is shown at the top; null when it is on none. */
+  layerOf(key: string): string | null;
+  /** Whether the shown screen's own method `name` waits on an engine timer. */
+  due(layer: string, key: string, name: string): boolean;
   /** Loads queued or running in the engine's loader. */
   busy(): number;
   /** Whether the main screen's start-up notice chain has yet to begin. */
@@ -181,6 +185,15 @@ export function installWorkshopProbe(): WorkshopProbe {
       return v && !v.hide ? v : null;
     },
     dress: () => ({ ...WardrobeManager.inst.CurrentDress }) as Record<string, string>,
+    layerOf(key) {
+      for (const [layer, stack] of mm.menuStack) if (stack[stack.length - 1] === key && !mm.GetMenu(layer, key)?.hide) return layer;
+      return null;
+    },
+    due(layer, key, name) {
+      const v = mm.GetMenu(layer, key) as (BaseComposeItem & Record<string, unknown>) | null;
+      const fn = v?.[name];
+      return !!v && !v.hide && typeof fn === 'function' && Engine.timer.has(v, fn as () => void);
+    },
     busy,
     noticesDue() {
       const m = mm.GetMenu('base', 'main_node') as (BaseComposeItem & { showNotice?: () => void }) | null;
