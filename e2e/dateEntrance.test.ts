@@ -47,7 +47,7 @@ describe('idol dates in the Web build', () => {
     await tap(page, 'base', 'rj_xq_node', 'node/n21');
     // the first line typed whole, its scene and people in
     const dialog = "p.screen('date_node', 'date_node')?.dialog";
-    await until(page, `((d) => d && !d.hide && d.p && !d.isPlaying)(${dialog})`);
+    await until(page, `((d) => d && !d.hide && d.p && !d.isPlaying && d.text?.text === d.p.text)(${dialog})`);
     await still(page, 'date_node', 'date_node');
     await screenshot(page, 'dates-story');
     // every row waits for a tap: the first shows the line whole, the next moves on
