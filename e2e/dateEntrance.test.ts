@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
-import { args, closeNotices, holds, probe, rect, still, tap, until } from './probe';
+import { args, closeNotices, probe, type Rect, still, tap, until } from './probe';
 
 const run = useBrowser();
 
@@ -50,15 +50,28 @@ describe('idol dates in the Web build', () => {
     await until(page, `((d) => d && !d.hide && d.p && !d.isPlaying && d.text?.text === d.p.text)(${dialog})`);
     await still(page, 'date_node', 'date_node');
     await screenshot(page, 'dates-story');
-    // every row waits for a tap: the first shows the line whole, the next moves on
+    // every row waits for a tap: the first shows the line whole, the next moves on; each tap goes to a
+    // state of the box not tapped yet (one wait a tap), and after 5 s without one it goes anyway: a
+    // choice takes taps on its options
     const settled = "p.shown('mid', 'xc_js_node')";
-    const look = `((d) => d && JSON.stringify([d.hide, d.p?.key, d.isPlaying, d.block, d.hasTap]))(${dialog})`;
-    for (let i = 0; i < 200 && !(await probe<boolean>(page, settled)); i++) {
-      // a row takes taps once its box is up; a choice takes them on its options
-      await holds(page, `${settled} || ((d) => d && !d.hide && d.hasTap)(${dialog})`, 5000);
-      const before = await probe<string>(page, look);
-      if (await rect(page, 'date_node', 'date_node', 'node/touchpan')) await tap(page, 'date_node', 'date_node', 'node/touchpan');
-      await holds(page, `${settled} || ${look} !== ${JSON.stringify(before)}`, 5000);
+    const fresh = `((d) => d && !d.hide && d.hasTap && JSON.stringify([d.p?.key, d.isPlaying, d.block]))(${dialog})`;
+    const pan = `p.rect(${args('date_node', 'date_node', 'node/touchpan')})`;
+    for (let i = 0, last = ''; i < 200; i++) {
+      const seen = await page
+        .waitForFunction(
+          ([e, l]) => {
+            const v = new Function('p', `return ${e}`)((globalThis as any).__workshopProbe);
+            return v[0] && v[0] !== l ? v : false;
+          },
+          [`${settled} ? ['settled'] : [${fresh}, ${pan}]`, last] as const,
+          { timeout: 5000 },
+        )
+        .then((h) => h.jsonValue() as Promise<[string | false, Rect | null]>)
+        .catch(() => probe<[string | false, Rect | null]>(page, `${settled} ? ['settled'] : ['', ${pan}]`));
+      if (seen[0] === 'settled') break;
+      last = seen[0] || '';
+      const r = seen[1];
+      if (r) await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
     }
     await still(page, 'mid', 'xc_js_node');
     expect(await probe<string>(page, `p.text(${args('mid', 'xc_js_node', 'node/n24')})`)).toBe('30/100');

@@ -17,7 +17,7 @@ const POPUPS: Record<string, string[]> = {
   kz_yichu_node: ['node/n40'],
 };
 /** What a tap changes: the step under way, the line shown, the pop-up on show. */
-const SCENE = `((g) => JSON.stringify([g?.hide, g?.current?.key, g?.stepSeq, g?.dialog?.box?.text, ${JSON.stringify(Object.keys(POPUPS))}.find((k) => p.shown('mid', k))]))(p.screen('guide_node', 'guide_node'))`;
+const SCENE = `((g) => JSON.stringify([g?.hide, g?.current?.key, g?.stepSeq, g?.dialog?.speakRun, g?.dialog?.text?.text, ${JSON.stringify(Object.keys(POPUPS))}.find((k) => p.shown('mid', k))]))(p.screen('guide_node', 'guide_node'))`;
 
 const centre = (r: Rect) => [r.x + r.w / 2, r.y + r.h / 2] as const;
 const holdsIn = (outer: Rect, inner: Rect) =>

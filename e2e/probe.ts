@@ -28,10 +28,7 @@ export const until = (page: Page, expr: string, ms = WAIT_LIMIT): Promise<void> 
   page.waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms }).then(() => undefined);
 
 /** Whether a probe expression comes to hold within `ms`. */
-export const holds = (page: Page, expr: string, ms: number): Promise<boolean> =>
-  page
-    .waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms })
-    .then(() => true, () => false);
+export const holds = (page: Page, expr: string, ms: number): Promise<boolean> => until(page, expr, ms).then(() => true, () => false);
 
 /**
  * Resolves once a probe expression's value stays the same over three drawn frames in a row:
