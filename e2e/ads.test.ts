@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { loaded } from './probe';
 
 const run = useBrowser();
 
@@ -9,8 +10,8 @@ describe('ad screens in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto(run.server.url + 'demo.html?demo=ads');
-    await page.waitForFunction(() => (globalThis as any).__adsDemo, null, { timeout: 10_000 });
+    await page.goto(run.server.url + 'demo.html?demo=ads&probe=workshop');
+    await page.waitForFunction(() => (globalThis as any).__adsDemo);
     const expected = [
       'video false true',
       'banner true',
@@ -21,7 +22,7 @@ describe('ad screens in the Web build', () => {
     expect(await page.evaluate(() => (globalThis as any).__adsDemo.steps)).toEqual(expected);
     expect(await page.evaluate(() => (globalThis as any).__adsDemo.cycle())).toEqual(expected);
     await page.evaluate(() => (globalThis as any).__adsDemo.preview());
-    await page.waitForTimeout(400);
+    await loaded(page);
     await screenshot(page, 'ads-preview');
     expect(errors).toEqual([]);
   });

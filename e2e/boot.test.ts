@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
+import { idle, openPage, screenshot, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -23,7 +23,7 @@ describe('the Web build', () => {
     const at = await page.evaluate(() => (globalThis as any).__mainScreenAt as number);
     const bytes = run.server.bytesServed();
     console.log(`main screen first drawn ${at.toFixed(0)} ms after navigation; ${bytes} bytes served before it`);
-    await page.waitForTimeout(600);
+    await idle(page);
     await screenshot(page, shot);
     expect((await page.evaluate(() => (globalThis as any).__renderer())).kind).toBe(renderer);
     expect(errors).toEqual([]);

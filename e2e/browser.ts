@@ -62,7 +62,30 @@ export async function openPage(
   // waits end when their state holds; the limit only decides when a busy machine counts as stuck
   page.setDefaultTimeout(WAIT_LIMIT);
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const net = { open: 0, started: 0 };
+  traffic.set(page, net);
+  page.on('request', () => (net.open++, net.started++));
+  page.on('requestfinished', () => net.open--);
+  page.on('requestfailed', () => net.open--);
   return page;
+}
+
+/** Requests of each opened page: in flight, and started in all. */
+const traffic = new WeakMap<Page, { open: number; started: number }>();
+
+/**
+ * Resolves once no request of the page is in flight and none started over two drawn frames:
+ * the pictures asked for so far are in and drawn. For pages without the probe (index.html).
+ */
+export async function idle(page: Page): Promise<void> {
+  const net = traffic.get(page)!;
+  const end = Date.now() + WAIT_LIMIT;
+  for (;;) {
+    const started = net.started;
+    await drawn(page);
+    if (net.open === 0 && net.started === started) return;
+    if (Date.now() > end) throw new Error(`${net.open} requests still open after ${WAIT_LIMIT} ms`);
+  }
 }
 
 /** How long a browser wait without its own limit may take before the test fails. */

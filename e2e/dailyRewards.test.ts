@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { still } from './probe';
 
 const run = useBrowser();
 
@@ -8,24 +9,9 @@ async function shown(page: Page, layer: string, key: string, on = true): Promise
   await page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout: 30_000 });
 }
 
-/** Waits until a screen's child is on show and has stopped moving (opening transitions). */
-async function steady(page: Page, layer: string, key: string, path: string): Promise<void> {
-  await page.waitForFunction(
-    ([l, k, p]) => {
-      const g = globalThis as any;
-      const r = g.__workshopProbe.rect(l, k, p);
-      const last = g.__lastRect;
-      g.__lastRect = r && JSON.stringify(r);
-      return !!r && last === g.__lastRect;
-    },
-    [layer, key, path] as const,
-    { timeout: 30_000, polling: 150 },
-  );
-}
-
 /** Taps a steady child of a screen: its middle, or `fy` of its height down. */
 async function tapChild(page: Page, layer: string, key: string, path: string, fy = 0.5): Promise<void> {
-  await steady(page, layer, key, path);
+  await still(page, layer, key, path);
   const r = await page.evaluate(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path] as const);
   await page.mouse.click(r.x + r.w / 2, r.y + r.h * fy);
 }
@@ -70,7 +56,7 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
   it('the task board from the main screen: the login task claimed, then the first gift', async () => {
     const { page, errors } = await mainScreen();
     await tapEntry(page, 'node/main_shang/n2/mr', 'node/main_shang/btn_task');
-    await steady(page, 'base', 'mr_node', 'node');
+    await still(page, 'base', 'mr_node', 'node');
     await screenshot(page, 'daily-tasks');
     // a new day: the login task leads the list, claimable
     await tapChild(page, 'base', 'mr_node', 'node/mr_rw:0/btn_anniu_8');
@@ -78,7 +64,7 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
     expect(saved.dayTaskAchieveIndexArray).toEqual([6]);
     await screenshot(page, 'daily-tasks-claimed');
     await tapChild(page, 'base', 'mr_node', 'node/gift0');
-    await steady(page, 'mid', 'jiesuan_node', 'node');
+    await still(page, 'mid', 'jiesuan_node', 'node');
     await screenshot(page, 'daily-tasks-gift');
     saved = await savedMisc(page, 'm.dayTaskActiveIndexArray.length === 1');
     expect(saved.dayTaskActiveIndexArray).toEqual([0]);
@@ -92,8 +78,8 @@ describe('daily tasks and the seven-day sign-in in the Web build', () => {
   it('the sign-in from the main screen: the figure in the suit and a day of diamonds', async () => {
     const { page, errors } = await mainScreen();
     await tapEntry(page, 'node/main_shang/n2/qr', 'node/main_shang/btn_sevenSign');
-    await steady(page, 'base', 'qr_node', 'qr');
-    await page.waitForTimeout(1200); // the figure loads its suit
+    // the figure in its suit: its pictures are in
+    await still(page, 'base', 'qr_node', 'qr');
     await screenshot(page, 'seven-days');
     await tapChild(page, 'base', 'qr_node', 'qr/qr_jl_libiao/qr_jl:2/zx_renwu_jl_1');
     await shown(page, 'mid', 'jiesuan_node');

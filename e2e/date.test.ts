@@ -17,7 +17,8 @@ async function until<T = State>(page: Page, check: (s: T) => boolean, read: () =
     const s = await read();
     if (check(s)) return s;
     if (Date.now() > end) throw new Error(`date state never held ${check}: ${JSON.stringify(s)}`);
-    await page.waitForTimeout(50);
+    // the state changes with the page's frames: look again after the next one
+    await drawn(page);
   }
 }
 

@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
-import { probe, tap } from './probe';
+import { closeNotices, still, tap, until } from './probe';
 
 const run = useBrowser();
 
-const shown = (page: Page, layer: string, key: string) =>
-  page.waitForFunction(([l, k]) => (globalThis as any).__workshopProbe.shown(l, k), [layer, key], { timeout: 8000 });
-
-/** Taps a child at a point given as fractions of its rectangle (its centre by default). */
 
 function dayKey(): string {
   const d = new Date();
@@ -26,8 +22,8 @@ async function openGame(misc: Record<string, unknown>, wallet: Record<string, un
   }, { misc: { ...SEEN, ...misc }, wallet });
   await page.goto(run.server.url + 'demo.html?probe=workshop');
   await page.waitForFunction(() => (globalThis as any).__workshopProbe);
-  await shown(page, 'base', 'main_node');
-  await page.waitForTimeout(1500);
+  await closeNotices(page);
+  await still(page, 'base', 'main_node');
   return { page, errors };
 }
 
@@ -36,8 +32,7 @@ describe('backgrounds, boyfriend, handbook and photo in the Web build', () => {
     const { page, errors } = await openGame({ starLevel: 8, User_addSevenDay: 3, bf: 1, boysGoodFeelNum: [0, 100, 0, 40, 0] }, { diamond: '10150' });
     await screenshot(page, 'main-dots');
     await tap(page, 'base', 'main_node', 'node/main_zuo/btn_selectBg');
-    await shown(page, 'mid', 'cj_back_node');
-    await page.waitForTimeout(1200);
+    await still(page, 'mid', 'cj_back_node');
     await screenshot(page, 'background-chooser');
     await tap(page, 'mid', 'cj_back_node', 'n5');
     await page.waitForFunction(() => !(globalThis as any).__workshopProbe.shown('mid', 'cj_back_node'), null, { timeout: 5000 });
@@ -49,8 +44,7 @@ describe('backgrounds, boyfriend, handbook and photo in the Web build', () => {
     const { page, errors } = await openGame({ starLevel: 22, bf: 1, boysGoodFeelNum: [0, 100, 100, 40, 0] });
     // his middle, clear of the main screen's buttons
     await tap(page, 'stage_node', 'stage_node', 'node/ceshi_nan', 0.5, 0.5);
-    await shown(page, 'base', 'ny_node');
-    await page.waitForTimeout(1500);
+    await still(page, 'base', 'ny_node');
     await screenshot(page, 'boyfriend-chooser');
     expect(errors).toEqual([]);
     await page.close();
@@ -59,8 +53,7 @@ describe('backgrounds, boyfriend, handbook and photo in the Web build', () => {
   it('the handbook with a previewed effect on the character', async () => {
     const { page, errors } = await openGame({ starLevel: 30, videoEffect: [1] });
     await tap(page, 'base', 'main_node', 'node/r_gongneng/handBookBtn');
-    await shown(page, 'mid', 'tj_node');
-    await page.waitForTimeout(1500);
+    await still(page, 'mid', 'tj_node');
     await screenshot(page, 'handbook-effect');
     expect(errors).toEqual([]);
     await page.close();
@@ -69,10 +62,10 @@ describe('backgrounds, boyfriend, handbook and photo in the Web build', () => {
   it('the photo page after a capture', async () => {
     const { page, errors } = await openGame({ starLevel: 10, bf: 0 });
     await tap(page, 'base', 'main_node', 'node/screenshotBtn');
-    await shown(page, 'base', 'pz_jg_node');
-    await page.waitForTimeout(800);
+    await still(page, 'base', 'pz_jg_node');
     await tap(page, 'base', 'pz_jg_node', 'node/n10');
-    await page.waitForTimeout(1000);
+    await until(page, "!!p.screen('base', 'pz_jg_node')?.imgSrc");
+    await still(page, 'base', 'pz_jg_node');
     await screenshot(page, 'photo-page');
     expect(errors).toEqual([]);
     await page.close();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
+import { drawn, openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -30,7 +30,7 @@ describe('engine demo scene in the Web build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(run.server.url + 'demo.html?demo=engine');
     await page.waitForFunction(() => (globalThis as any).__engineDemo);
-    await page.waitForTimeout(300);
+    await drawn(page);
 
     // button face (pink) away from its label
     expect(near(await pixelAt(page, 195, 840), [0xff, 0x6f, 0xa8])).toBe(true);
@@ -43,14 +43,17 @@ describe('engine demo scene in the Web build', () => {
 
     const p = toClient(page, 375, 890);
     await page.mouse.click(p.x, p.y);
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => (globalThis as any).__engineDemo.clicks() === 1);
+    await drawn(page);
     expect(near(await pixelAt(page, 195, 840), [0x37, 0xc8, 0x71])).toBe(true);
     await screenshot(page, 'engine-demo-clicked');
 
     // a click on empty panel space changes nothing
     const q = toClient(page, 100, 1050);
     await page.mouse.click(q.x, q.y);
-    await page.waitForTimeout(50);
+    // a click goes to the game with the next frame at the latest
+    await drawn(page);
+    expect(await page.evaluate(() => (globalThis as any).__engineDemo.clicks())).toBe(1);
     expect(near(await pixelAt(page, 195, 840), [0x37, 0xc8, 0x71])).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -59,7 +62,7 @@ describe('engine demo scene in the Web build', () => {
     const page = await openPage(run.browser, run.server.url, { width: 1280, height: 720 });
     await page.goto(run.server.url + 'demo.html?demo=engine');
     await page.waitForFunction(() => (globalThis as any).__engineDemo);
-    await page.waitForTimeout(300);
+    await drawn(page);
     // the square spinner keeps its aspect: sample the button, centred horizontally
     expect(near(await pixelAt(page, 195, 840), [0xff, 0x6f, 0xa8])).toBe(true);
     // left of the stage is the page background, not the stage

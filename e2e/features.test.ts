@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameServerFixture } from '../test/fixtures/GameServerFixture';
 import { openPage, screenshot, useBrowser } from './browser';
+import { still, until } from './probe';
 
 const run = useBrowser();
 let game: GameServerFixture;
@@ -33,8 +34,8 @@ async function open(query: string): Promise<{ page: Page; errors: string[] }> {
   const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(run.server.url + 'demo.html?demo=features&' + query);
-  await page.waitForFunction(() => (globalThis as any).__featuresDemo, null, { timeout: 20_000 });
+  await page.goto(run.server.url + 'demo.html?demo=features&probe=workshop&' + query);
+  await page.waitForFunction(() => (globalThis as any).__featuresDemo);
   return { page, errors };
 }
 
@@ -43,20 +44,20 @@ describe('QQ red packets and withdrawal in the Web build', () => {
     const { page, errors } = await open('platform=qq&server=' + encodeURIComponent(game.url));
     await shown(page, 'mid', 'hb_hongbao_node');
     expect(await text(page, 'mid', 'hb_hongbao_node', 'node/lab_money')).toBe('1.1元');
-    await page.waitForTimeout(300);
+    await still(page, 'mid', 'hb_hongbao_node');
     await screenshot(page, 'qq-free-packet');
     await tap(page, 'mid', 'hb_hongbao_node', 'node/btn_close');
     await shown(page, 'mid', 'hb_hongbao_node', false);
 
     expect(await text(page, 'base', 'hb_node', 'node/lab_moneyNum')).toBe('1.1元');
     expect(await text(page, 'base', 'hb_node', 'node/lab_redBoxTaskCount')).toBe('0/6');
-    await page.waitForTimeout(800);
+    await still(page, 'base', 'hb_node');
     await screenshot(page, 'qq-board');
     await tap(page, 'base', 'hb_node', 'node/list_redBox/#2/btn_redBox');
     await shown(page, 'mid', 'hb_hongbao_node');
     const amount = await text(page, 'mid', 'hb_hongbao_node', 'node/lab_money');
     expect(amount).toMatch(/^\d+(\.\d+)?元$/);
-    await page.waitForTimeout(300);
+    await still(page, 'mid', 'hb_hongbao_node');
     await screenshot(page, 'qq-packet');
     await tap(page, 'mid', 'hb_hongbao_node', 'node/btn_video');
     await page.waitForFunction(() => (globalThis as any).__featuresDemo.page('mid', 'hb_hongbao_node', 'node/redBox') === 1);
@@ -73,7 +74,7 @@ describe('QQ red packets and withdrawal in the Web build', () => {
     expect(req.query).toEqual({ openid: 'demo-player', amount: '30', channelId: '2005', playerName: '' });
     await page.waitForFunction(() => (globalThis as any).__featuresDemo.tips.includes('提现成功,详情可在QQ钱包中查看!'));
     expect(await text(page, 'mid', 'hb_tixian_node', 'node/00/title')).toBe('已提现');
-    await page.waitForTimeout(200);
+    await still(page, 'mid', 'hb_tixian_node');
     await screenshot(page, 'qq-withdraw-done');
     expect(errors).toEqual([]);
     await page.close();
@@ -99,7 +100,7 @@ describe('the OPPO time-limited activity in the Web build', () => {
     const { page, errors } = await open('platform=oppo');
     await shown(page, 'base', 'gg_xshd_node');
     expect(await text(page, 'base', 'gg_xshd_node', 'node/txt_actTime')).toBe('2020年7月25日 ~ 2020年7月31日');
-    await page.waitForTimeout(300);
+    await still(page, 'base', 'gg_xshd_node');
     await screenshot(page, 'oppo-activity-sign');
     await tap(page, 'base', 'gg_xshd_node', 'node/sign/d2');
     await shown(page, 'mid', 'jiesuan_node');
@@ -108,7 +109,8 @@ describe('the OPPO time-limited activity in the Web build', () => {
     await shown(page, 'mid', 'jiesuan_node', false);
     for (const [i, name] of [[1, 'video'], [2, 'limit'], [3, 'invest'], [4, 'desk']] as const) {
       await tap(page, 'base', 'gg_xshd_node', `node/tab_${i}`);
-      await page.waitForTimeout(400);
+      await until(page, `p.page('base', 'gg_xshd_node', 'node/view') === ${i}`);
+      await still(page, 'base', 'gg_xshd_node');
       await screenshot(page, `oppo-activity-${name}`);
     }
     await tap(page, 'base', 'gg_xshd_node', 'node/desk/btn_save');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { GuideState } from './demos/WorkshopProbe';
 import { openPage, screenshot, useBrowser } from './browser';
-import { type Rect, probe, rect } from './probe';
+import { type Rect, holds, probe, rect } from './probe';
 
 const run = useBrowser();
 
@@ -16,8 +16,8 @@ const POPUPS: Record<string, string[]> = {
   gg_xshd_node: ['node/btn_close', 'node/btn_back'],
   kz_yichu_node: ['node/n40'],
 };
-/** A player's pace between taps. */
-const PACE = 600;
+/** What a tap changes: the step under way, the line shown, the pop-up on show. */
+const SCENE = `((g) => JSON.stringify([g?.hide, g?.current?.key, g?.stepSeq, g?.dialog?.speakRun, g?.dialog?.text?.text, ${JSON.stringify(Object.keys(POPUPS))}.find((k) => p.shown('mid', k))]))(p.screen('guide_node', 'guide_node'))`;
 
 const centre = (r: Rect) => [r.x + r.w / 2, r.y + r.h / 2] as const;
 const holdsIn = (outer: Rect, inner: Rect) =>
@@ -58,7 +58,7 @@ async function next(page: Page): Promise<Seen> {
 }
 
 describe('a new player in the Web build', () => {
-  it('plays the first lesson at a player pace: at every step the finger shows on a visible, uncovered target inside its frame', async () => {
+  it('plays the first lesson tap by tap: at every step the finger shows on a visible, uncovered target inside its frame', async () => {
     const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -68,6 +68,7 @@ describe('a new player in the Web build', () => {
     for (let i = 0; i < 80; i++) {
       const seen = await next(page);
       if (seen === 'over') break;
+      const before = await probe<string>(page, SCENE);
       if (seen === 'popup') {
         const open = await popup(page);
         if (open) await closePopup(page, open);
@@ -92,7 +93,8 @@ describe('a new player in the Web build', () => {
           await page.mouse.click(g.point.x, g.point.y);
         }
       }
-      await page.waitForTimeout(PACE);
+      // the game's answer to the tap; one that landed while an opening still moved is tried again
+      await holds(page, `${SCENE} !== ${JSON.stringify(before)}`, 5000);
     }
     // every step as the game showed it, even one a tap ended before the test looked (a tap anywhere ends a free step)
     const log = await probe<GuideState[]>(page, 'p.steps()');

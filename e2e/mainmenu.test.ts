@@ -1,18 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, toClient, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser } from './browser';
+import { closeNotices, startedUp, still, stillKey, tap } from './probe';
 
 const run = useBrowser();
 
-/** Opens the Web build with a stored player record and waits for the main screen. */
+/** Opens the Web build with a stored player record and waits for the main screen, or its first notice, at rest. */
 async function mainScreen(misc: Record<string, unknown>): Promise<Page> {
   const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(misc));
-  await page.goto(run.server.url);
-  await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
-  await page.waitForTimeout(1500);
+  await page.goto(run.server.url + 'demo.html?probe=workshop');
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe);
+  await startedUp(page);
   expect(errors).toEqual([]);
   return page;
 }
@@ -30,9 +31,11 @@ describe('the main screen', () => {
 
   it('opens the main-task dialog from its button', async () => {
     const page = await mainScreen({ starLevel: 8 });
-    const p = toClient(page, 375, 1138);
-    await page.mouse.click(p.x, p.y);
-    await page.waitForTimeout(600);
+    // the seven-day gift comes first at this level
+    expect(await closeNotices(page)).toEqual(['gg_qr_node']);
+    await still(page, 'base', 'main_node');
+    await tap(page, 'base', 'main_node', 'node/zx_renwu_ms/btn_mainTask');
+    await stillKey(page, 'zx_renwu');
     await screenshot(page, 'main-task-dialog');
     await page.close();
   });

@@ -23,11 +23,12 @@ export async function tap(page: Page, layer: string, key: string, path: string, 
   await page.mouse.click(r!.x + r!.w * fx, r!.y + r!.h * fy);
 }
 
+/** Resolves once a probe expression holds; fails after `ms`. */
+export const until = (page: Page, expr: string, ms = WAIT_LIMIT): Promise<void> =>
+  page.waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms }).then(() => undefined);
+
 /** Whether a probe expression comes to hold within `ms`. */
-export const holds = (page: Page, expr: string, ms: number): Promise<boolean> =>
-  page
-    .waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout: ms })
-    .then(() => true, () => false);
+export const holds = (page: Page, expr: string, ms: number): Promise<boolean> => until(page, expr, ms).then(() => true, () => false);
 
 /**
  * Resolves once a probe expression's value stays the same over three drawn frames in a row:
@@ -49,6 +50,37 @@ export const settles = (page: Page, expr: string, ms = WAIT_LIMIT): Promise<void
     )
     .then(() => undefined);
 
+/**
+ * Resolves once screen `key` is shown and its child at `path` (the screen itself by default) stands
+ * still: its opening has played, its place, size and fade hold over three frames, and no load is in
+ * flight, so the pictures it asked for are in and drawn.
+ */
+export const still = (page: Page, layer: string, key: string, path = '', ms = WAIT_LIMIT): Promise<void> =>
+  settles(page, `((s) => s && !s.opening && s.busy === 0 ? s : Math.random())(p.pose(${args(layer, key, path)}))`, ms);
+
+/** Like `still` for a screen on whichever layer it is pushed; gives the layer. */
+export async function stillKey(page: Page, key: string, ms = WAIT_LIMIT): Promise<string> {
+  const layer = (await page
+    .waitForFunction((k) => (globalThis as any).__workshopProbe.layerOf(k), key, { timeout: ms })
+    .then((h) => h.jsonValue())) as string;
+  await still(page, layer, key, '', ms);
+  return layer;
+}
+
+/**
+ * Waits for the main screen's start-up chain to begin, then for what it shows first, a notice or
+ * the main screen itself, to stand still; gives that screen's key.
+ */
+export async function startedUp(page: Page): Promise<string> {
+  await until(page, '!p.noticesDue()');
+  const notice = await probe<string | undefined>(page, NOTICE_UP);
+  await still(page, notice ? 'mid' : 'base', notice ?? 'main_node');
+  return notice ?? 'main_node';
+}
+
+/** Resolves once no load is in flight and three frames have drawn since. */
+export const loaded = (page: Page, ms = WAIT_LIMIT): Promise<void> => settles(page, 'p.busy() === 0 || Math.random()', ms);
+
 /** Taps until the expression holds: a tap that lands while a popup still scales in can miss. */
 export async function tapUntil(page: Page, layer: string, key: string, path: string, expr: string): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -56,6 +88,26 @@ export async function tapUntil(page: Page, layer: string, key: string, path: str
     if (await holds(page, expr, 3000)) return;
   }
   throw new Error(`${key}/${path}: ${expr} never held`);
+}
+
+/** The key of the start-up notice on show, if any. */
+const NOTICE_UP = `${JSON.stringify(['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'])}.find((k) => p.shown('mid', k))`;
+
+/**
+ * Closes the start-up notices of the main screen as a player would, each once it stands still, and
+ * returns their keys; each one's close opens the next at once, so none open after the last.
+ */
+export async function closeNotices(page: Page): Promise<string[]> {
+  await until(page, '!p.noticesDue()');
+  const closed: string[] = [];
+  for (let open: string | undefined; (open = await probe<string | undefined>(page, NOTICE_UP)); ) {
+    expect(closed, 'a notice comes back').not.toContain(open);
+    await still(page, 'mid', open);
+    await tap(page, 'mid', open, 'node/btn_close');
+    await until(page, `!p.shown('mid', ${JSON.stringify(open)})`);
+    closed.push(open);
+  }
+  return closed;
 }
 
 /**

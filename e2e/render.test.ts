@@ -94,8 +94,13 @@ describe('losing the WebGL context', () => {
     await frames(page, 5);
     const lost = await page.evaluate(() => (globalThis as any).__bench.renderer());
     expect(lost.frames).toBeGreaterThan(before.frames + 5);
-    await page.evaluate(() => (globalThis as any).__lose.restoreContext());
-    await page.waitForTimeout(200);
+    await page.evaluate(
+      () =>
+        new Promise<void>((restored) => {
+          document.querySelector('canvas')!.addEventListener('webglcontextrestored', () => restored(), { once: true });
+          (globalThis as any).__lose.restoreContext();
+        }),
+    );
     await frames(page, 3);
     const moved = scene.samples.map((s) => (s.name === 'colour' ? { ...s, x: 130, y: 70, rgb: [255, 0, 0] as [number, number, number] } : s));
     moved.push({ name: 'where the square was', x: 30, y: 70, rgb: [0, 0, 0] });

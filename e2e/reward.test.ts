@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
+import { args, still, until } from './probe';
 
 const run = useBrowser();
 
 const VIEW = { width: 390, height: 844 };
 
-/** Page point of a stage point (design 750 × 1468, full width, top aligned). */
+/** The gain pop-up whose flight shows what a reward paid. */
+const TIPS = args('huobi_tips_node', 'huobi_tips_node');
 
 const demo = (page: Page, expr: string) => page.evaluate((e) => new Function('d', `return ${e}`)((globalThis as any).__rewardDemo), expr);
 
@@ -39,26 +41,27 @@ describe('currency bar and reward popup in the Web build', () => {
     page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
     // the Web build ships no sounds yet; every other file must load
     page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
-    await page.goto(run.server.url + 'demo.html?demo=reward');
-    await page.waitForFunction(() => (globalThis as any).__rewardDemo, null, { timeout: 15_000 });
-    await page.waitForTimeout(300);
+    await page.goto(run.server.url + 'demo.html?demo=reward&probe=workshop');
+    await page.waitForFunction(() => (globalThis as any).__rewardDemo);
+    await still(page, 'huobi', 'huobi_node');
     expect(await demo(page, 'd.goldOutput()')).toBe('+115/秒');
     await screenshot(page, 'reward-bar');
 
     // slot 2's place (stage x 405..605, y 560..760) is empty while one reward shows
     const emptySlot2 = await meanColor(page, 425, 580, 160, 160);
     await demo(page, "d.show('1', 'a_005')");
-    await page.waitForTimeout(800);
+    await still(page, 'mid', 'jiesuan_node');
     await screenshot(page, 'reward-one');
     const oneSlot2 = await meanColor(page, 425, 580, 160, 160);
 
     await demo(page, 'd.close()');
     await demo(page, "d.show('1,2', 'a_001,100')");
-    await page.waitForTimeout(300);
     // the diamonds are credited as the popup opens; their flight only shows them
     expect(await demo(page, 'd.diamonds()')).toBe('660');
+    // shot wherever the flight is: on a busy machine it may have landed already
     await screenshot(page, 'reward-two-flying');
-    await page.waitForTimeout(1500);
+    await until(page, `!p.shown(${TIPS})`);
+    await still(page, 'mid', 'jiesuan_node');
     expect(await demo(page, 'd.diamonds()')).toBe('660');
     await screenshot(page, 'reward-two');
     const twoSlot2 = await meanColor(page, 425, 580, 160, 160);
@@ -68,8 +71,7 @@ describe('currency bar and reward popup in the Web build', () => {
 
     const tap = toClient(page, 375, 1350);
     await page.mouse.click(tap.x, tap.y);
-    await page.waitForTimeout(200);
-    expect(await demo(page, 'd.isOpen()')).toBe(false);
+    await page.waitForFunction(() => !(globalThis as any).__rewardDemo.isOpen());
     expect(errors).toEqual([]);
   });
 
@@ -77,21 +79,21 @@ describe('currency bar and reward popup in the Web build', () => {
     const page = await openPage(run.browser, run.server.url, VIEW, 2);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(run.server.url + 'demo.html?demo=reward');
-    await page.waitForFunction(() => (globalThis as any).__rewardDemo, null, { timeout: 15_000 });
+    await page.goto(run.server.url + 'demo.html?demo=reward&probe=workshop');
+    await page.waitForFunction(() => (globalThis as any).__rewardDemo);
+    await still(page, 'huobi', 'huobi_node');
     // read by the native app shells
     expect(await page.evaluate(() => (globalThis as any).screenOrientation)).toBe('sensor_portrait');
     const bare = await meanColor(page, 300, 680, 150, 60);
     await demo(page, "d.shareTips('请分享至不同好友群')");
-    await page.waitForTimeout(400);
+    await still(page, 'fx_tips_node', 'fx_tips_node');
     await screenshot(page, 'share-tips');
     const prompt = await meanColor(page, 300, 680, 150, 60);
     expect(Math.abs(prompt[0] - bare[0]) + Math.abs(prompt[1] - bare[1]) + Math.abs(prompt[2] - bare[2])).toBeGreaterThan(30);
     // the panel is centred on the stage, which is taller than the design on this page
     const ok = toClient(page, 375, 930);
     await page.mouse.click(ok.x, ok.y);
-    await page.waitForTimeout(200);
-    expect(await demo(page, 'd.shareTipsOpen()')).toBe(false);
+    await page.waitForFunction(() => !(globalThis as any).__rewardDemo.shareTipsOpen());
     expect(errors).toEqual([]);
   });
 });

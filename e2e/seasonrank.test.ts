@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameServerFixture } from '../test/fixtures/GameServerFixture';
 import { openPage, screenshot, toClient, useBrowser } from './browser';
+import { args, startedUp, still, stillKey, until } from './probe';
 
 const run = useBrowser();
 let game: GameServerFixture;
@@ -20,8 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => game.stop());
 
-/** The Web build with a stored player record, its game server at the fixture; waits for the main screen. */
-async function openGame(misc: Record<string, unknown>, query = ''): Promise<{ page: Page; errors: string[] }> {
+/** The Web build with a stored player record, its game server at the fixture; waits for the main screen, or its first notice, at rest. */
+async function openGame(misc: Record<string, unknown>, query = ''): Promise<{ page: Page; errors: string[]; first: string }> {
   const page = await openPage(run.browser, run.server.url, { width: 390, height: 844 }, 2);
   await page.route(/^https:\/\/gameserver\.brisella\.example\//, async (route) => {
     const u = new URL(route.request().url());
@@ -31,16 +32,17 @@ async function openGame(misc: Record<string, unknown>, query = ''): Promise<{ pa
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(misc));
-  await page.goto(run.server.url + query);
-  await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
-  await page.waitForTimeout(1500);
-  return { page, errors };
+  await page.goto(run.server.url + 'demo.html?probe=workshop' + query);
+  await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe);
+  const first = await startedUp(page);
+  return { page, errors, first };
 }
 
-async function tap(page: Page, x: number, y: number, wait: number): Promise<void> {
+/** Taps a stage point, then waits for screen `key` to open and stand still. */
+async function tap(page: Page, x: number, y: number, key: string): Promise<string> {
   const p = toClient(page, x, y);
   await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(wait);
+  return stillKey(page, key);
 }
 
 // past the tutorial, every announcement and the gift dismissed for today
@@ -55,7 +57,7 @@ describe('season, ranking and the seven-day gift in the Web build', () => {
   it('the season screen with its suit', async () => {
     const month = new Date().getMonth();
     const { page, errors } = await openGame({ ...SEEN, starLevel: 30, exp: 400, now_Season_ID: month === 11 ? 4 : 1 });
-    await tap(page, 81, 817, 4000);
+    await tap(page, 81, 817, 'sj_node');
     await screenshot(page, 'season-rewards');
     expect(errors).toEqual([]);
     await page.close();
@@ -63,11 +65,14 @@ describe('season, ranking and the seven-day gift in the Web build', () => {
 
   it.each([
     { renderer: 'webgl', query: '' },
-    { renderer: 'canvas', query: '?renderer=canvas' },
+    { renderer: 'canvas', query: '&renderer=canvas' },
   ])('the ranking with three dressed top players from the game server ($renderer)', async ({ renderer, query }) => {
     game.received.length = 0;
     const { page, errors } = await openGame({ ...SEEN, starLevel: 30, exp: 900, name: '我', icon: '' }, query);
-    await tap(page, 672, 507, 5000);
+    const layer = await tap(page, 672, 507, 'phb_node');
+    // the top three are dressed once the list has come
+    await until(page, `p.screen(${args(layer, 'phb_node')})?.rankList?.numItems > 0`);
+    await still(page, layer, 'phb_node');
     expect(game.of('/getRankList')).toHaveLength(1);
     await screenshot(page, `ranking-${renderer}`);
     expect(errors).toEqual([]);
@@ -75,8 +80,8 @@ describe('season, ranking and the seven-day gift in the Web build', () => {
   });
 
   it('the seven-day gift at start', async () => {
-    const { page, errors } = await openGame({ guide_step: 60, starLevel: 8, User_addSevenDay: 2 });
-    await page.waitForTimeout(4000);
+    const { page, errors, first } = await openGame({ guide_step: 60, starLevel: 8, User_addSevenDay: 2 });
+    expect(first).toBe('gg_qr_node');
     await screenshot(page, 'seven-day-gift');
     expect(errors).toEqual([]);
     await page.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
+import { idle, openPage, screenshot, useBrowser } from './browser';
 
 const run = useBrowser();
 
@@ -31,7 +31,7 @@ describe('the stage in the Web build', () => {
     page.on('response', (r) => r.status() < 400 && served.push(r.url()));
     await page.goto(run.server.url + query);
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt);
-    await page.waitForTimeout(1500);
+    await idle(page);
     await screenshot(page, `stage-${renderer}`);
     expect(errors).toEqual([]);
     expect(logs.filter((l) => /加载失败/.test(l) && /\.sk\b|bone/.test(l))).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, toClient, useBrowser } from './browser';
+import { loaded, settles } from './probe';
 
 const run = useBrowser();
 
@@ -13,9 +14,9 @@ describe('UI kit demo in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto(run.server.url + 'demo.html?demo=uikit');
-    await page.waitForFunction(() => (globalThis as any).__uikitDemo, null, { timeout: 10_000 });
-    await page.waitForTimeout(700);
+    await page.goto(run.server.url + 'demo.html?demo=uikit&probe=workshop');
+    await page.waitForFunction(() => (globalThis as any).__uikitDemo);
+    await loaded(page);
     await screenshot(page, 'uikit-demo');
 
     // 600 px of list, 100 px a row: at most 7 visible rows, plus two
@@ -30,7 +31,8 @@ describe('UI kit demo in the Web build', () => {
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 12);
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    // the list glides to a stop after the release
+    await settles(page, '((s) => s._down || s._tweenProxy ? Math.random() : s.posY)(globalThis.__uikitDemo.list.scrollPane)');
     expect(await demo(page, 'd.list.getFirstChildInView()')).toBeGreaterThan(2);
     expect(await demo(page, 'd.list.createdRowCount')).toBeLessThanOrEqual(bound);
     await screenshot(page, 'uikit-demo-scrolled');
@@ -38,7 +40,9 @@ describe('UI kit demo in the Web build', () => {
     // the "hide" button moves the controller to its third page
     const hide = toClient(page, 665, 310);
     await page.mouse.click(hide.x, hide.y);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (globalThis as any).__uikitDemo.com.getController('page').selectedIndex === 2);
+    // the page's moves have ended
+    await settles(page, 'globalThis.__uikitDemo.com.children.map((c) => [c.x, c.y, c.alpha, c.visible])');
     expect(await demo(page, "d.com.getController('page').selectedIndex")).toBe(2);
     expect(await demo(page, "d.com.getChild('mover').internalVisible")).toBe(false);
     await screenshot(page, 'uikit-demo-hidden');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, useBrowser } from './browser';
+import { closeNotices, still } from './probe';
 
 const run = useBrowser();
 // game time lags the wall clock on a busy machine
@@ -25,33 +26,29 @@ describe('the video gift in the Web build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(run.server.url + 'demo.html?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe, null, { timeout: WAIT });
-    await page.waitForTimeout(2000);
-    for (let i = 0; i < 4; i++) {
-      const open = await page.evaluate(() => ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'].find((k) => (globalThis as any).__workshopProbe.shown('mid', k)));
-      if (!open) break;
-      await tap(page, 'mid', open, 'node/btn_close');
-      await page.waitForTimeout(1200);
-    }
+    await closeNotices(page);
+    await still(page, 'base', 'main_node');
     await tap(page, 'base', 'main_node', 'node/btn_summer');
-    await shown(page, 'base', 'gg_hd_node');
-    await page.waitForTimeout(1500);
+    await still(page, 'base', 'gg_hd_node');
     await screenshot(page, 'video-gift');
     for (let piece = 1; piece <= 7; piece++) {
       await tap(page, 'base', 'gg_hd_node', 'node/suit/btn_video');
       await shown(page, 'top', 'jiesuan_node');
-      if (piece === 2) await screenshot(page, 'video-gift-piece');
+      if (piece === 2) {
+        await still(page, 'top', 'jiesuan_node');
+        await screenshot(page, 'video-gift-piece');
+      }
       if (piece === 7) break;
       await tap(page, 'top', 'jiesuan_node', '');
       await shown(page, 'top', 'jiesuan_node', false);
-      await page.waitForTimeout(300);
+      await still(page, 'base', 'gg_hd_node');
     }
     await shown(page, 'base', 'gg_hd_node', false);
-    await page.waitForTimeout(500);
+    await still(page, 'top', 'jiesuan_node');
     await screenshot(page, 'video-gift-last');
     await tap(page, 'top', 'jiesuan_node', '');
     await shown(page, 'top', 'jiesuan_node', false);
-    await shown(page, 'base', 'main_node');
-    await page.waitForTimeout(500);
+    await still(page, 'base', 'main_node');
     await screenshot(page, 'video-gift-over');
     expect(errors).toEqual([]);
     await page.close();

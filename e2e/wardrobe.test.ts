@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPage, screenshot, toClient, useBrowser } from './browser';
+import { closeNotices, probe, still, tap, until } from './probe';
 
 const run = useBrowser();
 
@@ -40,38 +41,38 @@ describe('the dressing screen in the Web build', () => {
     await page.goto(run.server.url + 'demo.html?probe=workshop');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe);
     // a player at level 8 gets the seven-day gift 1 s after the main screen: close it as a player would
-    await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 10_000 });
-    await page.waitForTimeout(600);
-    const close = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('mid', 'gg_qr_node', 'node/btn_close'));
-    expect(close).not.toBeNull();
-    await page.mouse.click(close.x + close.w / 2, close.y + close.h / 2);
-    await page.waitForFunction(() => !(globalThis as any).__workshopProbe.shown('mid', 'gg_qr_node'), null, { timeout: 5_000 });
+    expect(await closeNotices(page)).toEqual(['gg_qr_node']);
     // the main screen's wardrobe button
     const r = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'main_node', 'node/main_xia/hz'));
     expect(r).not.toBeNull();
     await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
-    await page.waitForFunction(() => (globalThis as any).__workshopProbe.shown('base', 'yichu_node'));
-    await page.waitForTimeout(1200);
+    await still(page, 'base', 'yichu_node');
     await screenshot(page, 'wardrobe-free');
     // the second cell of the tops
     const cell = await page.evaluate(() => (globalThis as any).__workshopProbe.rect('base', 'yichu_node', 'node/yichu_liebiao/listView:1'));
     expect(cell).not.toBeNull();
     await page.mouse.click(cell.x + cell.w / 2, cell.y + cell.h / 2);
-    await page.waitForTimeout(1200);
-    await screenshot(page, 'wardrobe-dressed');
     // the record is written within 2 s
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('wardrobe') ?? '{}').dress?.shangzhuang !== 'a_5', null, { polling: 100 });
+    await still(page, 'base', 'yichu_node');
+    await screenshot(page, 'wardrobe-dressed');
     const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
     expect(saved.dress.shangzhuang).not.toBe('a_5');
     // the open second slot starts from the base outfit: a bottom on it, then save
+    const menu = "p.screen('base', 'yichu_node')";
     await tapStage(page, 91, 240 + 12 + 128 + 60);
-    await page.waitForTimeout(500);
+    await until(page, `${menu}.select === 1`);
+    await still(page, 'base', 'yichu_node');
+    const tab = await probe<string>(page, `${menu}.currentItemType`);
     await tapStage(page, 10 + 85 + 42, 1148 + 12 + 36, true);
-    await page.waitForTimeout(300);
+    await until(page, `${menu}.currentItemType !== ${JSON.stringify(tab)}`);
+    await still(page, 'base', 'yichu_node', 'node/yichu_liebiao/listView');
+    const worn = JSON.stringify(await probe<Record<string, string>>(page, 'p.dress()'));
     await tapStage(page, 15 + 182 + 85, 1148 + 94 + 103, true);
-    await page.waitForTimeout(300);
+    await until(page, `JSON.stringify(p.dress()) !== ${JSON.stringify(worn)}`);
     await tapStage(page, 91, 240 + 556 + 32);
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('wardrobe') ?? '{}').dresses?.[1]?.shangzhuang === 'a_0', null, { polling: 100 }).catch(() => undefined);
+    await still(page, 'base', 'yichu_node');
     await screenshot(page, 'wardrobe-saved-slot');
     const after = JSON.parse((await page.evaluate(() => localStorage.getItem('wardrobe')))!);
     expect(after.dresses.length).toBe(2);
@@ -89,22 +90,23 @@ describe('the scoring screens in the Web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
-    await page.goto(run.server.url + 'demo.html?demo=score&renderer=canvas');
-    await page.waitForFunction(() => (globalThis as any).__scoreDemo, null, { timeout: 20_000 });
-    await page.waitForTimeout(1000);
+    await page.goto(run.server.url + 'demo.html?demo=score&renderer=canvas&probe=workshop');
+    await page.waitForFunction(() => (globalThis as any).__scoreDemo);
+    await still(page, 'stage_node', 'stage_node');
     await score(page, 'd.invite()');
-    await page.waitForTimeout(600);
+    await still(page, 'mid', 'yichu_lx_rk_node');
     await screenshot(page, 'score-invitation');
     await score(page, 'd.match()');
     await score(page, "d.wear('a_015', 'l_015', 'd_6', 'e_8', 'i_1')");
-    await page.waitForTimeout(3000);
+    await still(page, 'base', 'yichu_node');
     await screenshot(page, 'score-dressing');
     expect(await score(page, 'd.state()')).toMatchObject({ up: ['yichu_node'], score: '1164', limit: '饰品 3/3' });
     await score(page, 'd.submit()');
-    await page.waitForTimeout(1800);
+    // shot while it counts: its pictures in and the first bubble's score on the bar
+    await until(page, "((s) => s && s.expScore > 0 && p.busy() === 0)(p.screen('base', 'yichu_lx_dx_node'))");
     await screenshot(page, 'score-countup');
-    await page.waitForFunction(() => (globalThis as any).__scoreDemo.state().up.includes('yichu_lx_js_node'), null, { timeout: 10_000 });
-    await page.waitForTimeout(700);
+    await still(page, 'base', 'yichu_lx_js_node');
+    await still(page, 'mid', 'yichu_lx_dwpf_node');
     await screenshot(page, 'score-result');
     expect(await score(page, 'd.state()')).toMatchObject({ up: ['yichu_lx_js_node', 'yichu_lx_dwpf_node'], result: '1164', title: '新人Ⅴ', titleUp: ['新人Ⅳ', '新人Ⅴ'] });
     expect(errors).toEqual([]);
@@ -124,34 +126,23 @@ describe('a scored challenge from the main screen', () => {
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
     await page.goto(run.server.url + 'demo.html?probe=workshop&renderer=canvas');
     await page.waitForFunction(() => (globalThis as any).__mainScreenAt && (globalThis as any).__workshopProbe);
-    await page.waitForTimeout(2000);
     const tapChild = async (layer: string, key: string, path: string) => {
-      const r = await page.evaluate(([l, k, p]) => (globalThis as any).__workshopProbe.rect(l, k, p), [layer, key, path]);
-      expect(r, `${key}/${path}`).not.toBeNull();
-      await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
+      await still(page, layer, key);
+      await tap(page, layer, key, path);
     };
-    const shown = (layer: string, key: string) => page.waitForFunction(([l, k]) => (globalThis as any).__workshopProbe.shown(l, k), [layer, key], { timeout: 15_000 });
     // the start-up announcements come first: close each as a player would
-    for (let i = 0; i < 4; i++) {
-      const open = await page.evaluate(() => ['gg_sj_node', 'gg_node', 'gg_sx_node', 'gg_qr_node'].find((k) => (globalThis as any).__workshopProbe.shown('mid', k)));
-      if (!open) break;
-      await tapChild('mid', open, 'node/btn_close');
-      await page.waitForTimeout(1200);
-    }
+    await closeNotices(page);
     await tapChild('base', 'main_node', 'node/main_lx');
-    await shown('mid', 'yichu_lx_rk_node');
-    await page.waitForTimeout(800);
+    await still(page, 'mid', 'yichu_lx_rk_node');
     await screenshot(page, 'main-score-invitation');
     await tapChild('mid', 'yichu_lx_rk_node', 'node/btn_anniu_15');
-    await shown('base', 'yichu_node');
-    await page.waitForTimeout(1500);
+    await still(page, 'base', 'yichu_node');
     await screenshot(page, 'main-score-dressing');
     await tapChild('base', 'yichu_node', 'node/yichu_lx/n4');
-    await shown('base', 'yichu_lx_dx_node');
-    await page.waitForTimeout(1000);
+    // nothing worn scores nothing: shot once it is up with its pictures in
+    await until(page, "p.shown('base', 'yichu_lx_dx_node') && p.busy() === 0");
     await screenshot(page, 'main-score-countup');
-    await shown('base', 'yichu_lx_js_node');
-    await page.waitForTimeout(1000);
+    await still(page, 'base', 'yichu_lx_js_node');
     await screenshot(page, 'main-score-result');
     expect(errors).toEqual([]);
   });

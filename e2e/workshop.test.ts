@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './browser';
-import { holds, type Rect, probe, rect, settles, tap, tapUntil, openSaved } from './probe';
+import { holds, type Rect, probe, rect, settles, still, tap, tapUntil, openSaved } from './probe';
 
 const run = useBrowser();
 
@@ -60,12 +60,12 @@ describe('the merge workshop in the Web build', () => {
     if (await holds(page, "p.shown('mid', 'kz_yichu_node')", 4000)) {
       await screenshot(page, 'workshop-new-item-offer');
       await tapUntil(page, 'mid', 'kz_yichu_node', 'node/n40', "!p.shown('mid', 'kz_yichu_node')");
-      await page.waitForTimeout(500);
+      await still(page, ...WS);
     }
     const gold = Number(await probe<string>(page, 'p.gold()'));
     await drag(page, cellPath(b), 'node/hecheng_shanchu');
     expect(await holds(page, "p.shown('mid', 'tishi_node')", 10_000)).toBe(true);
-    await page.waitForTimeout(500);
+    await still(page, 'mid', 'tishi_node');
     await screenshot(page, 'workshop-sell-confirm');
     await tapUntil(page, 'mid', 'tishi_node', 'node/btn_anniu_8', `p.grid()[${b}] === ''`);
     // 24 for the a_2, plus its 20 a payment if one fell due while the sale was confirmed

@@ -8,9 +8,9 @@ export const DEMO_PRESSED = '#37c871';
 /**
  * A small scene that exercises the engine in a browser: shapes, text, a
  * looping tween, a darkened (colour-matrix) shape, and a button that changes
- * colour when clicked. Returns the button's stage rectangle for tests.
+ * colour when clicked. Returns the button's stage rectangle and its click count for tests.
  */
-export function buildEngineDemo(): { button: { x: number; y: number; width: number; height: number } } {
+export function buildEngineDemo(): { button: { x: number; y: number; width: number; height: number }; clicks(): number } {
   const stage = Engine.stage;
   stage.bgColor = '#1b1230';
 
@@ -88,5 +88,5 @@ export function buildEngineDemo(): { button: { x: number; y: number; width: numb
     paint(clicks % 2 ? DEMO_PRESSED : DEMO_IDLE);
     label.text = `点了 ${clicks} 次`;
   });
-  return { button: { x: 175, y: 820, width: 400, height: 140 } };
+  return { button: { x: 175, y: 820, width: 400, height: 140 }, clicks: () => clicks };
 }

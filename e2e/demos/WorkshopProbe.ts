@@ -5,7 +5,8 @@ import { MenuManager } from '../../src/core/MenuManager';
 import { Engine } from '../../src/engine/Engine';
 import { CompositeManager } from '../../src/merge/CompositeManager';
 import { Wallet } from '../../src/player/Wallet';
-import type { UIComponent } from '../../src/uikit/UIComponent';
+import { WardrobeManager } from '../../src/player/WardrobeManager';
+import { UIComponent as UIComponentKit, type UIComponent } from '../../src/uikit/UIComponent';
 import { UIObject as UIObjectKit, type UIObject } from '../../src/uikit/UIObject';
 import type { BaseComposeItem } from '../../src/core/BaseComposeItem';
 import type { Node } from '../../src/engine/display/Node';
@@ -39,6 +40,30 @@ export interface WorkshopProbe {
   guide(): GuideState | null;
   /** Every tutorial step whose opening has shown, in order, as it lay on the first frame it showed (its finger: on any frame). */
   steps(): GuideState[];
+  /** The shown screen `key` on `layer`, to read its own fields; null when not shown. */
+  screen(layer: string, key: string): any;
+  /** The outfit the player wears now, type to item id. */
+  dress(): Record<string, string>;
+  /** The layer on which screen `key` is shown at the top; null when it is on none. */
+  layerOf(key: string): string | null;
+  /** Whether the shown screen's own method `name` waits on an engine timer. */
+  due(layer: string, key: string, name: string): boolean;
+  /** Loads queued or running in the engine's loader. */
+  busy(): number;
+  /** Whether the main screen's start-up notice chain has yet to begin. */
+  noticesDue(): boolean;
+  /**
+   * How the shown screen's child at `path` lies: its page rectangle and fade, whether a transition
+   * of the screen played once (its opening) still runs, and the loads in flight; null when not shown.
+   */
+  pose(layer: string, key: string, path: string): Pose | null;
+}
+
+export interface Pose {
+  rect: ClientRect;
+  alpha: number;
+  opening: boolean;
+  busy: number;
 }
 
 type ClientRect = { x: number; y: number; w: number; h: number };
@@ -57,6 +82,16 @@ export interface GuideState {
   reaches: string | true;
   /** With the overlay up, a tap at the point reaches the opening, not the speech box. */
   opening: string | true;
+}
+
+/** Loads queued or running: the loader keeps them by url until they end. */
+const busy = (): number => (Engine.loader as unknown as { tasks: Map<string, unknown> }).tasks.size;
+
+/** Whether a transition played a set number of times runs in the component or below it (a looping one never ends). */
+function playsOnce(c: UIComponent): boolean {
+  if (!c.visible) return false;
+  for (const t of c.transitions) if (t.playing && ((t as unknown as { _times: number })._times ?? 1) > 0) return true;
+  return c.children.some((o) => o instanceof UIComponentKit && playsOnce(o));
 }
 
 function clientRect(o: UIObject): ClientRect {
@@ -118,11 +153,7 @@ export function installWorkshopProbe(): WorkshopProbe {
       const v = mm.GetMenu(layer, key);
       if (!v || v.hide) return null;
       const o = path ? childAt(v.component, path) : v.component;
-      if (!o || !o.onStage) return null;
-      const g = o.localToGlobalRect(0, 0, o.width, o.height);
-      const a = Engine.stage.stageToClient(g.x, g.y);
-      const b = Engine.stage.stageToClient(g.x + g.width, g.y + g.height);
-      return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+      return o && o.onStage ? clientRect(o) : null;
     },
     grid: () => CompositeManager.inst.slots.map((id) => CompositeManager.inst.GetSlotItem(id)),
     gold: () => Wallet.inst.Gold.toJSON(),
@@ -149,5 +180,33 @@ export function installWorkshopProbe(): WorkshopProbe {
     },
     guide: () => guideState(mm),
     steps: () => log,
+    screen(layer, key) {
+      const v = mm.GetMenu(layer, key);
+      return v && !v.hide ? v : null;
+    },
+    dress: () => ({ ...WardrobeManager.inst.CurrentDress }) as Record<string, string>,
+    layerOf(key) {
+      for (const [layer, stack] of mm.menuStack) if (stack[stack.length - 1] === key && !mm.GetMenu(layer, key)?.hide) return layer;
+      return null;
+    },
+    due(layer, key, name) {
+      const v = mm.GetMenu(layer, key) as (BaseComposeItem & Record<string, unknown>) | null;
+      const fn = v?.[name];
+      return !!v && !v.hide && typeof fn === 'function' && Engine.timer.has(v, fn as () => void);
+    },
+    busy,
+    noticesDue() {
+      const m = mm.GetMenu('base', 'main_node') as (BaseComposeItem & { showNotice?: () => void }) | null;
+      return !!m?.showNotice && Engine.timer.has(m, m.showNotice);
+    },
+    pose(layer, key, path) {
+      const v = mm.GetMenu(layer, key);
+      if (!v || v.hide) return null;
+      const o = path ? childAt(v.component, path) : v.component;
+      if (!o || !o.onStage) return null;
+      let alpha = 1;
+      for (let n: Node | null = o.displayObject; n; n = n.parent as Node | null) alpha *= n.visible ? n.alpha : 0;
+      return { rect: clientRect(o), alpha: Math.round(alpha * 100) / 100, opening: playsOnce(v.component), busy: busy() };
+    },
   };
 }

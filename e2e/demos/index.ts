@@ -2,7 +2,8 @@
 // ads, reward, merge, score, date (&scene=N), features (&platform=qq|oppo) or
 // kesto (&recommend=host, &landscape=1 for a 1334 × 750 stage). Without a demo
 // it starts the game as index.html does; ?probe=workshop then adds the
-// read-only probe of the merge workshop, ?probe=screens the screen benchmark's door.
+// read-only probe of the merge workshop (a demo takes it too), ?probe=screens the
+// screen benchmark's door.
 import '../../src/entry/webstart';
 // every screen, record and table registers itself, as in the game
 import '../../src/entry/boot';
@@ -30,7 +31,11 @@ const name = Engine.query.demo ?? '';
 const demo = demos[name];
 if (demo) {
   demo().then(
-    (d) => ((globalThis as Record<string, unknown>)[`__${name}Demo`] = d ?? true),
+    async (d) => {
+      // a demo of game screens may take the probe too: it is up before the demo counts as ready
+      if (Engine.query.probe === 'workshop') (globalThis as Record<string, unknown>).__workshopProbe = (await import('./WorkshopProbe')).installWorkshopProbe();
+      (globalThis as Record<string, unknown>)[`__${name}Demo`] = d ?? true;
+    },
     (e) => console.error(e),
   );
 } else {
