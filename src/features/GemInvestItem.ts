@@ -17,6 +17,15 @@ export const INVEST_POOR = '钻石不足，无法投资！';
 const PAGE: Record<number, number> = { 3: 3, 0: 0, 4: 5, 1: 1, 2: 4, [-1]: 2 };
 
 /** One day of the diamond investment. */
+/**
+ * A stored day text as the player reads it. The stored form writes "/0"
+ * before every month (it is the calendar's key and stays so in saves),
+ * which reads "2026/012/26" from October on.
+ */
+export function shownDay(text: string): string {
+  return text.replace(/^(\d+)\/0(\d\d)\//, '$1/$2/');
+}
+
 export class GemInvestItem extends BaseComposeItem {
   @fgui_item('time') lab_time!: UIObject | null;
   @fgui_item('invest') lab_investNum!: UIObject | null;
@@ -36,7 +45,7 @@ export class GemInvestItem extends BaseComposeItem {
   setConfig(row: GemInvestConfigItem, index: number): void {
     this.row = row;
     this.index = index;
-    if (this.lab_time) this.lab_time.text = User.user_activityGemInvestTime[index] ?? '';
+    if (this.lab_time) this.lab_time.text = shownDay(User.user_activityGemInvestTime[index] ?? '');
     if (this.lab_investNum) this.lab_investNum.text = String(row.invest_number);
     if (this.lab_backNum) this.lab_backNum.text = String(row.pay_back);
     this.show();

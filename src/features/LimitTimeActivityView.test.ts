@@ -4,6 +4,7 @@ import { endVideo } from '../../test/videoSim';
 import { MenuKeyType } from '../core/MenuKeyType';
 import { MenuManager } from '../core/MenuManager';
 import { ActivityCalendar } from '../mainmenu/ActivityCalendar';
+import { shownDay } from './GemInvestItem';
 import { Server } from '../player/Server';
 import { User } from '../player/User';
 import { Wallet } from '../player/Wallet';
@@ -139,5 +140,17 @@ describe('time-limited activity: suits and shortcut', () => {
     v.btn_save!.event('click');
     await b.run();
     expect(top()).toEqual([]);
+  });
+});
+
+describe('investment day labels', () => {
+  it('show the stored day text without the extra 0 before a two-digit month', () => {
+    const cases: Array<[string, string]> = [
+      [ActivityCalendar.dateText(2026, 12, 26), '2026/12/26'],
+      [ActivityCalendar.dateText(2026, 10, 1), '2026/10/1'],
+      [ActivityCalendar.dateText(2027, 1, 9), '2027/01/9'],
+      ['', ''],
+    ];
+    for (const [stored, shown] of cases) expect(shownDay(stored), stored).toBe(shown);
   });
 });
