@@ -31,6 +31,7 @@ import { Texture } from '../display/Texture';
 import { nineSliceParts } from '../display/drawTexture';
 import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
+import { PictureCanvas, newPicture, pictureUpload, PICTURE_UPLOAD, type Picture } from './pixi/PixiPictures';
 import { pixiTexture, releaseImage, sourceOf, wholeImage } from './pixi/PixiTextures';
 import type { Renderer } from './Renderer';
 
@@ -70,8 +71,8 @@ interface Entry {
   filterKey: string;
   filterOn: Container | null;
   colorFilter: PColorMatrix | null;
-  /** Offscreen picture of drawn-by-canvas content (text and custom drawing). */
-  picture: { surface: OffscreenSurface; texture: PTexture } | null;
+  /** GPU picture of drawn-by-canvas content (text and custom drawing). */
+  picture: Picture | null;
   /** Children with a change under them since the last frame. */
   dirty: Node[] | null;
   /** Frame this node was last put on its parent's `dirty` list in. */
@@ -147,6 +148,9 @@ export class GLRenderer implements Renderer {
   private fullWalk = true;
   /** Roots of subtrees that left the stage without being destroyed, oldest first. */
   private readonly kept = new Set<Node>();
+  private pictures: PictureCanvas;
+  /** Goes up when the context comes back: every picture is drawn and uploaded again. */
+  private gen = 0;
 
   constructor(
     private readonly surfaces: Surfaces,
@@ -157,6 +161,7 @@ export class GLRenderer implements Renderer {
     const probe = surfaces.create(1, 1);
     if (probe.context) setTextMeasureContext(probe.context);
     this.root.addChild(this.clipMask);
+    this.pictures = new PictureCanvas(surfaces, screen.version === 1);
     this.ready = this.init();
   }
 
@@ -176,6 +181,7 @@ export class GLRenderer implements Renderer {
       preference: 'webgl',
     } as never);
     pixi.runners.contextChange.add({ contextChange: () => this.lost() } as never);
+    (pixi.texture as unknown as { _uploads: Record<string, unknown> })._uploads[PICTURE_UPLOAD] = pictureUpload;
     this.rendererName = glRendererName(gl);
     this.pixi = pixi;
     this.changedNodes = [];
@@ -204,8 +210,11 @@ export class GLRenderer implements Renderer {
   }
 
   private lost(): void {
-    // context back after a loss: everything is uploaded again on the next frame
+    // context back after a loss: everything is uploaded again on the next frame,
+    // pictures drawn again (their pixels were only on the GPU); screens off the stage are rebuilt when shown
     this.force = true;
+    this.gen++;
+    this.releaseHidden();
     Changes.dirty = true;
   }
 
@@ -464,7 +473,7 @@ export class GLRenderer implements Renderer {
     }
     if (n instanceof MeshNode) return this.syncMesh(n, e);
     const key = n instanceof TextNode ? textKey(n, scale) : n._rev;
-    if (e.content && e.key === key) {
+    if (e.content && e.key === key && e.picture?.gen === this.gen) {
       e.place = placed;
       return false;
     }
@@ -518,30 +527,45 @@ export class GLRenderer implements Renderer {
     const res = Math.min(4, Math.max(0.25, Math.ceil(scale * 4) / 4));
     const x0 = Math.floor(b.x * res), y0 = Math.floor(b.y * res);
     const w = Math.ceil((b.x + b.width) * res) - x0, h = Math.ceil((b.y + b.height) * res) - y0;
-    if (w <= 0 || h <= 0 || w * h > 4096 * 4096) return this.setContent(e, null);
-    let pic = e.picture;
-    if (!pic || pic.surface.width !== w || pic.surface.height !== h) {
-      pic?.texture.destroy(true);
-      const surface = this.surfaces.create(w, h);
-      const native = surface.asImage().native as object | undefined;
-      if (!surface.context || !native) return this.setContent(e, null);
-      pic = { surface, texture: new PTexture({ source: sourceOf(native) }) };
-      e.picture = pic;
-    }
-    const ctx = pic.surface.context!;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, w, h);
+    if (w <= 0 || h <= 0 || w * h > 4096 * 4096) return this.dropPicture(e);
+    const surface = this.pictures.take(w, h);
+    if (!surface) return this.dropPicture(e);
+    const ctx = surface.context!;
     ctx.setTransform(res, 0, 0, res, -x0, -y0);
     try {
       n.renderSelf(ctx, 1);
     } catch (err) {
       console.error('render:', n.name || n.constructor.name, err);
     }
-    pic.texture.source.update();
+    let pic = e.picture;
+    if (pic && (pic.source.pixelWidth !== w || pic.source.pixelHeight !== h)) {
+      pic.texture.destroy(true);
+      pic = null;
+    }
+    const src = (pic ??= e.picture = newPicture(w, h, -1)).source;
+    src.resource = surface.asImage().native;
+    if (pic.gen === this.gen) src.emit('update', src);
+    else {
+      // first upload (or the first since the context came back)
+      pic.gen = this.gen;
+      this.pixi!.texture.initSource(src);
+    }
+    src.resource = null;
     e.place = { x: x0 / res, y: y0 / res, kx: 1 / res, ky: 1 / res };
-    if (e.content instanceof Sprite && e.content.texture === pic.texture) return false;
-    return this.setContent(e, new Sprite(pic.texture));
+    const sprite = e.content;
+    if (sprite instanceof Sprite && (sprite as { _picture?: boolean })._picture) {
+      if (sprite.texture !== pic.texture) sprite.texture = pic.texture;
+      return false;
+    }
+    const fresh = new Sprite(pic.texture) as Sprite & { _picture?: boolean };
+    fresh._picture = true;
+    return this.setContent(e, fresh);
+  }
+
+  private dropPicture(e: Entry): boolean {
+    e.picture?.texture.destroy(true);
+    e.picture = null;
+    return this.setContent(e, null);
   }
 
   private setContent(e: Entry, c: Container | null): boolean {
