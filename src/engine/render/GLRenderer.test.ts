@@ -140,7 +140,7 @@ describe('GLRenderer', () => {
       draw();
       keys.push(String((label._gl as { key: unknown }).key).split('\u0001').at(-1));
     }
-    expect(keys).toEqual(['0', '2', '4']);
+    expect(keys).toEqual(['0', '3', '8']); // eighths of the scale
   });
 
   it('keeps a darkening in the batch as a tint; other colour matrices are a filter pass', async () => {

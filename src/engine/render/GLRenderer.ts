@@ -85,8 +85,11 @@ interface Entry {
   kidRes: number;
 }
 
-/** Pictures of text are drawn in quarter steps of the scale they show at. */
-const resStep = (scale: number) => Math.ceil(scale * 4);
+/** Steps per unit of scale that pictures of text are drawn in: fine enough that few pixels are wasted, coarse enough that a zoom redraws them seldom. */
+const RES_STEPS = 8;
+
+/** The step of the scale a picture of text shows at. */
+const resStep = (scale: number) => Math.ceil(scale * RES_STEPS);
 
 /** More changes than this between two frames: the whole tree is looked at instead. */
 const MAX_TRACKED = 4096;
@@ -524,7 +527,7 @@ export class GLRenderer implements Renderer {
   /** Text and custom drawing: the node's own canvas code, drawn into a picture at screen resolution. */
   private drawPicture(n: Node, e: Entry, scale: number): boolean {
     const b = n.cullBounds() ?? n.selfBounds();
-    const res = Math.min(4, Math.max(0.25, Math.ceil(scale * 4) / 4));
+    const res = Math.min(4, Math.max(1 / RES_STEPS, resStep(scale) / RES_STEPS));
     const x0 = Math.floor(b.x * res), y0 = Math.floor(b.y * res);
     const w = Math.ceil((b.x + b.width) * res) - x0, h = Math.ceil((b.y + b.height) * res) - y0;
     if (w <= 0 || h <= 0 || w * h > 4096 * 4096) return this.dropPicture(e);
