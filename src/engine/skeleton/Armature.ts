@@ -202,7 +202,10 @@ export class Armature extends Node {
     this.frameKey = key;
     if (!this.useCache) {
       this.scratch.clear();
-      for (const s of this.slots) s.draw(this.scratch, this.boneMatrices, true, 1);
+      for (const s of this.slots) {
+        this.scratch.slot = s.index;
+        s.draw(this.scratch, this.boneMatrices, true, 1);
+      }
       this.framesBuilt++;
       return this.scratch.commands;
     }
@@ -210,7 +213,10 @@ export class Armature extends Node {
     let cmds = cache.get(key);
     if (!cmds) {
       const g = new SkinGraphics();
-      for (const s of this.slots) s.draw(g, this.boneMatrices, false, 1);
+      for (const s of this.slots) {
+        g.slot = s.index;
+        s.draw(g, this.boneMatrices, false, 1);
+      }
       cmds = g.commands;
       cache.set(key, cmds);
       this.framesBuilt++;
