@@ -632,11 +632,12 @@ export class GLRenderer implements Renderer {
     }
   }
 
-  /** Frees the objects of every subtree kept off the stage (when memory runs short). */
+  /** Frees the objects of every subtree kept off the stage, and the canvas pictures are drawn on (when memory runs short). */
   releaseHidden(): void {
     const all = [...this.kept];
     this.kept.clear();
     for (const n of all) if (!n.stage) this.release(n);
+    this.pictures.release();
   }
 
   /** Frees the PixiJS objects of a subtree that is off the stage. */

@@ -98,6 +98,11 @@ export class PictureCanvas {
     return this.usable(s, w, h);
   }
 
+  /** Lets the shared canvas go; the next picture makes one again. */
+  release(): void {
+    this.shared = null;
+  }
+
   private usable(s: OffscreenSurface, w: number, h: number): OffscreenSurface | null {
     const ctx: Context2D | null = s.context;
     if (!ctx || !s.asImage().native) return null;
