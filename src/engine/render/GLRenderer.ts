@@ -57,6 +57,8 @@ interface Entry {
   holder: Container | null;
   content: Container | null;
   place: Placement;
+  /** The node's own placement object, reused whenever it has one (`place` is it or `UNPLACED`). */
+  ownPlace: Placement | null;
   /** What `content` was built from; a different key rebuilds it. */
   key: unknown;
   /** Epoch the node was last brought up to date in. */
@@ -252,9 +254,12 @@ export class GLRenderer implements Renderer {
     Changes.dirty = false;
     this.drawCalls = 0;
     this.framesDrawn++;
-    this.fullWalk = this.force || !this.changedNodes;
-    if (!this.fullWalk) this.markPaths(this.changedNodes!);
-    this.changedNodes = [];
+    const changed = this.changedNodes;
+    this.fullWalk = this.force || !changed;
+    if (changed && !this.fullWalk) this.markPaths(changed);
+    // the same list from frame to frame
+    if (changed) changed.length = 0;
+    this.changedNodes = changed ?? [];
 
     const view = stage.viewMatrix(this.view);
     const pr = stage.pixelRatio;
@@ -328,6 +333,7 @@ export class GLRenderer implements Renderer {
         holder,
         content: null,
         place: UNPLACED,
+        ownPlace: null,
         key: undefined,
         synced: -1,
         order: null,
@@ -395,8 +401,8 @@ export class GLRenderer implements Renderer {
     }
     relayout = this.syncMask(n, e) || relayout;
     const force = this.force;
+    // the list is emptied, not dropped: it is filled again next frame
     const dirty = e.dirty;
-    e.dirty = null;
     const kidRes = resStep(scale);
     const rescaled = e.kidRes !== kidRes;
     e.kidRes = kidRes;
@@ -417,6 +423,7 @@ export class GLRenderer implements Renderer {
         if (this.sync(k, epoch, scale).parent !== v) relayout = true;
       }
     }
+    if (dirty) dirty.length = 0;
     e.stale = false;
     if (order !== e.order || relayout) {
       const old = e.order;
@@ -466,7 +473,7 @@ export class GLRenderer implements Renderer {
       const grid = n.sizeGrid;
       const same = e.content && (e.content as unknown as { _tex: unknown })._tex === t;
       // a plain picture is its texture's size scaled to the node's
-      e.place = t && !grid ? { x: 0, y: 0, kx: n.width / (t.width || 1), ky: n.height / (t.height || 1) } : UNPLACED;
+      if (t && !grid) placeAt(e, 0, 0, n.width / (t.width || 1), n.height / (t.height || 1));
       const key = t && grid ? `${n.width},${n.height},${grid.join(',')}` : '';
       if (same && e.key === key) return false;
       e.key = key;
@@ -554,7 +561,7 @@ export class GLRenderer implements Renderer {
       this.pixi!.texture.initSource(src);
     }
     src.resource = null;
-    e.place = { x: x0 / res, y: y0 / res, kx: 1 / res, ky: 1 / res };
+    placeAt(e, x0 / res, y0 / res, 1 / res, 1 / res);
     const sprite = e.content;
     if (sprite instanceof Sprite && (sprite as { _picture?: boolean })._picture) {
       if (sprite.texture !== pic.texture) sprite.texture = pic.texture;
@@ -688,6 +695,15 @@ export class GLRenderer implements Renderer {
       obj.filters = [];
     }
   }
+}
+
+function placeAt(e: Entry, x: number, y: number, kx: number, ky: number): void {
+  const p = (e.ownPlace ??= { x: 0, y: 0, kx: 1, ky: 1 });
+  p.x = x;
+  p.y = y;
+  p.kx = kx;
+  p.ky = ky;
+  e.place = p;
 }
 
 function destroyContent(c: Container): void {

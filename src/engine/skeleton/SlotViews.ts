@@ -30,6 +30,11 @@ interface View {
   mesh: MeshNode | null;
   /** Reused for vertices moved into place (the mesh copies them). */
   points: number[];
+  /** Reused for a picture's corners when it is drawn as a mesh. */
+  quad: number[];
+  /** The corners' uvs in the texture they were worked out for. */
+  quadUvs: readonly number[] | null;
+  quadTex: Texture | null;
   /** The frame this view was last drawn in. */
   used: number;
 }
@@ -68,7 +73,7 @@ export class SlotViews {
       const keyed = c.slot >= 0 && k < PER_SLOT;
       const key = keyed ? c.slot * PER_SLOT + k : i;
       const list = keyed ? this.bySlot : this.loose;
-      const v = (list[key] ??= { image: null, mesh: null, points: [], used: 0 });
+      const v = (list[key] ??= { image: null, mesh: null, points: [], quad: [0, 0, 0, 0, 0, 0, 0, 0], quadUvs: null, quadTex: null, used: 0 });
       v.used = frame;
       let shown: Node;
       if (c.kind === 'image') shown = placeImage(this, v, c);
@@ -84,13 +89,8 @@ export class SlotViews {
       if (v.image && v.image !== shown) v.image.visible = false;
       if (v.mesh && v.mesh !== shown) v.mesh.visible = false;
     }
-    for (const list of [this.bySlot, this.loose]) {
-      for (const v of list) {
-        if (!v || v.used === frame) continue;
-        if (v.image) v.image.visible = false;
-        if (v.mesh) v.mesh.visible = false;
-      }
-    }
+    hideUnused(this.bySlot, frame);
+    hideUnused(this.loose, frame);
   }
 
   /** @internal */
@@ -138,6 +138,15 @@ export class SlotViews {
   }
 }
 
+function hideUnused(list: readonly View[], frame: number): void {
+  for (let i = 0; i < list.length; i++) {
+    const v = list[i];
+    if (!v || v.used === frame) continue;
+    if (v.image) v.image.visible = false;
+    if (v.mesh) v.mesh.visible = false;
+  }
+}
+
 function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
   let tex = c.texture, w = c.w, h = c.h;
   if (c.uvs) {
@@ -158,8 +167,14 @@ function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
   // once a slot needed a mesh it keeps it: a pose at the edge of skewing would switch nodes every frame
   if (skewed || sx === 0 || v.mesh) {
     // no position, turn and scale give this matrix: draw the quad as a mesh
-    const q = [0, 0, w, 0, w, h, 0, h];
-    return views.meshOf(v, whole(tex.source), transformed(q, F, v.points), imageUvs({ texture: tex }), QUAD);
+    const q = v.quad;
+    q[2] = q[4] = w;
+    q[5] = q[7] = h;
+    if (v.quadTex !== tex) {
+      v.quadTex = tex;
+      v.quadUvs = imageUvs({ texture: tex });
+    }
+    return views.meshOf(v, whole(tex.source), transformed(q, F, v.points), v.quadUvs!, QUAD);
   }
   const img = views.imageOf(v);
   img.texture = tex;
