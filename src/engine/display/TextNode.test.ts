@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { estimateTextWidth, setTextMeasureContext } from './TextMeasure';
 import { TextNode } from './TextNode';
 
+/** What 'abcd' at 20 px with these settings bounds, as [x, y, width, height]. */
+function boundsOf(props: Partial<TextNode>): number[] {
+  const t = new TextNode('abcd');
+  t.fontSize = 20;
+  Object.assign(t, props);
+  const b = t.cullBounds()!;
+  return [b.x, b.y, b.width, b.height];
+}
+
 describe('TextNode', () => {
   it('estimates width with full-width CJK characters, half-width others', () => {
     expect(estimateTextWidth('金币', 20)).toBe(40);
@@ -52,13 +61,7 @@ describe('TextNode', () => {
         ['outlined', { stroke: 3 }, [-5, -1, 47, 18]],
         ['two lines, the second shorter and right-aligned', { text: 'abcd\nab', align: 'right', width: 40 }, [-2, 2, 41, 32]],
       ];
-      for (const [name, props, want] of cases) {
-        const t = new TextNode('abcd');
-        t.fontSize = 20;
-        Object.assign(t, props);
-        const b = t.cullBounds()!;
-        expect([b.x, b.y, b.width, b.height], name).toEqual(want);
-      }
+      for (const [name, props, want] of cases) expect(boundsOf(props), name).toEqual(want);
     } finally {
       setTextMeasureContext(null);
     }
@@ -75,12 +78,6 @@ describe('TextNode', () => {
       ['clipped to its box', { overflow: 'hidden', width: 30, height: 10 }, [0, 0, 30, 10]],
       ['empty', { text: '' }, [0, 0, 0, 0]],
     ];
-    for (const [name, props, want] of cases) {
-      const t = new TextNode('abcd');
-      t.fontSize = 20;
-      Object.assign(t, props);
-      const b = t.cullBounds()!;
-      expect([b.x, b.y, b.width, b.height], name).toEqual(want);
-    }
+    for (const [name, props, want] of cases) expect(boundsOf(props), name).toEqual(want);
   });
 });
