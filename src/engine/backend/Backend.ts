@@ -171,6 +171,11 @@ export interface Backend {
    * platform object.
    */
   onPageHide(handler: () => void): void;
+  /**
+   * Calls handler each time the platform says memory runs short (the
+   * mini-game platforms' `onMemoryWarning`); browsers give no such signal.
+   */
+  onMemoryWarning?(handler: () => void): void;
   /** Uncaught errors and alerts, where the runtime reports them. */
   readonly errors?: ErrorOut;
   /** The page's host name (browsers only). */

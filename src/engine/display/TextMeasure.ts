@@ -47,6 +47,30 @@ export function measureText(text: string, font: string, fontSize: number): numbe
   return estimateTextWidth(text, fontSize);
 }
 
+/**
+ * Width of one line, as `measureText`; where the context reports where the
+ * glyphs' ink lies, its extents go into `ink[at..at+3]`: left of the line's
+ * start, right of it, above and below its middle (NaN where unknown).
+ */
+export function measureLine(text: string, font: string, fontSize: number, ink: number[], at: number): number {
+  const ctx = measureCtx;
+  if (text === '' || !ctx) {
+    ink[at] = ink[at + 1] = ink[at + 2] = ink[at + 3] = text === '' ? 0 : NaN;
+    return text === '' ? 0 : estimateTextWidth(text, fontSize);
+  }
+  setFont(ctx, font);
+  // ink is reported from the anchor the context draws at: the line's start, at its middle
+  if (ctx.textAlign !== 'left') ctx.textAlign = 'left';
+  if (ctx.textBaseline !== 'middle') ctx.textBaseline = 'middle';
+  const m = ctx.measureText(text);
+  const known = typeof m.actualBoundingBoxRight === 'number';
+  ink[at] = known ? m.actualBoundingBoxLeft : NaN;
+  ink[at + 1] = known ? m.actualBoundingBoxRight : NaN;
+  ink[at + 2] = known ? m.actualBoundingBoxAscent : NaN;
+  ink[at + 3] = known ? m.actualBoundingBoxDescent : NaN;
+  return m.width;
+}
+
 export function estimateTextWidth(text: string, fontSize: number): number {
   let units = 0;
   for (const ch of text) units += isWideChar(ch.codePointAt(0)!) ? 1 : 0.5;

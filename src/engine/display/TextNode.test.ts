@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { estimateTextWidth } from './TextMeasure';
+import { estimateTextWidth, setTextMeasureContext } from './TextMeasure';
 import { TextNode } from './TextNode';
+
+/** What 'abcd' at 20 px with these settings bounds, as [x, y, width, height]. */
+function boundsOf(props: Partial<TextNode>): number[] {
+  const t = new TextNode('abcd');
+  t.fontSize = 20;
+  Object.assign(t, props);
+  const b = t.cullBounds()!;
+  return [b.x, b.y, b.width, b.height];
+}
 
 describe('TextNode', () => {
   it('estimates width with full-width CJK characters, half-width others', () => {
@@ -36,7 +45,29 @@ describe('TextNode', () => {
     expect(t.lines).toEqual(['abcdefghijklmnop']);
   });
 
-  it('bounds what it draws: the lines where they sit in the box, past it where they run over, with a margin for glyphs and outline', () => {
+  it('bounds what it draws by the ink the context reports, with a pixel and the outline round it', () => {
+    // 10 per character; the ink starts 1 left of the line, ends 2 short of its width, 7 above and 3 below its middle
+    const ctx = {
+      font: '',
+      textAlign: 'start',
+      textBaseline: 'alphabetic',
+      measureText: (s: string) => ({ width: s.length * 10, actualBoundingBoxLeft: 1, actualBoundingBoxRight: s.length * 10 - 2, actualBoundingBoxAscent: 7, actualBoundingBoxDescent: 3 }),
+    };
+    setTextMeasureContext(ctx as never);
+    try {
+      const cases: [string, Partial<TextNode>, [number, number, number, number]][] = [
+        ['own size', {}, [-2, 2, 41, 12]],
+        ['centred in a wide box', { align: 'center', valign: 'middle', width: 200, height: 100 }, [78, 42, 41, 12]],
+        ['outlined', { stroke: 3 }, [-5, -1, 47, 18]],
+        ['two lines, the second shorter and right-aligned', { text: 'abcd\nab', align: 'right', width: 40 }, [-2, 2, 41, 32]],
+      ];
+      for (const [name, props, want] of cases) expect(boundsOf(props), name).toEqual(want);
+    } finally {
+      setTextMeasureContext(null);
+    }
+  });
+
+  it('bounds what it draws where no ink is reported: the lines where they sit in the box, past it where they run over, with a margin for glyphs and outline', () => {
     // 'abcd' at 20 px is 40 wide; the margin is a quarter of the font size plus the outline
     const cases: [string, Partial<TextNode>, [number, number, number, number]][] = [
       ['own size', {}, [-5, -5, 50, 30]],
@@ -47,12 +78,6 @@ describe('TextNode', () => {
       ['clipped to its box', { overflow: 'hidden', width: 30, height: 10 }, [0, 0, 30, 10]],
       ['empty', { text: '' }, [0, 0, 0, 0]],
     ];
-    for (const [name, props, want] of cases) {
-      const t = new TextNode('abcd');
-      t.fontSize = 20;
-      Object.assign(t, props);
-      const b = t.cullBounds()!;
-      expect([b.x, b.y, b.width, b.height], name).toEqual(want);
-    }
+    for (const [name, props, want] of cases) expect(boundsOf(props), name).toEqual(want);
   });
 });

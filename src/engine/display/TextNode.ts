@@ -2,7 +2,7 @@ import { breakBefore, noLineStart } from './LineBreak';
 import type { Context2D } from '../backend/Backend';
 import type { Rect } from './geom';
 import { Node } from './Node';
-import { measureText, setFont, textMeasureVersion } from './TextMeasure';
+import { measureLine, measureText, setFont, textMeasureVersion } from './TextMeasure';
 
 export type TextAlign = 'left' | 'center' | 'right';
 export type TextVAlign = 'top' | 'middle' | 'bottom';
@@ -11,6 +11,8 @@ export type TextOverflow = 'visible' | 'hidden' | 'scroll';
 interface Layout {
   lines: string[];
   widths: number[];
+  /** Per line, where its glyphs' ink lies (left and right of its start, above and below its middle); NaN where unknown. */
+  ink: number[];
   width: number;
   height: number;
 }
@@ -252,11 +254,13 @@ export class TextNode extends Node {
       if (wrapW > 0) wrapInto(lines, para, wrapW, (s) => measureText(s, font, size));
       else lines.push(para);
     }
-    const widths = lines.map((l) => measureText(l, font, size));
+    const ink: number[] = new Array(lines.length * 4);
+    const widths = lines.map((l, i) => measureLine(l, font, size, ink, i * 4));
     const n = lines.length;
     this._layout = {
       lines,
       widths,
+      ink,
       width: this._text === '' ? 0 : Math.max(0, ...widths),
       height: this._text === '' ? 0 : n * size + (n - 1) * this._leading,
     };
@@ -316,23 +320,41 @@ export class TextNode extends Node {
       out.x = out.y = out.width = out.height = 0;
       return out;
     }
-    // the lines as placed in the box, wherever they run past it; glyphs may
-    // reach a little past their line (italics, accents), and the outline past them
+    // the lines' ink as placed in the box, wherever it runs past it, and the outline round it;
+    // where the ink is unknown, the lines with a margin for glyphs reaching past them (italics, accents)
     const lay = this.layout();
-    const ws = lay.widths;
-    let x0 = Infinity, x1 = -Infinity;
+    const ws = lay.widths, ink = lay.ink;
+    const size = this._fontSize, lineH = size + this._leading;
+    const y0 = this._valign === 'middle' ? (h - lay.height) / 2 : this._valign === 'bottom' ? h - lay.height : 0;
+    const guess = this._stroke + Math.ceil(size / 4);
+    const edge = this._stroke + 1;
+    let x0 = Infinity, x1 = -Infinity, top = Infinity, bottom = -Infinity;
     for (let i = 0; i < ws.length; i++) {
       const lw = ws[i];
+      if (lw === 0 && lay.lines[i] === '') continue;
       const lx = this._align === 'center' ? (w - lw) / 2 : this._align === 'right' ? w - lw : 0;
-      if (lx < x0) x0 = lx;
-      if (lx + lw > x1) x1 = lx + lw;
+      const mid = y0 + i * lineH + size / 2;
+      const k = i * 4;
+      if (Number.isNaN(ink[k])) {
+        x0 = Math.min(x0, lx - guess);
+        x1 = Math.max(x1, lx + lw + guess);
+        top = Math.min(top, mid - size / 2 - guess);
+        bottom = Math.max(bottom, mid + size / 2 + guess);
+      } else {
+        x0 = Math.min(x0, lx - ink[k] - edge);
+        x1 = Math.max(x1, lx + ink[k + 1] + edge);
+        top = Math.min(top, mid - ink[k + 2] - edge);
+        bottom = Math.max(bottom, mid + ink[k + 3] + edge);
+      }
     }
-    const y0 = this._valign === 'middle' ? (h - lay.height) / 2 : this._valign === 'bottom' ? h - lay.height : 0;
-    const pad = this._stroke + Math.ceil(this._fontSize / 4);
-    out.x = x0 - pad;
-    out.y = y0 - pad;
-    out.width = x1 - x0 + 2 * pad;
-    out.height = lay.height + 2 * pad;
+    if (x0 === Infinity) {
+      out.x = out.y = out.width = out.height = 0;
+      return out;
+    }
+    out.x = x0;
+    out.y = top;
+    out.width = x1 - x0;
+    out.height = bottom - top;
     return out;
   }
 }

@@ -140,7 +140,7 @@ describe('GLRenderer', () => {
       draw();
       keys.push(String((label._gl as { key: unknown }).key).split('\u0001').at(-1));
     }
-    expect(keys).toEqual(['0', '2', '4']);
+    expect(keys).toEqual(['0', '3', '8']); // eighths of the scale
   });
 
   it('keeps a darkening in the batch as a tint; other colour matrices are a filter pass', async () => {
@@ -265,5 +265,32 @@ describe('GLRenderer', () => {
     draw();
     expect(viewOf(mesh) === first, 'a new mesh').toBe(false);
     expect(first.destroyed).toBe(true);
+  });
+
+  it('draws text pictures on one shared canvas, each into a texture of its own, and again once the context is back', async () => {
+    const { gl, renderer, stage, draw } = await setup();
+    const create = vi.spyOn(surfaces, 'create');
+    const labels = Array.from({ length: 20 }, (_, i) => stage.addChild(new TextNode(`金币 ${i}`)));
+    const uploads = () => gl.count('texImage2D') + gl.count('texSubImage2D');
+    const before = uploads();
+    draw();
+    expect(create, 'one canvas for all').toHaveBeenCalledTimes(1);
+    expect(uploads() - before).toBe(20);
+    // a text that changes keeps its sprite: nothing around it is laid out again
+    const sprite = viewOf(labels[3]);
+    labels[3].text = '金币 300';
+    draw();
+    expect(viewOf(labels[3]) === sprite, 'the same sprite').toBe(true);
+    expect(uploads() - before).toBe(21);
+    // the pictures lived only on the GPU: a context that comes back gets every one drawn again
+    const pixi = (renderer as unknown as { pixi: { runners: { contextChange: { emit(gl: unknown): void } } } }).pixi;
+    const drawn = vi.spyOn(TextNode.prototype, 'renderSelf');
+    pixi.runners.contextChange.emit(gl);
+    draw();
+    expect(drawn).toHaveBeenCalledTimes(20);
+    expect(uploads() - before).toBeGreaterThanOrEqual(41);
+    expect(create, 'and one canvas again').toHaveBeenCalledTimes(2);
+    create.mockRestore();
+    drawn.mockRestore();
   });
 });

@@ -31,6 +31,7 @@ import { Texture } from '../display/Texture';
 import { nineSliceParts } from '../display/drawTexture';
 import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
+import { PictureCanvas, newPicture, pictureUpload, PICTURE_UPLOAD, type Picture } from './pixi/PixiPictures';
 import { pixiTexture, releaseImage, sourceOf, wholeImage } from './pixi/PixiTextures';
 import type { Renderer } from './Renderer';
 
@@ -56,6 +57,8 @@ interface Entry {
   holder: Container | null;
   content: Container | null;
   place: Placement;
+  /** The node's own placement object, reused whenever it has one (`place` is it or `UNPLACED`). */
+  ownPlace: Placement | null;
   /** What `content` was built from; a different key rebuilds it. */
   key: unknown;
   /** Epoch the node was last brought up to date in. */
@@ -70,8 +73,8 @@ interface Entry {
   filterKey: string;
   filterOn: Container | null;
   colorFilter: PColorMatrix | null;
-  /** Offscreen picture of drawn-by-canvas content (text and custom drawing). */
-  picture: { surface: OffscreenSurface; texture: PTexture } | null;
+  /** GPU picture of drawn-by-canvas content (text and custom drawing). */
+  picture: Picture | null;
   /** Children with a change under them since the last frame. */
   dirty: Node[] | null;
   /** Frame this node was last put on its parent's `dirty` list in. */
@@ -84,8 +87,11 @@ interface Entry {
   kidRes: number;
 }
 
-/** Pictures of text are drawn in quarter steps of the scale they show at. */
-const resStep = (scale: number) => Math.ceil(scale * 4);
+/** Steps per unit of scale that pictures of text are drawn in: fine enough that few pixels are wasted, coarse enough that a zoom redraws them seldom. */
+const RES_STEPS = 8;
+
+/** The step of the scale a picture of text shows at. */
+const resStep = (scale: number) => Math.ceil(scale * RES_STEPS);
 
 /** More changes than this between two frames: the whole tree is looked at instead. */
 const MAX_TRACKED = 4096;
@@ -147,6 +153,9 @@ export class GLRenderer implements Renderer {
   private fullWalk = true;
   /** Roots of subtrees that left the stage without being destroyed, oldest first. */
   private readonly kept = new Set<Node>();
+  private pictures: PictureCanvas;
+  /** Goes up when the context comes back: every picture is drawn and uploaded again. */
+  private gen = 0;
 
   constructor(
     private readonly surfaces: Surfaces,
@@ -157,6 +166,7 @@ export class GLRenderer implements Renderer {
     const probe = surfaces.create(1, 1);
     if (probe.context) setTextMeasureContext(probe.context);
     this.root.addChild(this.clipMask);
+    this.pictures = new PictureCanvas(surfaces, screen.version === 1);
     this.ready = this.init();
   }
 
@@ -176,6 +186,7 @@ export class GLRenderer implements Renderer {
       preference: 'webgl',
     } as never);
     pixi.runners.contextChange.add({ contextChange: () => this.lost() } as never);
+    (pixi.texture as unknown as { _uploads: Record<string, unknown> })._uploads[PICTURE_UPLOAD] = pictureUpload;
     this.rendererName = glRendererName(gl);
     this.pixi = pixi;
     this.changedNodes = [];
@@ -204,8 +215,11 @@ export class GLRenderer implements Renderer {
   }
 
   private lost(): void {
-    // context back after a loss: everything is uploaded again on the next frame
+    // context back after a loss: everything is uploaded again on the next frame,
+    // pictures drawn again (their pixels were only on the GPU); screens off the stage are rebuilt when shown
     this.force = true;
+    this.gen++;
+    this.releaseHidden();
     Changes.dirty = true;
   }
 
@@ -240,9 +254,12 @@ export class GLRenderer implements Renderer {
     Changes.dirty = false;
     this.drawCalls = 0;
     this.framesDrawn++;
-    this.fullWalk = this.force || !this.changedNodes;
-    if (!this.fullWalk) this.markPaths(this.changedNodes!);
-    this.changedNodes = [];
+    const changed = this.changedNodes;
+    this.fullWalk = this.force || !changed;
+    if (changed && !this.fullWalk) this.markPaths(changed);
+    // the same list from frame to frame
+    if (changed) changed.length = 0;
+    this.changedNodes = changed ?? [];
 
     const view = stage.viewMatrix(this.view);
     const pr = stage.pixelRatio;
@@ -316,6 +333,7 @@ export class GLRenderer implements Renderer {
         holder,
         content: null,
         place: UNPLACED,
+        ownPlace: null,
         key: undefined,
         synced: -1,
         order: null,
@@ -383,8 +401,8 @@ export class GLRenderer implements Renderer {
     }
     relayout = this.syncMask(n, e) || relayout;
     const force = this.force;
+    // the list is emptied, not dropped: it is filled again next frame
     const dirty = e.dirty;
-    e.dirty = null;
     const kidRes = resStep(scale);
     const rescaled = e.kidRes !== kidRes;
     e.kidRes = kidRes;
@@ -405,6 +423,7 @@ export class GLRenderer implements Renderer {
         if (this.sync(k, epoch, scale).parent !== v) relayout = true;
       }
     }
+    if (dirty) dirty.length = 0;
     e.stale = false;
     if (order !== e.order || relayout) {
       const old = e.order;
@@ -454,7 +473,7 @@ export class GLRenderer implements Renderer {
       const grid = n.sizeGrid;
       const same = e.content && (e.content as unknown as { _tex: unknown })._tex === t;
       // a plain picture is its texture's size scaled to the node's
-      e.place = t && !grid ? { x: 0, y: 0, kx: n.width / (t.width || 1), ky: n.height / (t.height || 1) } : UNPLACED;
+      if (t && !grid) placeAt(e, 0, 0, n.width / (t.width || 1), n.height / (t.height || 1));
       const key = t && grid ? `${n.width},${n.height},${grid.join(',')}` : '';
       if (same && e.key === key) return false;
       e.key = key;
@@ -464,7 +483,7 @@ export class GLRenderer implements Renderer {
     }
     if (n instanceof MeshNode) return this.syncMesh(n, e);
     const key = n instanceof TextNode ? textKey(n, scale) : n._rev;
-    if (e.content && e.key === key) {
+    if (e.content && e.key === key && e.picture?.gen === this.gen) {
       e.place = placed;
       return false;
     }
@@ -515,33 +534,48 @@ export class GLRenderer implements Renderer {
   /** Text and custom drawing: the node's own canvas code, drawn into a picture at screen resolution. */
   private drawPicture(n: Node, e: Entry, scale: number): boolean {
     const b = n.cullBounds() ?? n.selfBounds();
-    const res = Math.min(4, Math.max(0.25, Math.ceil(scale * 4) / 4));
+    const res = Math.min(4, Math.max(1 / RES_STEPS, resStep(scale) / RES_STEPS));
     const x0 = Math.floor(b.x * res), y0 = Math.floor(b.y * res);
     const w = Math.ceil((b.x + b.width) * res) - x0, h = Math.ceil((b.y + b.height) * res) - y0;
-    if (w <= 0 || h <= 0 || w * h > 4096 * 4096) return this.setContent(e, null);
-    let pic = e.picture;
-    if (!pic || pic.surface.width !== w || pic.surface.height !== h) {
-      pic?.texture.destroy(true);
-      const surface = this.surfaces.create(w, h);
-      const native = surface.asImage().native as object | undefined;
-      if (!surface.context || !native) return this.setContent(e, null);
-      pic = { surface, texture: new PTexture({ source: sourceOf(native) }) };
-      e.picture = pic;
-    }
-    const ctx = pic.surface.context!;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, w, h);
+    if (w <= 0 || h <= 0 || w * h > 4096 * 4096) return this.dropPicture(e);
+    const surface = this.pictures.take(w, h);
+    if (!surface) return this.dropPicture(e);
+    const ctx = surface.context!;
     ctx.setTransform(res, 0, 0, res, -x0, -y0);
     try {
       n.renderSelf(ctx, 1);
     } catch (err) {
       console.error('render:', n.name || n.constructor.name, err);
     }
-    pic.texture.source.update();
-    e.place = { x: x0 / res, y: y0 / res, kx: 1 / res, ky: 1 / res };
-    if (e.content instanceof Sprite && e.content.texture === pic.texture) return false;
-    return this.setContent(e, new Sprite(pic.texture));
+    let pic = e.picture;
+    if (pic && (pic.source.pixelWidth !== w || pic.source.pixelHeight !== h)) {
+      pic.texture.destroy(true);
+      pic = null;
+    }
+    const src = (pic ??= e.picture = newPicture(w, h, -1)).source;
+    src.resource = surface.asImage().native;
+    if (pic.gen === this.gen) src.emit('update', src);
+    else {
+      // first upload (or the first since the context came back)
+      pic.gen = this.gen;
+      this.pixi!.texture.initSource(src);
+    }
+    src.resource = null;
+    placeAt(e, x0 / res, y0 / res, 1 / res, 1 / res);
+    const sprite = e.content;
+    if (sprite instanceof Sprite && (sprite as { _picture?: boolean })._picture) {
+      if (sprite.texture !== pic.texture) sprite.texture = pic.texture;
+      return false;
+    }
+    const fresh = new Sprite(pic.texture) as Sprite & { _picture?: boolean };
+    fresh._picture = true;
+    return this.setContent(e, fresh);
+  }
+
+  private dropPicture(e: Entry): boolean {
+    e.picture?.texture.destroy(true);
+    e.picture = null;
+    return this.setContent(e, null);
   }
 
   private setContent(e: Entry, c: Container | null): boolean {
@@ -605,11 +639,12 @@ export class GLRenderer implements Renderer {
     }
   }
 
-  /** Frees the objects of every subtree kept off the stage (when memory runs short). */
+  /** Frees the objects of every subtree kept off the stage, and the canvas pictures are drawn on (when memory runs short). */
   releaseHidden(): void {
     const all = [...this.kept];
     this.kept.clear();
     for (const n of all) if (!n.stage) this.release(n);
+    this.pictures.release();
   }
 
   /** Frees the PixiJS objects of a subtree that is off the stage. */
@@ -660,6 +695,15 @@ export class GLRenderer implements Renderer {
       obj.filters = [];
     }
   }
+}
+
+function placeAt(e: Entry, x: number, y: number, kx: number, ky: number): void {
+  const p = (e.ownPlace ??= { x: 0, y: 0, kx: 1, ky: 1 });
+  p.x = x;
+  p.y = y;
+  p.kx = kx;
+  p.ky = ky;
+  e.place = p;
 }
 
 function destroyContent(c: Container): void {

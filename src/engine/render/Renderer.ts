@@ -16,4 +16,6 @@ export interface Renderer {
   uploadImage?(native: object): void;
   /** Frees what the GPU holds of an image nothing draws any more. */
   releaseImage?(native: object): void;
+  /** Frees what is kept for screens off the stage (when memory runs short). */
+  releaseHidden?(): void;
 }

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSimEnv, type SimKind } from '../../../test/sim';
 import { fakeWebGL } from '../../../test/sim/fakeWebGL';
 import type { Surfaces, WebGLScreen } from '../backend/Backend';
+import { VirtualTime } from '../backend/headless/VirtualTime';
+import { createMiniGameBackend, type MiniGamePlatform } from '../backend/minigame/MiniGameBackend';
+import { Node } from '../display/Node';
+import { ShapeNode } from '../display/ShapeNode';
+import { Stage } from '../display/Stage';
+import type { GLRenderer } from './GLRenderer';
 import { createHeadlessBackend } from '../backend/headless/HeadlessBackend';
 import { HeadlessSurface } from '../backend/headless/HeadlessSurfaces';
 import type { Renderer } from './Renderer';
@@ -53,5 +60,43 @@ describe('createRenderer', () => {
     expect(dropped).toEqual(['dropped']);
     expect(warn.mock.calls[0].join(' ')).toContain('WebGL failed');
     warn.mockRestore();
+  });
+
+  it.each<[SimKind, MiniGamePlatform, boolean]>([
+    ['wx', 'wx', true],
+    ['baidu', 'baidu', true],
+    ['wx', 'wx', false],
+  ])('on %s, a memory warning frees what WebGL keeps for screens off the stage (platform has the event: %s)', async (kind, platform, hasEvent) => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const env = createSimEnv(kind);
+    const sim = env.main!;
+    sim.state.webgl = true;
+    if (!hasEvent) sim.remove('onMemoryWarning');
+    const vt = new VirtualTime();
+    const b = createMiniGameBackend(sim.api, platform, {
+      setTimeout: (fn, ms) => vt.setTimeout(fn, ms),
+      clearTimeout: (id) => vt.clearTimeout(id as number),
+      setInterval: (fn, ms) => vt.setInterval(fn, ms),
+      clearInterval: (id) => vt.clearInterval(id as number),
+    });
+    const gl = createRenderer(b, () => undefined) as GLRenderer;
+    expect(gl.kind).toBe('webgl');
+    await gl.ready;
+    const stage = new Stage({ designWidth: 100, designHeight: 100 });
+    stage.resize({ clientWidth: 100, clientHeight: 100, pixelRatio: 1 });
+    const screen = stage.addChild(new Node());
+    const box = screen.addChild(new ShapeNode());
+    box.graphics.drawRect(0, 0, 10, 10, '#ff0000');
+    const draw = () => gl.render(stage, b.surfaces.screen());
+    draw();
+    screen.removeSelf();
+    draw();
+    expect(screen._gl, 'kept while off the stage').not.toBeNull();
+    expect(sim.fire('MemoryWarning', { level: 10 })).toBe(hasEvent ? 1 : 0);
+    expect(screen._gl === null, 'freed').toBe(hasEvent);
+    // shown again, it is built anew
+    stage.addChild(screen);
+    expect(draw()).toBe(true);
+    expect(box._gl).not.toBeNull();
   });
 });

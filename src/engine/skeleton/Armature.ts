@@ -9,6 +9,9 @@ import { SlotViews } from './SlotViews';
 import { Slot, type SlotFrame } from './Slot';
 import type { Templet } from './Templet';
 
+/** Room for each animation's frame numbers in a cache key (over an hour at 60 frames a second). */
+const FRAMES_PER_ANIMATION = 1 << 18;
+
 /**
  * An animated skeleton on the display tree. Mode 0 shares the drawn frames of
  * its template with every armature of that template; mode 1 keeps its own
@@ -26,7 +29,7 @@ export class Armature extends Node {
   /** In drawing order. */
   slots: Slot[] = [];
   private slotMap = new Map<string, Slot>();
-  private ownFrames = new Map<string, SkinCommand[]>();
+  private ownFrames = new Map<number, SkinCommand[]>();
   /** False: every frame is built anew with the slots' own reusable objects. */
   useCache = true;
 
@@ -38,7 +41,7 @@ export class Armature extends Node {
   private loop = false;
   private _playing = false;
   private _paused = false;
-  private frameKey = '';
+  private frameKey = -1;
   /** Frames built (not replayed from the cache), for diagnostics. */
   framesBuilt = 0;
   private readonly boneMatrices: Matrix[] = [];
@@ -162,14 +165,15 @@ export class Armature extends Node {
   }
 
   /** Where drawn frames are kept, or null when every frame is built anew. */
-  private cache(): Map<string, SkinCommand[]> | null {
+  private cache(): Map<number, SkinCommand[]> | null {
     if (!this.useCache) return null;
     return this.mode === 0 && this.templet ? this.templet.sharedFrames : this.ownFrames;
   }
 
-  private keyOf(): string {
+  /** The cached frame of the current time: animation and frame number in one number, so no text is made per frame. */
+  private keyOf(): number {
     const fps = this.templet?.data?.fps ?? 30;
-    return this.aniIndex + ':' + Math.floor((this.time * fps) / 1000);
+    return (this.aniIndex + 1) * FRAMES_PER_ANIMATION + Math.floor((this.time * fps) / 1000);
   }
 
   /** Sets the bones to the pose of the current time. */
@@ -202,7 +206,10 @@ export class Armature extends Node {
     this.frameKey = key;
     if (!this.useCache) {
       this.scratch.clear();
-      for (const s of this.slots) s.draw(this.scratch, this.boneMatrices, true, 1);
+      for (const s of this.slots) {
+        this.scratch.slot = s.index;
+        s.draw(this.scratch, this.boneMatrices, true, 1);
+      }
       this.framesBuilt++;
       return this.scratch.commands;
     }
@@ -210,7 +217,10 @@ export class Armature extends Node {
     let cmds = cache.get(key);
     if (!cmds) {
       const g = new SkinGraphics();
-      for (const s of this.slots) s.draw(g, this.boneMatrices, false, 1);
+      for (const s of this.slots) {
+        g.slot = s.index;
+        s.draw(g, this.boneMatrices, false, 1);
+      }
       cmds = g.commands;
       cache.set(key, cmds);
       this.framesBuilt++;

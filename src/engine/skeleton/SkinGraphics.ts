@@ -30,12 +30,15 @@ export interface ImageCommand {
   alpha: number;
   /** Atlas corners 0..3 of the rectangle (0..1 in the texture's image); absent: the texture drawn upright. */
   uvs?: readonly number[];
+  /** Index of the slot that drew it (-1: none). */
+  slot: number;
 }
 
 export interface MeshCommand {
   kind: 'mesh';
   mesh: SkinMesh;
   alpha: number;
+  slot: number;
 }
 
 export type SkinCommand = ImageCommand | MeshCommand;
@@ -43,13 +46,15 @@ export type SkinCommand = ImageCommand | MeshCommand;
 /** What one frame of an armature draws: a list kept by the frame cache and replayed by the renderers. */
 export class SkinGraphics {
   readonly commands: SkinCommand[] = [];
+  /** The slot drawing now: its commands keep its index, so each slot keeps its own display nodes. */
+  slot = -1;
 
   drawImage(texture: Texture, matrix: Matrix, x: number, y: number, w: number, h: number, alpha: number, uvs?: readonly number[]): void {
-    this.commands.push({ kind: 'image', texture, matrix, x, y, w, h, alpha, uvs });
+    this.commands.push({ kind: 'image', texture, matrix, x, y, w, h, alpha, uvs, slot: this.slot });
   }
 
   drawMesh(mesh: SkinMesh, alpha: number): void {
-    if (mesh.texture) this.commands.push({ kind: 'mesh', mesh, alpha });
+    if (mesh.texture) this.commands.push({ kind: 'mesh', mesh, alpha, slot: this.slot });
   }
 
   clear(): void {

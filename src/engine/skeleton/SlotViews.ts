@@ -30,7 +30,17 @@ interface View {
   mesh: MeshNode | null;
   /** Reused for vertices moved into place (the mesh copies them). */
   points: number[];
+  /** Reused for a picture's corners when it is drawn as a mesh. */
+  quad: number[];
+  /** The corners' uvs in the texture they were worked out for. */
+  quadUvs: readonly number[] | null;
+  quadTex: Texture | null;
+  /** The frame this view was last drawn in. */
+  used: number;
 }
+
+/** Display nodes a slot may draw with in one frame; more go by their place in the frame. */
+const PER_SLOT = 4;
 
 const F = new Matrix();
 const U = new Matrix();
@@ -39,17 +49,32 @@ const U = new Matrix();
  * Puts the commands of a frame on display nodes under `parent`: image
  * commands on image nodes (sub-textures placed by position, rotation and
  * scale), meshes and skewed images on mesh nodes. Both renderers draw them.
+ *
+ * Each slot keeps its own nodes, in its place in the drawing order, so a
+ * slot that hides or shows moves nothing else: the other nodes keep their
+ * pictures and their order.
  */
 export class SlotViews {
-  private views: View[] = [];
+  /** By slot (`PER_SLOT` per slot), then those of commands drawn by no slot, by their place in the frame. */
+  private bySlot: View[] = [];
+  private loose: View[] = [];
+  private frame = 0;
 
   constructor(private readonly parent: Node) {}
 
   sync(commands: readonly SkinCommand[]): void {
+    const frame = ++this.frame;
     const n = commands.length;
+    let prev = -2, k = 0;
     for (let i = 0; i < n; i++) {
-      const v = (this.views[i] ??= { image: null, mesh: null, points: [] });
       const c = commands[i];
+      k = c.slot === prev ? k + 1 : 0;
+      prev = c.slot;
+      const keyed = c.slot >= 0 && k < PER_SLOT;
+      const key = keyed ? c.slot * PER_SLOT + k : i;
+      const list = keyed ? this.bySlot : this.loose;
+      const v = (list[key] ??= { image: null, mesh: null, points: [], quad: [0, 0, 0, 0, 0, 0, 0, 0], quadUvs: null, quadTex: null, used: 0 });
+      v.used = frame;
       let shown: Node;
       if (c.kind === 'image') shown = placeImage(this, v, c);
       else {
@@ -59,15 +84,13 @@ export class SlotViews {
       }
       shown.alpha = c.alpha;
       shown.visible = true;
-      shown.zOrder = i;
+      // slots first in their drawing order, then anything drawn by none
+      shown.zOrder = keyed ? key : this.bySlot.length + i;
       if (v.image && v.image !== shown) v.image.visible = false;
       if (v.mesh && v.mesh !== shown) v.mesh.visible = false;
     }
-    for (let i = n; i < this.views.length; i++) {
-      const v = this.views[i];
-      if (v.image) v.image.visible = false;
-      if (v.mesh) v.mesh.visible = false;
-    }
+    hideUnused(this.bySlot, frame);
+    hideUnused(this.loose, frame);
   }
 
   /** @internal */
@@ -96,17 +119,31 @@ export class SlotViews {
     return m;
   }
 
+  /** The nodes shown, in drawing order. */
   get nodes(): Node[] {
     const out: Node[] = [];
-    for (const v of this.views) {
-      if (v.image?.visible) out.push(v.image);
-      if (v.mesh?.visible) out.push(v.mesh);
+    for (const list of [this.bySlot, this.loose]) {
+      for (const v of list) {
+        if (!v) continue;
+        if (v.image?.visible) out.push(v.image);
+        if (v.mesh?.visible) out.push(v.mesh);
+      }
     }
     return out;
   }
 
   destroy(): void {
-    this.views = [];
+    this.bySlot = [];
+    this.loose = [];
+  }
+}
+
+function hideUnused(list: readonly View[], frame: number): void {
+  for (let i = 0; i < list.length; i++) {
+    const v = list[i];
+    if (!v || v.used === frame) continue;
+    if (v.image) v.image.visible = false;
+    if (v.mesh) v.mesh.visible = false;
   }
 }
 
@@ -127,10 +164,17 @@ function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
   const rot = Math.atan2(F.b, F.a);
   const sy = sx ? (F.a * F.d - F.b * F.c) / sx : 0;
   const skewed = Math.abs(F.c + sy * Math.sin(rot)) > 1e-4 || Math.abs(F.d - sy * Math.cos(rot)) > 1e-4;
-  if (skewed || sx === 0) {
+  // once a slot needed a mesh it keeps it: a pose at the edge of skewing would switch nodes every frame
+  if (skewed || sx === 0 || v.mesh) {
     // no position, turn and scale give this matrix: draw the quad as a mesh
-    const q = [0, 0, w, 0, w, h, 0, h];
-    return views.meshOf(v, whole(tex.source), transformed(q, F, v.points), imageUvs({ texture: tex }), QUAD);
+    const q = v.quad;
+    q[2] = q[4] = w;
+    q[5] = q[7] = h;
+    if (v.quadTex !== tex) {
+      v.quadTex = tex;
+      v.quadUvs = imageUvs({ texture: tex });
+    }
+    return views.meshOf(v, whole(tex.source), transformed(q, F, v.points), v.quadUvs!, QUAD);
   }
   const img = views.imageOf(v);
   img.texture = tex;

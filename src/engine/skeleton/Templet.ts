@@ -25,7 +25,7 @@ export class Templet extends EventDispatcher {
   regions: (Texture | null)[][] = [];
   private readonly nameToIndex = new Map<string, number>();
   /** @internal frames drawn for armatures of the shared mode: "animation:frame" → commands */
-  readonly sharedFrames = new Map<string, SkinCommand[]>();
+  readonly sharedFrames = new Map<number, SkinCommand[]>();
   /** Times the file was parsed (for diagnostics). */
   static parses = 0;
 

@@ -126,6 +126,16 @@ export function createMiniGameBackend(
     query: () => ({}),
     // the game takes the hide from the platform object (`onHide`)
     onPageHide: () => {},
+    onMemoryWarning(handler) {
+      // an older client without the event never warns
+      const on = api.onMemoryWarning;
+      if (typeof on !== 'function') return;
+      try {
+        on.call(api, () => handler());
+      } catch (e) {
+        console.warn('onMemoryWarning failed', e);
+      }
+    },
     errors: {
       onUncaught(handler) {
         // the runtime's own error hooks; an older client without them reports nothing
