@@ -165,8 +165,8 @@ export class TaskViewMeditor extends BaseComposeItem {
       return;
     }
     // the rows are kept and filled again (setConfig unbinds a row's own taps first);
-    // rows no longer in the list start over
-    if (this.items.some((v) => v.component.parent !== list)) {
+    // a list holding anything else starts over
+    if (list.numChildren !== this.items.length || this.items.some((v) => v.component.parent !== list)) {
       this.items = [];
       list.removeChildren(0, -1, true);
     }
