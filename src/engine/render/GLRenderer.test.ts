@@ -205,6 +205,34 @@ describe('GLRenderer', () => {
     expect(screens.every((s) => s._gl === null)).toBe(true);
   });
 
+  it('draws a node marked as a group of its own as a PixiJS render group: a dialog coming and going leaves the screen below as built', async () => {
+    const { renderer, stage, draw } = await setup();
+    const pixi = (renderer as unknown as { pixi: { renderGroup: { _buildInstructions(g: unknown): void } } }).pixi;
+    const main = stage.addChild(new Node());
+    main.ownGroup = true;
+    main.addChild(square(0));
+    main.addChild(new TextNode('主界面'));
+    const dialog = new Node();
+    dialog.ownGroup = true;
+    dialog.addChild(square(20, '#ffffff'));
+    draw();
+    const group = viewOf(main).renderGroup;
+    expect(group).toBeTruthy();
+    const built = vi.spyOn(pixi.renderGroup, '_buildInstructions');
+    stage.addChild(dialog);
+    draw();
+    dialog.removeSelf();
+    draw();
+    stage.addChild(dialog);
+    draw();
+    // the stage's own list, and the dialog's once, at its first showing
+    const groups = built.mock.calls.map((c) => c[0]);
+    expect([groups.includes(group), groups.filter((g) => g === viewOf(dialog).renderGroup).length]).toEqual([false, 1]);
+    main.ownGroup = false;
+    draw();
+    expect(viewOf(main).renderGroup).toBeFalsy();
+  });
+
   it('leaves no PixiJS object behind over a hundred openings of a dialog over a screen', async () => {
     const { gl, renderer, stage, draw } = await setup();
     const pixi = (renderer as unknown as { pixi: { gc: any } }).pixi;
@@ -228,11 +256,19 @@ describe('GLRenderer', () => {
       return d;
     };
     const kept = dialog();
+    const grouped = dialog();
+    grouped.ownGroup = true;
     const cases: [string, () => void][] = [
       ['the same dialog shown and hidden', () => {
         stage.addChild(kept);
         draw();
         kept.removeSelf();
+        draw();
+      }],
+      ['the same dialog as a group of its own', () => {
+        stage.addChild(grouped);
+        draw();
+        grouped.removeSelf();
         draw();
       }],
       ['a new dialog each time, destroyed on closing', () => {
