@@ -240,7 +240,8 @@ describe('GLRenderer', () => {
     const live = () => {
       let n = pixi.gc._managedResources.filter(Boolean).length;
       for (const h of pixi.gc._managedResourceHashes) n += Object.values(h.context[h.hash]).filter(Boolean).length;
-      for (const kind of ['Texture', 'Buffer', 'VertexArray', 'Framebuffer']) n += gl.count('create' + kind) - gl.count('delete' + kind);
+      // PixiJS deletes a vertex array once under each of its two cache keys: objects, not calls
+      for (const kind of ['Texture', 'Buffer', 'VertexArray', 'Framebuffer']) n += gl.live(kind);
       return n;
     };
     const main = stage.addChild(new Node());
@@ -273,6 +274,13 @@ describe('GLRenderer', () => {
       }],
       ['a new dialog each time, destroyed on closing', () => {
         const d = stage.addChild(dialog());
+        draw();
+        d.destroy();
+        draw();
+      }],
+      ['a new dialog of its own group each time, destroyed on closing', () => {
+        const d = stage.addChild(dialog());
+        d.ownGroup = true;
         draw();
         d.destroy();
         draw();
