@@ -233,6 +233,7 @@ async function screenBenches(): Promise<void> {
       console.log(`${f.renderer}: the daily-task dialog over the main screen, JS of its frame`);
       console.log(`    first opening (built): ${range(dialog.map((x) => x.firstOpenMs), fmt)}  |  ratio to idle ${range(dialog.map((x) => x.firstOpenMs / x.idleMs), ratio)}`);
       console.log(`    later: opening ${range(dialog.map((x) => x.openMs), fmt)}  |  closing ${range(dialog.map((x) => x.closeMs), fmt)}  |  idle frame ${range(dialog.map((x) => x.idleMs), fmt)}  |  ratio to idle: opening ${range(dialog.map((x) => x.openMs / x.idleMs), ratio)}, closing ${range(dialog.map((x) => x.closeMs / x.idleMs), ratio)}`);
+      console.log(`    the push and the pop themselves (before their frames): ${range(dialog.map((x) => x.pushMs), fmt)}, ${range(dialog.map((x) => x.popMs), fmt)}  |  push with its frame, ratio to idle ${range(dialog.map((x) => (x.pushMs + x.openMs) / x.idleMs), ratio)}`);
       const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
       console.log(`    over 100 cycles, heap after a GC every 10: ${cycles.map((c) => `${kb(c.heap[0])} → ${kb(c.heap[9])}`).join(', ')}`);
       console.log(`    live PixiJS objects every 10 cycles: ${cycles.map((c) => c.live.join(' ')).join('  |  ')}`);

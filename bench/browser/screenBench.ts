@@ -50,6 +50,9 @@ export interface DialogFigures {
   /** Openings and closings after that. */
   openMs: number;
   closeMs: number;
+  /** JS of the push and of the pop themselves (a tap's handler), outside the frames. */
+  pushMs: number;
+  popMs: number;
   live: number;
 }
 
@@ -91,12 +94,13 @@ export function installScreenBench() {
     /**
      * `cycles` openings and closings of the daily-task dialog over the main
      * screen, each followed by `settleMs` of frames (its transition); the idle
-     * frame is the main screen's own, before the first opening.
+     * frame is the main screen's own, before the first opening and between the
+     * cycles, so that a change in the machine's load hits both alike.
      */
     dialog(cycles = 10, settleMs = 400): DialogFigures {
       mainScreenAlone();
       const mm = MenuManager.inst;
-      const open: number[] = [], close: number[] = [], idle: number[] = [];
+      const open: number[] = [], close: number[] = [], idle: number[] = [], push: number[] = [], pop: number[] = [];
       for (let i = 0; i < 30; i++) idle.push(frame(sync).js);
       const settle = () => {
         const end = performance.now() + settleMs;
@@ -104,16 +108,23 @@ export function installScreenBench() {
         while (performance.now() < end);
       };
       for (let c = 0; c < cycles; c++) {
+        let t0 = performance.now();
         void mm.PushMidMenu(MenuKeyType.DayTask);
+        push.push(performance.now() - t0);
         open.push(frame(sync).js);
         settle();
+        t0 = performance.now();
         mm.PopMidMenu(MenuKeyType.DayTask);
+        pop.push(performance.now() - t0);
         close.push(frame(sync).js);
         settle();
+        for (let i = 0; i < 5; i++) idle.push(frame(sync).js);
       }
+      // the first push builds the dialog: not among the later ones
+      if (!built) push.shift();
       const firstOpenMs = built ? null : open.shift()!;
       built = true;
-      return { idleMs: mean(idle), firstOpenMs, openMs: mean(open), closeMs: mean(close), live: livePixiObjects() };
+      return { idleMs: mean(idle), firstOpenMs, openMs: mean(open), closeMs: mean(close), pushMs: mean(push), popMs: mean(pop), live: livePixiObjects() };
     },
   };
 }

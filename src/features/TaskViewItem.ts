@@ -106,13 +106,15 @@ export class TaskViewItem extends BaseComposeItem {
     btn?.offClick(this, this.getReward);
     page(this.ctrl_red, 0);
     page(this.ctrl_btn, 0);
+    // a kept row may have shown a claimed task before
+    const claimed = value >= 1 && achievedTasks().includes(row.index);
+    this.component.grayed = claimed;
+    if (btn && btn.touchable === claimed) btn.touchable = !claimed;
     if (value < 1) {
       page(this.ctrl_btn_Task, 0);
       this.setState(row.is_jump ? TASK_GO : TASK_UNFINISHED);
       if (row.is_jump) btn?.onClick(this, this.goTask);
-    } else if (achievedTasks().includes(row.index)) {
-      this.component.grayed = true;
-      if (btn) btn.touchable = false;
+    } else if (claimed) {
       page(this.ctrl_btn_Task, 0);
       page(this.ctrl_btn, 2);
       this.setState(TASK_DONE);

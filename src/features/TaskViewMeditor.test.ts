@@ -93,11 +93,35 @@ describe('daily task list', () => {
     User.miscData.User_hc_num = 10;
     EventManager.inst.Emit('updateList');
     expect(order(v)).toEqual([6, 0, 1, 3, 5, 7, 8]);
-    // a second tap of a stale claim pays nothing
-    const stale = v.items.find((i) => i.configItem!.index === 6)!;
-    stale.getReward();
-    stale.getReward();
+    // a second tap of a claim pays nothing, nor does the claim's handler run on its row after the rebuild
+    const first = rowOf(v, 6);
+    first.getReward();
+    rowOf(v, 6).getReward();
     expect([User.dayTaskActiveNum, User.dayTaskAchieveIndexArray]).toEqual([20, [8, 6]]);
+    expect(first.configItem!.index).toBe(0);
+  });
+
+  it('reopening keeps the row objects and draws each afresh: a row that showed a claimed task is not grey once its task is open again', async () => {
+    const { b, v } = await board('web', { User_hc_num: 14, User_js_num: 1, User_gk_num: 3, dayTaskAchieveIndexArray: [7] });
+    const rows = v.items.map((i) => i.component);
+    expect([rows.at(-1)!.grayed, v.items.at(-1)!.btn_task!.touchable]).toEqual([true, false]);
+    v.btn_close!.event('click');
+    await b.run();
+    // a new day: nothing claimed
+    User.miscData.dayTaskAchieveIndexArray = [];
+    void MenuManager.inst.PushBaseMenu(MenuKeyType.DayTask);
+    await b.run();
+    v.items.forEach((view, i) => expect(view.component).toBe(rows[i]));
+    expect(v.items.map((i) => [i.component.grayed, i.btn_task!.touchable])).toEqual(rows.map(() => [false, true]));
+    expect([rowOf(v, 7).lab_state!.text, order(v)]).toEqual(['领取奖励', [0, 6, 7, 1, 3, 5, 8]]);
+  });
+
+  it('a claim tap whose rebuild puts a go task on the same row does not go there in the same tap', async () => {
+    const { b, v } = await board('web');
+    expect(order(v)[0]).toBe(6);
+    v.items[0].btn_task!.event('click');
+    await b.run();
+    expect([v.items[0].configItem!.index, v.items[0].lab_state!.text, base(), User.dayTaskAchieveIndexArray]).toEqual([0, '前往', [MenuKeyType.DayTask], [6]]);
   });
 
   it('the go button: merge opens on the base layer; a share-type go counts a share; an unbuilt screen keeps the board', async () => {

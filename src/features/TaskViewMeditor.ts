@@ -160,18 +160,26 @@ export class TaskViewMeditor extends BaseComposeItem {
     }
     this.taskDataArray = [...finished, ...open, ...claimed];
     const list = this.list_task;
-    this.items = [];
-    if (!list) return;
-    // fresh rows each time: no tap of an earlier rebuild stays bound
-    list.removeChildren(0, -1, true);
-    this.taskDataArray.forEach((row, i) => {
+    if (!list) {
+      this.items = [];
+      return;
+    }
+    // the rows are kept and filled again (setConfig unbinds a row's own taps first);
+    // a list holding anything else starts over
+    if (list.numChildren !== this.items.length || this.items.some((v) => v.component.parent !== list)) {
+      this.items = [];
+      list.removeChildren(0, -1, true);
+    }
+    const rows = this.taskDataArray;
+    while (this.items.length > rows.length) this.items.pop()!.component.dispose();
+    while (this.items.length < rows.length) {
       const obj = list.addItem() as UIComponent | null;
-      if (!obj) return;
+      if (!obj) break;
       const view = new TaskViewItem();
       view.Attach(obj);
-      view.setConfig(row, i);
       this.items.push(view);
-    });
+    }
+    this.items.forEach((view, i) => view.setConfig(rows[i], i));
     if (this.items.length > 0) {
       list.selectedIndex = 0;
       list.scrollToView(0);

@@ -144,3 +144,14 @@ describe('sorting order and touch', () => {
     expect(hits).toBe(2);
   });
 });
+
+describe('the UI root', () => {
+  it('draws each screen on it as a group of its own, and a screen moved elsewhere as part of its new parent', () => {
+    const { com } = screen();
+    const other = UIPackage.createObject('fixture', 'screen') as UIComponent;
+    expect([com.displayObject.ownGroup, other.displayObject.ownGroup]).toEqual([true, false]);
+    com.removeFromParent();
+    other.addChild(com);
+    expect(com.displayObject.ownGroup).toBe(false);
+  });
+});

@@ -61,6 +61,18 @@ export class UIRoot extends UIComponent {
     if (this.touchTarget === this) this.touchTarget = null;
   }
 
+  // each screen on the root draws as a group of its own, so a dialog coming and going leaves the screen below as it was built
+  override addChildAt<T extends UIObject>(child: T, index: number): T {
+    child.displayObject.ownGroup = true;
+    return super.addChildAt(child, index);
+  }
+
+  override removeChildAt(index: number, dispose = false): UIObject | null {
+    const child = super.removeChildAt(index, dispose);
+    if (child && !child.disposed) child.displayObject.ownGroup = false;
+    return child;
+  }
+
   /** Stage point to root coordinates. */
   rootPoint(stageX: number, stageY: number): { x: number; y: number } {
     return this.globalToLocal(stageX, stageY);

@@ -8,6 +8,8 @@ export interface FakeWebGL {
   calls: string[];
   /** How many times `name` was called. */
   count(name: string): number;
+  /** Objects made by `create<kind>` not yet given to `delete<kind>` (a second delete of one counts once, as in WebGL). */
+  live(kind: string): number;
   [k: string]: any;
 }
 
@@ -35,6 +37,7 @@ export function fakeWebGL(canvas: { width: number; height: number }): FakeWebGL 
   ]);
   let lost = false;
   let made = 0;
+  const alive = new Map<object, string>();
   const answers: Record<string, (...a: any[]) => unknown> = {
     getParameter: (p: number) => params.get(p) ?? 0,
     getExtension: () => null,
@@ -57,6 +60,7 @@ export function fakeWebGL(canvas: { width: number; height: number }): FakeWebGL 
   const gl: Record<string | symbol, unknown> = {
     calls,
     count: (name: string) => calls.filter((c) => c === name).length,
+    live: (kind: string) => [...alive.values()].filter((v) => v === kind).length,
     canvas,
     /** Test hook: the context is lost (true) or back (false). */
     setLost: (v: boolean) => (lost = v),
@@ -71,7 +75,12 @@ export function fakeWebGL(canvas: { width: number; height: number }): FakeWebGL 
       const fn = (...args: unknown[]) => {
         calls.push(prop);
         if (prop in answers) return answers[prop](...args);
-        if (prop.startsWith('create')) return { id: ++made };
+        if (prop.startsWith('create')) {
+          const obj = { id: ++made };
+          alive.set(obj, prop.slice(6));
+          return obj;
+        }
+        if (prop.startsWith('delete') && args[0] && typeof args[0] === 'object' && alive.get(args[0]) === prop.slice(6)) alive.delete(args[0]);
         return undefined;
       };
       target[prop] = fn;

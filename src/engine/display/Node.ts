@@ -55,6 +55,7 @@ export class Node extends EventDispatcher {
   protected _zOrder = 0;
   private _filters: ColorMatrixFilter[] | null = null;
   private _mask: Node | null = null;
+  private _ownGroup = false;
 
   protected _children: Node[] = [];
   private _parent: Node | null = null;
@@ -215,6 +216,20 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (this._visible !== v) {
       this._visible = v;
+      this.changed();
+    }
+  }
+
+  /**
+   * Drawn as a group of its own (the screens): a renderer that can keeps what
+   * it built for the subtree while its siblings come and go.
+   */
+  get ownGroup(): boolean {
+    return this._ownGroup;
+  }
+  set ownGroup(v: boolean) {
+    if (this._ownGroup !== v) {
+      this._ownGroup = v;
       this.changed();
     }
   }

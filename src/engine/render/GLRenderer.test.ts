@@ -205,6 +205,34 @@ describe('GLRenderer', () => {
     expect(screens.every((s) => s._gl === null)).toBe(true);
   });
 
+  it('draws a node marked as a group of its own as a PixiJS render group: a dialog coming and going leaves the screen below as built', async () => {
+    const { renderer, stage, draw } = await setup();
+    const pixi = (renderer as unknown as { pixi: { renderGroup: { _buildInstructions(g: unknown): void } } }).pixi;
+    const main = stage.addChild(new Node());
+    main.ownGroup = true;
+    main.addChild(square(0));
+    main.addChild(new TextNode('主界面'));
+    const dialog = new Node();
+    dialog.ownGroup = true;
+    dialog.addChild(square(20, '#ffffff'));
+    draw();
+    const group = viewOf(main).renderGroup;
+    expect(group).toBeTruthy();
+    const built = vi.spyOn(pixi.renderGroup, '_buildInstructions');
+    stage.addChild(dialog);
+    draw();
+    dialog.removeSelf();
+    draw();
+    stage.addChild(dialog);
+    draw();
+    // the stage's own list, and the dialog's once, at its first showing
+    const groups = built.mock.calls.map((c) => c[0]);
+    expect([groups.includes(group), groups.filter((g) => g === viewOf(dialog).renderGroup).length]).toEqual([false, 1]);
+    main.ownGroup = false;
+    draw();
+    expect(viewOf(main).renderGroup).toBeFalsy();
+  });
+
   it('leaves no PixiJS object behind over a hundred openings of a dialog over a screen', async () => {
     const { gl, renderer, stage, draw } = await setup();
     const pixi = (renderer as unknown as { pixi: { gc: any } }).pixi;
@@ -212,7 +240,8 @@ describe('GLRenderer', () => {
     const live = () => {
       let n = pixi.gc._managedResources.filter(Boolean).length;
       for (const h of pixi.gc._managedResourceHashes) n += Object.values(h.context[h.hash]).filter(Boolean).length;
-      for (const kind of ['Texture', 'Buffer', 'VertexArray', 'Framebuffer']) n += gl.count('create' + kind) - gl.count('delete' + kind);
+      // PixiJS deletes a vertex array once under each of its two cache keys: objects, not calls
+      for (const kind of ['Texture', 'Buffer', 'VertexArray', 'Framebuffer']) n += gl.live(kind);
       return n;
     };
     const main = stage.addChild(new Node());
@@ -228,6 +257,8 @@ describe('GLRenderer', () => {
       return d;
     };
     const kept = dialog();
+    const grouped = dialog();
+    grouped.ownGroup = true;
     const cases: [string, () => void][] = [
       ['the same dialog shown and hidden', () => {
         stage.addChild(kept);
@@ -235,8 +266,21 @@ describe('GLRenderer', () => {
         kept.removeSelf();
         draw();
       }],
+      ['the same dialog as a group of its own', () => {
+        stage.addChild(grouped);
+        draw();
+        grouped.removeSelf();
+        draw();
+      }],
       ['a new dialog each time, destroyed on closing', () => {
         const d = stage.addChild(dialog());
+        draw();
+        d.destroy();
+        draw();
+      }],
+      ['a new dialog of its own group each time, destroyed on closing', () => {
+        const d = stage.addChild(dialog());
+        d.ownGroup = true;
         draw();
         d.destroy();
         draw();

@@ -388,6 +388,8 @@ export class GLRenderer implements Renderer {
       v = e.holder = new Container();
       relayout = true;
     }
+    // a render group of its own: PixiJS rebuilds only the parent's short list when it comes and goes
+    if (v.isRenderGroup !== n.ownGroup) v.isRenderGroup = n.ownGroup;
     e.view = v;
     this.look(n, v, e, UNPLACED);
     if (c) {
