@@ -194,7 +194,8 @@ describe('the cross-promotion main push in the Web build', () => {
     await screenshot(page, 'kesto-main-push-static');
     const still = await colourAt(page, (await state(page)).box);
 
-    const anim = await until(page, "s.appid === 'demo2' && s.frames === 16");
+    // the sheet may come after the game changed once more: wait for the animated game showing it
+    const anim = await until(page, "s.appid === 'demo2' && s.frames === 16 && s.animated");
     expect(anim.animated).toBe(true);
     const later = await until(page, `s.frame !== ${anim.frame}`);
     expect(later.frame).not.toBe(anim.frame);
