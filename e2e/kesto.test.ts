@@ -93,9 +93,17 @@ const state = (page: Page) => demo<State>(page, 'd.state()');
 const view = (page: Page, name: string) => demo<View | null>(page, `d.view(${JSON.stringify(name)})`);
 
 /** Waits until the expression over the demo's state `s` holds, and returns that state. */
+/** The first state that meets `expr` (not one read later: the push moves on every 5 s). */
 async function until(page: Page, expr: string, ms = 20_000): Promise<State> {
-  await page.waitForFunction((e) => new Function('s', `return ${e}`)((globalThis as any).__kestoDemo.state()), expr, { timeout: ms, polling: 50 });
-  return state(page);
+  const met = await page.waitForFunction(
+    (e) => {
+      const s = (globalThis as any).__kestoDemo.state();
+      return new Function('s', `return ${e}`)(s) ? s : null;
+    },
+    expr,
+    { timeout: ms, polling: 50 },
+  );
+  return (await met.jsonValue()) as State;
 }
 
 
@@ -194,8 +202,7 @@ describe('the cross-promotion main push in the Web build', () => {
     await screenshot(page, 'kesto-main-push-static');
     const still = await colourAt(page, (await state(page)).box);
 
-    // the sheet may come after the game changed once more: wait for the animated game showing it
-    const anim = await until(page, "s.appid === 'demo2' && s.frames === 16 && s.animated");
+    const anim = await until(page, "s.appid === 'demo2' && s.frames === 16");
     expect(anim.animated).toBe(true);
     const later = await until(page, `s.frame !== ${anim.frame}`);
     expect(later.frame).not.toBe(anim.frame);
