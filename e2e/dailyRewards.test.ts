@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { still } from './probe';
 
 const run = useBrowser();
 
 async function shown(page: Page, layer: string, key: string, on = true): Promise<void> {
-  await page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout: 30_000 });
+  await page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout: WAIT_LIMIT });
 }
 
 /** Taps a steady child of a screen: its middle, or `fy` of its height down. */
@@ -24,7 +24,7 @@ async function tapEntry(page: Page, tutorialPath: string, ownPath: string): Prom
 
 /** The stored player record, once the 2-second save has written `test`. */
 async function savedMisc(page: Page, test: string): Promise<any> {
-  await page.waitForFunction((t) => new Function('m', `return ${t}`)(JSON.parse(localStorage.getItem('misc') ?? '{}')), test, { timeout: 30_000 });
+  await page.waitForFunction((t) => new Function('m', `return ${t}`)(JSON.parse(localStorage.getItem('misc') ?? '{}')), test, { timeout: WAIT_LIMIT });
   return JSON.parse((await page.evaluate(() => localStorage.getItem('misc')))!);
 }
 

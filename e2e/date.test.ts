@@ -45,7 +45,7 @@ describe('a date in the Web build', () => {
     page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()));
     page.on('response', (r) => r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/music/') && errors.push(`${r.status()} ${r.url()}`));
     await page.goto(run.server.url + 'demo.html?demo=date&scene=3' + query);
-    await page.waitForFunction(() => (globalThis as any).__dateDemo, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (globalThis as any).__dateDemo, null, { timeout: WAIT_LIMIT });
 
     // the first row switches to its background with the box hidden
     // (read as the demo saw it on that frame: a busy machine may look later)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { args, closeNotices, probe, type Rect, still, tap, until } from './probe';
 
 const run = useBrowser();
@@ -11,7 +11,7 @@ const SAVE = {
   compositeRecorder: { star: { shangzhuang: 7, xiazhuang: 3 } },
 };
 
-const shown = (page: Page, layer: string, key: string, on = true, timeout = 15_000) =>
+const shown = (page: Page, layer: string, key: string, on = true, timeout = WAIT_LIMIT) =>
   page.waitForFunction(([l, k, o]) => (globalThis as any).__workshopProbe.shown(l, k) === o, [layer, key, on] as const, { timeout });
 
 

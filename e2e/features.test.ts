@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameServerFixture } from '../test/fixtures/GameServerFixture';
-import { openPage, screenshot, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { still, until } from './probe';
 
 const run = useBrowser();
@@ -13,7 +13,7 @@ afterAll(() => game.stop());
 
 type Args = [string, string, string];
 // game time lags the wall clock on a busy machine
-const WAIT = 30_000;
+const WAIT = WAIT_LIMIT;
 const demo = <T>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (globalThis as any).__featuresDemo[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
 const tips = (page: Page) => page.evaluate(() => (globalThis as any).__featuresDemo.tips.slice()) as Promise<string[]>;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { GuideState } from './demos/WorkshopProbe';
-import { openPage, screenshot, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { type Rect, holds, probe, rect } from './probe';
 
 const run = useBrowser();
@@ -41,20 +41,22 @@ async function closePopup(page: Page, key: string): Promise<void> {
 }
 
 /** Waits for what the player meets next: an opening, lines to tap through, a notice, or the lesson's end (its last step has shown). */
-async function next(page: Page): Promise<Seen> {
+async function next(page: Page): Promise<[Seen, GuideState | null]> {
   const h = await page.waitForFunction(
     ([popups]) => {
       const p = (globalThis as any).__workshopProbe;
-      if (p.guide()) return 'opening';
-      if ((popups as string[]).some((k) => p.shown('mid', k))) return 'popup';
-      if (p.shown('guide_node', 'guide_node') && p.visible('guide_node', 'guide_node', 'node/clickpan') && p.rect('guide_node', 'guide_node', 'node/box')) return 'lines';
-      if (!p.shown('guide_node', 'guide_node') && p.steps().some((g: GuideState) => g.step === 9)) return 'over';
+      // the opening as it was when seen: a later read may find the step already ended
+      const g = p.guide();
+      if (g) return ['opening', g];
+      if ((popups as string[]).some((k) => p.shown('mid', k))) return ['popup', null];
+      if (p.shown('guide_node', 'guide_node') && p.visible('guide_node', 'guide_node', 'node/clickpan') && p.rect('guide_node', 'guide_node', 'node/box')) return ['lines', null];
+      if (!p.shown('guide_node', 'guide_node') && p.steps().some((s: GuideState) => s.step === 9)) return ['over', null];
       return false;
     },
     [Object.keys(POPUPS)] as const,
-    { timeout: 30_000 },
+    { timeout: WAIT_LIMIT },
   );
-  return (await h.jsonValue()) as Seen;
+  return (await h.jsonValue()) as [Seen, GuideState | null];
 }
 
 describe('a new player in the Web build', () => {
@@ -66,7 +68,7 @@ describe('a new player in the Web build', () => {
     await page.waitForFunction(() => (globalThis as any).__workshopProbe);
     const shot = new Set<number | undefined>();
     for (let i = 0; i < 80; i++) {
-      const seen = await next(page);
+      const [seen, seenGuide] = await next(page);
       if (seen === 'over') break;
       const before = await probe<string>(page, SCENE);
       if (seen === 'popup') {
@@ -76,7 +78,7 @@ describe('a new player in the Web build', () => {
         const box = await rect(page, 'guide_node', 'guide_node', 'node/box');
         await page.mouse.click(...centre(box!));
       } else {
-        const g = (await probe<GuideState | null>(page, 'p.guide()'))!;
+        const g = seenGuide!;
         if (!shot.has(g.step)) {
           shot.add(g.step);
           await screenshot(page, `guide-step-${g.step}`);

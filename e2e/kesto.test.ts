@@ -4,7 +4,7 @@ import { encodePNG } from '../tools/art/encode';
 import { Raster, hex } from '../tools/art/Raster';
 import { RecommendFixture } from '../test/fixtures/RecommendFixture';
 import type { KestoDemo } from './demos/KestoDemo';
-import { drawn, openPage, screenshot, snapshot, toClient, useBrowser } from './browser';
+import { drawn, openPage, screenshot, snapshot, toClient, useBrowser, WAIT_LIMIT } from './browser';
 
 const run = useBrowser();
 const COLORS = ['#ff6f91', '#6f9bff', '#ffc93c', '#4cc16b'];
@@ -94,7 +94,7 @@ const view = (page: Page, name: string) => demo<View | null>(page, `d.view(${JSO
 
 /** Waits until the expression over the demo's state `s` holds, and returns that state. */
 /** The first state that meets `expr` (not one read later: the push moves on every 5 s). */
-async function until(page: Page, expr: string, ms = 20_000): Promise<State> {
+async function until(page: Page, expr: string, ms = WAIT_LIMIT): Promise<State> {
   const met = await page.waitForFunction(
     (e) => {
       const s = (globalThis as any).__kestoDemo.state();
@@ -113,7 +113,7 @@ async function openDemo(viewport: { width: number; height: number }, query = '')
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.server.url}demo.html?demo=kesto&recommend=${encodeURIComponent(fx.url)}${query}`);
-  await page.waitForFunction(() => (globalThis as any).__kestoDemo, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (globalThis as any).__kestoDemo, null, { timeout: WAIT_LIMIT });
   await until(page, "s.appid !== ''");
   return { page, errors };
 }
@@ -169,7 +169,7 @@ const iconsIn = (names: string[]) =>
  */
 async function still(page: Page, shot: string, names: string[] = []): Promise<void> {
   for (;;) {
-    await page.waitForFunction((e) => new Function('d', `return ${e}`)((globalThis as any).__kestoDemo), iconsIn(names), { timeout: 20_000, polling: 50 });
+    await page.waitForFunction((e) => new Function('d', `return ${e}`)((globalThis as any).__kestoDemo), iconsIn(names), { timeout: WAIT_LIMIT, polling: 50 });
     await demo(page, 'd.freeze(true)');
     if (await demo<boolean>(page, iconsIn(names))) break;
     await demo(page, 'd.freeze(false)');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { still, until } from './probe';
 
 const run = useBrowser();
@@ -27,7 +27,7 @@ describe('merge popups in the Web build', () => {
     await page.waitForFunction(() => {
       const b = (globalThis as any).__mergeDemo.box();
       return b.page === 1 && b.cancelShown;
-    }, null, { timeout: 20_000 });
+    }, null, { timeout: WAIT_LIMIT });
     const box = (await demo(page, 'd.box()')) as { page: number; rewards: string[]; cancelShown: boolean };
     expect([box.page, box.rewards.length, box.cancelShown]).toEqual([1, 3, true]);
     await screenshot(page, 'merge-box-rewards');

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, screenshot, useBrowser } from './browser';
+import { openPage, screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { closeNotices, still } from './probe';
 
 const run = useBrowser();
 // game time lags the wall clock on a busy machine
-const WAIT = 30_000;
+const WAIT = WAIT_LIMIT;
 const probe = <T>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (globalThis as any).__workshopProbe[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
 const shown = (page: Page, layer: string, key: string, on = true) =>

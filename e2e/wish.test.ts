@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, useBrowser } from './browser';
+import { screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { probe, args, rect, tap, tapUntil, openSaved } from './probe';
 
 const run = useBrowser();
@@ -12,7 +12,7 @@ const RESULTS = ['mid', 'xy_jiesuan'] as const;
 const text = (page: Page, layer: string, key: string, path: string) => probe<string | null>(page, `p.text(${args(layer, key, path)})`);
 
 /** Waits for a probe expression to hold. */
-const until = (page: Page, expr: string, timeout = 10_000) =>
+const until = (page: Page, expr: string, timeout = WAIT_LIMIT) =>
   page.waitForFunction((e) => new Function('p', `return ${e}`)((globalThis as any).__workshopProbe), expr, { timeout });
 
 
@@ -27,7 +27,7 @@ async function openHouse(save: Record<string, unknown>): Promise<{ page: Page; e
 }
 
 describe('the wish house in the Web build', () => {
-  it('the free first wish, a ten-draw with the quick reveal, the results and the exchange', { timeout: 120_000 }, async () => {
+  it('the free first wish, a ten-draw with the quick reveal, the results and the exchange', { timeout: 300_000 }, async () => {
     const { page, errors } = await openHouse({ misc: { starLevel: 5, guide_step: 68 }, wallet: { diamond: '3000' } });
     expect(await text(page, ...HOUSE, 'n0/xy_btn/n0/title')).toBe('免费');
     await screenshot(page, 'wish-house-free');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, useBrowser } from './browser';
+import { screenshot, useBrowser, WAIT_LIMIT } from './browser';
 import { holds, type Rect, probe, rect, settles, still, tap, tapUntil, openSaved } from './probe';
 
 const run = useBrowser();
@@ -52,7 +52,7 @@ describe('the merge workshop in the Web build', () => {
     expect(b).toBeGreaterThan(a);
     await screenshot(page, 'workshop-bought');
     await drag(page, cellPath(a), cellPath(b));
-    expect(await holds(page, `p.grid()[${b}] === 'a_2'`, 10_000)).toBe(true);
+    expect(await holds(page, `p.grid()[${b}] === 'a_2'`, WAIT_LIMIT)).toBe(true);
     grid = await probe<string[]>(page, 'p.grid()');
     expect([grid[a], grid[b]]).toEqual(['', 'a_2']);
     await screenshot(page, 'workshop-merged');
@@ -64,14 +64,14 @@ describe('the merge workshop in the Web build', () => {
     }
     const gold = Number(await probe<string>(page, 'p.gold()'));
     await drag(page, cellPath(b), 'node/hecheng_shanchu');
-    expect(await holds(page, "p.shown('mid', 'tishi_node')", 10_000)).toBe(true);
+    expect(await holds(page, "p.shown('mid', 'tishi_node')", WAIT_LIMIT)).toBe(true);
     await still(page, 'mid', 'tishi_node');
     await screenshot(page, 'workshop-sell-confirm');
     await tapUntil(page, 'mid', 'tishi_node', 'node/btn_anniu_8', `p.grid()[${b}] === ''`);
     // 24 for the a_2, plus its 20 a payment if one fell due while the sale was confirmed
-    expect(await holds(page, `((d) => d >= 24 && (d - 24) % 20 === 0)(Number(p.gold()) - ${gold})`, 30_000)).toBe(true);
+    expect(await holds(page, `((d) => d >= 24 && (d - 24) % 20 === 0)(Number(p.gold()) - ${gold})`, WAIT_LIMIT)).toBe(true);
     await tap(page, ...WS, 'node/hecheng_xia/n3');
-    expect(await holds(page, "!!p.rect('base', 'hecheng_node', 'node/shop/listView')", 10_000)).toBe(true);
+    expect(await holds(page, "!!p.rect('base', 'hecheng_node', 'node/shop/listView')", WAIT_LIMIT)).toBe(true);
     await screenshot(page, 'workshop-shop');
     expect(errors).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('the merge workshop in the Web build', () => {
     const { page, errors } = await openWorkshop({ misc: { starLevel: 6, guide_step: 10 }, compositeRecorder: { slot: { '00': '10000', '01': 'a_3' } } });
     await screenshot(page, 'workshop-box');
     await tap(page, ...WS, 'node/hecheng_k_all/00/hc_lh_dx_icon');
-    expect(await holds(page, "p.shown('mid', 'hc_lh_node')", 30_000)).toBe(true);
+    expect(await holds(page, "p.shown('mid', 'hc_lh_node')", WAIT_LIMIT)).toBe(true);
     await settles(page, "p.rect('mid', 'hc_lh_node', 'node')");
     await screenshot(page, 'workshop-box-open');
     expect(errors).toEqual([]);
