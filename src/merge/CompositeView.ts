@@ -36,7 +36,7 @@ import { CompositeTipsType } from './CompositeTipsType';
 import { PurchaseType } from './PurchaseType';
 import { ShopUI, WARDROBE_FULL } from './ShopUI';
 import { WardrobeSlotView } from './WardrobeSlotView';
-import { GainKind } from '../player/Gain';
+import { Gain, GainKind } from '../player/Gain';
 
 export const NO_PACK_LEFT = '次数不足,明天再来';
 export const DRAG_TIPS_DELAY = 5000;
@@ -315,8 +315,7 @@ export class CompositeView extends BaseComposeItem {
       SoundManager.inst.PlaySellCloth();
       // the gold goes in with the emptied cell; the pop-up only shows it
       CompositeManager.inst.SellSlot(slot);
-      Wallet.inst.Gold.AddOther(value);
-      void MenuManager.inst.PushCurrencyTips(GainKind.gold, value.toJSON());
+      void Gain.Currency(GainKind.gold, value);
     });
   }
 

@@ -1,3 +1,4 @@
+import { BigNumber } from '../core/BigNumber';
 import { MenuManager } from '../core/MenuManager';
 import { LevelManager } from './LevelManager';
 import { User } from './User';
@@ -16,8 +17,15 @@ const FLIGHT: Record<string, number> = { '2': GainKind.diamond, '4': GainKind.st
  * what is already in the balances, and a close at any moment loses nothing.
  */
 export class Gain {
-  /** Adds gold, diamonds or star experience now. */
-  static Add(kind: number, amount: number): void {
+  /** Adds gold, diamonds or star experience now; a big number is added exactly. */
+  static Add(kind: number, amount: number | BigNumber): void {
+    if (amount instanceof BigNumber) {
+      if (amount.isZero) return;
+      if (kind === GainKind.gold) Wallet.inst.Gold.AddOther(amount);
+      else if (kind === GainKind.diamond) Wallet.inst.Diamond.AddOther(amount);
+      else if (kind === GainKind.starExp) LevelManager.inst.AddStarExp(Number(amount.toJSON()));
+      return;
+    }
     if (!Number.isFinite(amount) || amount === 0) return;
     if (kind === GainKind.gold) Wallet.inst.Gold.AddNumber(amount);
     else if (kind === GainKind.diamond) Wallet.inst.Diamond.AddNumber(amount);
@@ -25,12 +33,13 @@ export class Gain {
   }
 
   /** The gain pop-up for an amount already credited; resolves when it closes. */
-  static Show(kind: number, amount: number): Promise<void> {
-    return MenuManager.inst.PushCurrencyTips(kind, amount).then(() => undefined);
+  static Show(kind: number, amount: number | BigNumber): Promise<void> {
+    // the pop-up reads a big number by its digits, not its display text
+    return MenuManager.inst.PushCurrencyTips(kind, amount instanceof BigNumber ? amount.toJSON() : amount).then(() => undefined);
   }
 
   /** Adds now, then shows the pop-up. */
-  static Currency(kind: number, amount: number): Promise<void> {
+  static Currency(kind: number, amount: number | BigNumber): Promise<void> {
     Gain.Add(kind, amount);
     return Gain.Show(kind, amount);
   }
