@@ -180,9 +180,27 @@ async function still(page: Page, shot: string, names: string[] = []): Promise<vo
 }
 const thaw = (page: Page) => demo(page, 'd.freeze(false)');
 
-/** The average colour of a stage box in the page's snapshot. */
+/**
+ * The first state that meets `expr` with the game clock held on it (the push switches game every
+ * 5 s and a busy machine may look late): a state that moved on before the hold is waited for again.
+ * The snapshot is of that held state; `thaw` lets it run on.
+ */
+async function held(page: Page, expr: string): Promise<State> {
+  for (;;) {
+    await until(page, expr);
+    await demo(page, 'd.freeze(true)');
+    const s = await until(page, 'true');
+    if (await demo<boolean>(page, `((s) => ${expr})(d.state())`)) {
+      await drawn(page);
+      await snapshot(page);
+      return s;
+    }
+    await thaw(page);
+  }
+}
+
+/** The average colour of a stage box in the page's latest snapshot. */
 async function colourAt(page: Page, box: Rect): Promise<number[]> {
-  await snapshot(page);
   const a = toClient(page, box.x + box.width * 0.3, box.y + box.height * 0.25);
   const b = toClient(page, box.x + box.width * 0.7, box.y + box.height * 0.55);
   return (await pixels(page, { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y })).avg;
@@ -196,19 +214,21 @@ describe('the cross-promotion main push in the Web build', () => {
     const { page, errors } = await openDemo(PHONE);
     const first = await until(page, "s.appid === 'demo1'");
     expect(first.appid).toBe('demo1');
-    const swing = await until(page, 's.rotation < 0');
+    const swing = await held(page, "s.appid === 'demo1' && s.rotation < 0");
     expect(swing.rotation).toBeLessThan(0);
-    await drawn(page);
     await screenshot(page, 'kesto-main-push-static');
-    const still = await colourAt(page, (await state(page)).box);
+    const still = await colourAt(page, swing.box);
+    expect(still, 'the first game\'s icon').toSatisfy((a: number[]) => near(a, iconColour('demo1')));
+    await thaw(page);
 
     const anim = await until(page, "s.appid === 'demo2' && s.frames === 16");
     expect(anim.animated).toBe(true);
-    const later = await until(page, `s.frame !== ${anim.frame}`);
+    const later = await held(page, `s.appid === 'demo2' && s.frame !== ${anim.frame}`);
     expect(later.frame).not.toBe(anim.frame);
     await screenshot(page, 'kesto-main-push-animated');
     const moving = await colourAt(page, later.box);
     expect(moving).not.toEqual(still);
+    await thaw(page);
 
     const third = await until(page, "s.appid === 'demo3'");
     expect(third.animated).toBe(false);
