@@ -70,8 +70,8 @@ describe('init', () => {
     expect(run.sdk.sysInfo.regionId).toBeUndefined();
     await loginEnded(run);
     run.sdk.login({ regionId: 2000001 });
-    await eventually(() => bi.kinds().includes('log_login'));
-    expect(bi.kinds()).toContain('log_login_u');
+    // each line comes in its own request: wait for both
+    await eventually(() => bi.kinds().includes('log_login') && bi.kinds().includes('log_login_u'), 'the login lines');
     const login = bi.lines().find((l) => l[0] === 'log_login')!;
     expect(login[4]).toBe('2000001');
   });

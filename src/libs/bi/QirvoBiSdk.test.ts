@@ -320,9 +320,9 @@ describe('cloud-data login', () => {
       expect(sdk.cdb).toEqual({ uid: gateway.uid, token: gateway.token, uniqueKey: gateway.uniqueKey, openId: 'gw-open' });
       let called = 0;
       sdk.init(gameOptions({ callback: () => called++ }));
-      await eventually(() => sdk.sysInfo.cdbStatus === 1 && bi.kinds().includes('log_login'), 'the BI login');
+      // the lines come in requests of their own: wait for both
+      await eventually(() => sdk.sysInfo.cdbStatus === 1 && bi.kinds().includes('log_login') && bi.kinds().includes('log_reg'), 'the BI login');
       expect([bi.of('/login').length, called]).toEqual([0, 0]);
-      expect(bi.kinds()).toContain('log_reg');
     } finally {
       shutdownDevice();
       await gateway.stop();

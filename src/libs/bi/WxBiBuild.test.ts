@@ -93,7 +93,7 @@ describe('init', () => {
     run.sdk.action({ actionType: 1, actionNumber: 41 });
     expect(run.sim.release('getNetworkType', 'success', { networkType: '4g' })).toBe(true);
     run.sdk.action({ actionType: 1, actionNumber: 42 });
-    await eventually(() => bi.kinds().includes('log_action:42'), 'the later line');
+    await eventually(() => bi.kinds().includes('log_action:41') && bi.kinds().includes('log_action:42'), 'both lines');
     const network = (n: number) => {
       const line = bi.lines().find((l) => l[0] === 'log_action' && l[28] === String(n))!;
       return line[line.indexOf(String(run.sdk.userInfo.deviceId)) + 6];
