@@ -1,21 +1,21 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { pixiForMiniGames } from './tools/minigame/pixiBuild';
-import { firstScreenPreload } from './tools/webPreload';
+import { pixiForMiniGames } from './tools/minigame/pixiBuild.ts';
+import { firstScreenPreload } from './tools/webPreload.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [pixiForMiniGames(), firstScreenPreload(resolve(__dirname, 'public'))],
+  plugins: [pixiForMiniGames(), firstScreenPreload(resolve(import.meta.dirname, 'public'))],
   build: {
     outDir: 'dist',
     target: 'es2020',
     rollupOptions: {
       input: {
-        index: resolve(__dirname, 'index.html'),
-        bench: resolve(__dirname, 'bench.html'),
-        'boot-peer': resolve(__dirname, 'boot-peer.html'),
+        index: resolve(import.meta.dirname, 'index.html'),
+        bench: resolve(import.meta.dirname, 'bench.html'),
+        'boot-peer': resolve(import.meta.dirname, 'boot-peer.html'),
         // the demo scenes and probes of the browser tests, kept out of the game's entry
-        demo: resolve(__dirname, 'demo.html'),
+        demo: resolve(import.meta.dirname, 'demo.html'),
       },
     },
   },
