@@ -201,7 +201,7 @@ async function screenBenches(): Promise<void> {
   const browser = await launch();
   try {
     for (const query of ['', '&renderer=canvas']) {
-      const idle: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
+      const idle: any[] = [], idle60: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
       for (let r = 0; r < 3; r++) {
         const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
         await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(PLAYED));
@@ -214,6 +214,7 @@ async function screenBenches(): Promise<void> {
         }
         if (r === 0) await page.screenshot({ path: `/tmp/bench-main${query ? '-canvas' : ''}.png` });
         idle.push(await page.evaluate('__screenBench.idle(200)'));
+        idle60.push(await page.evaluate('__screenBench.idle(300, 1000 / 60)'));
         dialog.push(await page.evaluate('__screenBench.dialog(10)'));
         const cdp = await page.context().newCDPSession(page);
         const c = { heap: [] as number[], live: [] as number[] };
@@ -230,6 +231,9 @@ async function screenBenches(): Promise<void> {
       console.log(`${f.renderer}: the idling main screen, JS per drawn frame (${f.frames} frames)`);
       if (f.peerMs !== null) console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(idle.map((x) => x.peerMs), fmt)}  |  ratio ${range(idle.map((x) => x.oursMs / x.peerMs), ratio)}`);
       else console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}`);
+      console.log(`  the same with the engine clock at 60 frames a second (${idle60[0].frames} frames)`);
+      if (f.peerMs !== null) console.log(`    ours ${range(idle60.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(idle60.map((x) => x.peerMs), fmt)}  |  ratio ${range(idle60.map((x) => x.oursMs / x.peerMs), ratio)}`);
+      else console.log(`    ours ${range(idle60.map((x) => x.oursMs), fmt)}`);
       console.log(`${f.renderer}: the daily-task dialog over the main screen, JS of its frame`);
       console.log(`    first opening (built): ${range(dialog.map((x) => x.firstOpenMs), fmt)}  |  ratio to idle ${range(dialog.map((x) => x.firstOpenMs / x.idleMs), ratio)}`);
       console.log(`    later: opening ${range(dialog.map((x) => x.openMs), fmt)}  |  closing ${range(dialog.map((x) => x.closeMs), fmt)}  |  idle frame ${range(dialog.map((x) => x.idleMs), fmt)}  |  ratio to idle: opening ${range(dialog.map((x) => x.openMs / x.idleMs), ratio)}, closing ${range(dialog.map((x) => x.closeMs / x.idleMs), ratio)}`);

@@ -58,7 +58,7 @@ describe('engine demo scene in the Web build', () => {
     expect(errors).toEqual([]);
   });
 
-  it('fills a desktop window without distortion, centred', async () => {
+  it('fills a desktop window without distortion, centred, and follows a resize', async () => {
     const page = await openPage(run.browser, run.server.url, { width: 1280, height: 720 });
     await page.goto(run.server.url + 'demo.html?demo=engine');
     await page.waitForFunction(() => (globalThis as any).__engineDemo);
@@ -73,5 +73,14 @@ describe('engine demo scene in the Web build', () => {
     });
     expect(left).not.toEqual([0x2d, 0x1f, 0x4e]);
     await screenshot(page, 'engine-demo-desktop');
+
+    // the canvas follows a resized window (it is measured on resize events, not every frame)
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() => {
+      const c = document.querySelector('canvas')!;
+      return c.width === 390 * devicePixelRatio && c.height === 844 * devicePixelRatio && c.style.width === '390px';
+    });
+    await drawn(page);
+    expect(near(await pixelAt(page, 195, 840), [0xff, 0x6f, 0xa8])).toBe(true);
   });
 });

@@ -16,10 +16,10 @@ interface Inner {
 const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
 
 /** One engine frame at the page's clock: main-thread JS up to its return, and whether it drew. */
-function frame(sync: () => void): { js: number; drawn: boolean } {
+function frame(sync: () => void, at?: number): { js: number; drawn: boolean } {
   const before = Engine.renderer.framesDrawn;
   const t0 = performance.now();
-  Engine.frame(t0);
+  Engine.frame(at ?? t0);
   const js = performance.now() - t0;
   sync();
   return { js, drawn: Engine.renderer.framesDrawn > before };
@@ -73,13 +73,19 @@ export function installScreenBench() {
   return {
     /** Closes the notices over the main screen. */
     alone: () => mainScreenAlone(),
-    /** Drawn frames of the main screen on its own, each followed by PixiJS redrawing the same tree. */
-    idle(frames = 200): IdleFigures {
+    /**
+     * Drawn frames of the main screen on its own, each followed by PixiJS redrawing the same tree.
+     * With `stepMs` the engine clock goes on by that much a frame (a display's rate) instead of
+     * the page's clock, which a pixel read on a software GPU slows to a few frames a second.
+     */
+    idle(frames = 200, stepMs = 0): IdleFigures {
       mainScreenAlone();
       const ours: number[] = [], peer: number[] = [];
-      for (let i = 0; i < 5; i++) frame(sync);
+      let t = performance.now();
+      const at = () => (stepMs > 0 ? (t += stepMs) : undefined);
+      for (let i = 0; i < 5; i++) frame(sync, at());
       for (let i = 0; i < frames * 3 && ours.length < frames; i++) {
-        const f = frame(sync);
+        const f = frame(sync, at());
         if (!f.drawn) continue;
         ours.push(f.js);
         if (inner.pixi) {

@@ -35,6 +35,9 @@ interface View {
   /** The corners' uvs in the texture they were worked out for. */
   quadUvs: readonly number[] | null;
   quadTex: Texture | null;
+  /** The arrays the mesh's uvs and triangles were last set from. */
+  uvsFrom: ArrayLike<number> | null;
+  trisFrom: ArrayLike<number> | null;
   /** The frame this view was last drawn in. */
   used: number;
 }
@@ -42,7 +45,6 @@ interface View {
 /** Display nodes a slot may draw with in one frame; more go by their place in the frame. */
 const PER_SLOT = 4;
 
-const F = new Matrix();
 const U = new Matrix();
 
 /**
@@ -73,7 +75,7 @@ export class SlotViews {
       const keyed = c.slot >= 0 && k < PER_SLOT;
       const key = keyed ? c.slot * PER_SLOT + k : i;
       const list = keyed ? this.bySlot : this.loose;
-      const v = (list[key] ??= { image: null, mesh: null, points: [], quad: [0, 0, 0, 0, 0, 0, 0, 0], quadUvs: null, quadTex: null, used: 0 });
+      const v = (list[key] ??= { image: null, mesh: null, points: [], quad: [0, 0, 0, 0, 0, 0, 0, 0], quadUvs: null, quadTex: null, uvsFrom: null, trisFrom: null, used: 0 });
       v.used = frame;
       let shown: Node;
       if (c.kind === 'image') shown = placeImage(this, v, c);
@@ -107,6 +109,8 @@ export class SlotViews {
   meshOf(v: View, tex: Texture, verts: ArrayLike<number>, uvs: ArrayLike<number>, tris: ArrayLike<number>): MeshNode {
     if (!v.mesh) {
       v.mesh = new MeshNode(tex, verts, uvs, tris);
+      v.uvsFrom = uvs;
+      v.trisFrom = tris;
       v.mesh.mouseEnabled = false;
       this.parent.addChild(v.mesh);
       return v.mesh;
@@ -114,8 +118,9 @@ export class SlotViews {
     const m = v.mesh;
     m.texture = tex;
     m.vertices = verts;
-    m.uvs = uvs;
-    m.indices = tris;
+    // the skeleton's uvs and triangles are never changed in place: the same array is the same values
+    if (v.uvsFrom !== uvs) m.uvs = v.uvsFrom = uvs;
+    if (v.trisFrom !== tris) m.indices = v.trisFrom = tris;
     return m;
   }
 
@@ -147,7 +152,25 @@ function hideUnused(list: readonly View[], frame: number): void {
   }
 }
 
-function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
+/** Where an image command's picture goes: worked out once per command (a cached frame is replayed many times). */
+interface Placed {
+  tex: Texture;
+  w: number;
+  h: number;
+  /** The picture's full transform. */
+  m: Matrix;
+  deg: number;
+  sx: number;
+  sy: number;
+  /** No position, turn and scale give this transform: it is drawn as a mesh. */
+  skewed: boolean;
+}
+
+const placedOf = new WeakMap<ImageCommand, Placed>();
+
+function placementOf(c: ImageCommand): Placed {
+  let p = placedOf.get(c);
+  if (p) return p;
   let tex = c.texture, w = c.w, h = c.h;
   if (c.uvs) {
     // an atlas region: its stored rectangle taken onto the display's corners
@@ -159,29 +182,35 @@ function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
     w = r.width;
     h = r.height;
   } else U.set(1, 0, 0, 1, c.x, c.y);
-  Matrix.multiply(c.matrix, U, F);
+  const F = Matrix.multiply(c.matrix, U, new Matrix());
   const sx = Math.hypot(F.a, F.b);
   const rot = Math.atan2(F.b, F.a);
   const sy = sx ? (F.a * F.d - F.b * F.c) / sx : 0;
-  const skewed = Math.abs(F.c + sy * Math.sin(rot)) > 1e-4 || Math.abs(F.d - sy * Math.cos(rot)) > 1e-4;
+  const skewed = sx === 0 || Math.abs(F.c + sy * Math.sin(rot)) > 1e-4 || Math.abs(F.d - sy * Math.cos(rot)) > 1e-4;
+  p = { tex, w, h, m: F, deg: rot * DEG, sx, sy, skewed };
+  placedOf.set(c, p);
+  return p;
+}
+
+function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {
+  const p = placementOf(c), tex = p.tex;
   // once a slot needed a mesh it keeps it: a pose at the edge of skewing would switch nodes every frame
-  if (skewed || sx === 0 || v.mesh) {
-    // no position, turn and scale give this matrix: draw the quad as a mesh
+  if (p.skewed || v.mesh) {
     const q = v.quad;
-    q[2] = q[4] = w;
-    q[5] = q[7] = h;
+    q[2] = q[4] = p.w;
+    q[5] = q[7] = p.h;
     if (v.quadTex !== tex) {
       v.quadTex = tex;
       v.quadUvs = imageUvs({ texture: tex });
     }
-    return views.meshOf(v, whole(tex.source), transformed(q, F, v.points), v.quadUvs!, QUAD);
+    return views.meshOf(v, whole(tex.source), transformed(q, p.m, v.points), v.quadUvs!, QUAD);
   }
   const img = views.imageOf(v);
   img.texture = tex;
-  img.size(w, h);
-  img.pos(F.tx, F.ty);
-  img.rotation = rot * DEG;
-  img.scale(sx, sy);
+  img.size(p.w, p.h);
+  img.pos(p.m.tx, p.m.ty);
+  img.rotation = p.deg;
+  img.scale(p.sx, p.sy);
   return img;
 }
 

@@ -23,6 +23,8 @@ export class WebSurfaces implements Surfaces {
   private screenSurface: CanvasSurface<HTMLCanvasElement>;
   private cssW = -1;
   private cssH = -1;
+  /** Set by the window's resize events: the size is read again at the next frame, not every frame. */
+  private stale = true;
 
   constructor(opts: WebSurfacesOptions = {}) {
     this.doc = opts.doc ?? document;
@@ -48,11 +50,14 @@ export class WebSurfaces implements Surfaces {
     canvas.style.touchAction = 'none';
     this.canvas = canvas;
     this.screenSurface = new CanvasSurface<HTMLCanvasElement>(canvas);
+    const stale = () => (this.stale = true);
+    view?.addEventListener('resize', stale);
+    view?.addEventListener('orientationchange', stale);
     this.fit();
   }
 
   screen(): OffscreenSurface {
-    this.fit();
+    if (this.stale) this.fit();
     return this.screenSurface;
   }
 
@@ -81,6 +86,7 @@ export class WebSurfaces implements Surfaces {
 
   /** Resizes the screen canvas when the window changed (a resize clears it; the renderer notices). */
   private fit(): void {
+    this.stale = false;
     const { clientWidth: w, clientHeight: h, pixelRatio } = this.info();
     const pr = pixelRatio > 0 ? pixelRatio : 1;
     const dw = Math.max(1, Math.round(w * pr)), dh = Math.max(1, Math.round(h * pr));
