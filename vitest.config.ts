@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { pixiForMiniGames } from './tools/minigame/pixiBuild';
+import { pixiForMiniGames } from './tools/minigame/pixiBuild.ts';
 
 export default defineConfig({
   plugins: [pixiForMiniGames()],

@@ -83,6 +83,23 @@ describe('the stage character', () => {
     expect([stage.model.sk!.x, stage.model.sk!.y]).toEqual([m.width / 2, m.height]);
   });
 
+  it.each([
+    // screen, stage height, mount height: the 16:9 minimum leaves room for her feet above the bottom panels
+    [[750, 1468], 1468, 790],
+    [[750, 1623], 1623, 880],
+    [[1080, 2340], 1625, 880],
+  ] as const)('on a %j screen (stage %i high) she stands in a mount %i high, her feet on its bottom', async ([w, h], stageH, mountH) => {
+    const stage = await pushStage();
+    Engine.stage.resize({ clientWidth: w, clientHeight: h, pixelRatio: 1 });
+    await boot.clock.advance(50);
+    expect(Math.round(stage.component.height)).toBe(stageH);
+    const m = stage.modelMount!;
+    expect([m.y, m.height]).toEqual([360, mountH]);
+    expect(stage.model.sk!.parent).toBe(m.displayObject);
+    expect(stage.model.sk!.scaleX).toBeCloseTo(mountH / 830, 9);
+    expect(stage.model.sk!.y).toBe(mountH);
+  });
+
   it('a dress sent before she is built is worn once she is; ChangeDress takes off and puts on', async () => {
     WardrobeManager.inst.CurrentDress = { shangzhuang: 'a_1' };
     void MenuManager.inst.PushMenu(MenuKeyType.Stage, MenuKeyType.Stage, 0, false);

@@ -23,6 +23,9 @@ import { PetSkeleton } from '../features/PetSkeleton';
 import { Model } from './Model';
 import { StageBackConfig } from './StageBackConfig';
 
+/** Stage units kept clear under the character's feet for the bottom panels (the dressing list stands 318 high). */
+const FEET_ROOM = 318;
+
 /**
  * The stage under every screen: background, the player's dressed character
  * idling, the chosen idol beside her, the pet and the clothing effect.
@@ -49,8 +52,13 @@ export class StageUI extends BaseComposeItem {
   private bf: IdolSkeletonMount | null = null;
   private readonly pet = new PetSkeleton();
   private bgRequest = 0;
+  /** The mount's height as laid out, the tallest she stands. */
+  private mountHeight = 0;
 
   init(): void {
+    this.mountHeight = this.modelMount?.height ?? 0;
+    this.fitMount();
+    Engine.stage.on('resize', this, this.fitMount);
     this.model = new Model();
     void this.model.Load('res/bone/skin.sk').then(() => {
       // sent again in full: dresses asked for before she was built are on her now
@@ -79,6 +87,7 @@ export class StageUI extends BaseComposeItem {
   }
 
   override onOpen(): void {
+    this.fitMount();
     this.updateBoyFriend(User.inst.BoyfriendID);
     this.updateBackGround(User.inst.BackgoundID);
     this.model.ClearCache();
@@ -166,6 +175,20 @@ export class StageUI extends BaseComposeItem {
   hideImage(): void {
     this.setBFVisible(false);
     if (this.modelMount) this.modelMount.visible = false;
+  }
+
+  /**
+   * On a short stage (16:9 phones show the 1468-unit minimum) the mount is made shorter, her head
+   * where it was, so that her feet stay above the bottom panels.
+   */
+  fitMount(): void {
+    const m = this.modelMount;
+    if (!m || !this.mountHeight) return;
+    const room = this.component.height - FEET_ROOM - m.y;
+    const h = Math.round(Math.min(this.mountHeight, Math.max(this.mountHeight * 0.8, room)));
+    if (h === m.height) return;
+    m.height = h;
+    if (this.model?.sk && this.model.sk.parent === m.displayObject) this.model.Attach(m.displayObject, m.width, h);
   }
 
   setPlayerCenter(flag: boolean): void {
