@@ -128,19 +128,26 @@ describe('GLRenderer', () => {
     expect([viewOf(page).x, viewOf(panel).visible, viewOf(cell).x]).toEqual([9, true, 3]);
   });
 
-  it('draws a text again at the resolution a zooming parent reaches, not only at the one it first showed at', async () => {
+  it('draws a text again when a zooming parent grows past its picture or falls to half of it, not at every step', async () => {
     const { stage, draw } = await setup();
     const page = stage.addChild(new Node());
     const label = page.addChild(new TextNode());
     label.text = '小游戏';
     label.size(120, 40);
-    const keys: unknown[] = [];
-    for (const k of [0, 0.3, 1]) {
+    const steps: unknown[] = [];
+    const widths: number[] = [];
+    for (const k of [0, 0.3, 1, 0.6, 0.4, 1]) {
       page.scale(k, k);
       draw();
-      keys.push(String((label._gl as { key: unknown }).key).split('\u0001').at(-1));
+      const e = label._gl as { picStep: number; picture: { source: { pixelWidth: number } } | null };
+      steps.push(e.picStep);
+      widths.push(e.picture?.source.pixelWidth ?? 0);
     }
-    expect(keys).toEqual(['0', '3', '8']); // eighths of the scale
+    // eighths of the scale: a dialog zooming out from 1 to 0.6 keeps its sharper pictures
+    expect(steps).toEqual([0, 3, 8, 8, 4, 8]);
+    expect(widths[2]).toBe(widths[5]);
+    expect(widths[3]).toBe(widths[2]);
+    expect(widths[4]).toBeLessThan(widths[2]);
   });
 
   it('keeps a darkening in the batch as a tint; other colour matrices are a filter pass', async () => {

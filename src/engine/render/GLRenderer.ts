@@ -85,6 +85,8 @@ interface Entry {
   res: number;
   /** Resolution step of the node's own scale its children were last brought up to date with. */
   kidRes: number;
+  /** Resolution step a picture of text was drawn at. */
+  picStep: number;
 }
 
 /** Steps per unit of scale that pictures of text are drawn in: fine enough that few pixels are wasted, coarse enough that a zoom redraws them seldom. */
@@ -350,6 +352,7 @@ export class GLRenderer implements Renderer {
         stale: false,
         res: -1,
         kidRes: -1,
+        picStep: 0,
       };
       n._gl = e;
     }
@@ -484,12 +487,18 @@ export class GLRenderer implements Renderer {
       return this.setContent(e, c);
     }
     if (n instanceof MeshNode) return this.syncMesh(n, e);
-    const key = n instanceof TextNode ? textKey(n, scale) : n._rev;
-    if (e.content && e.key === key && e.picture?.gen === this.gen) {
+    const text = n instanceof TextNode;
+    const key = text ? textKey(n) : n._rev;
+    // a picture of text drawn finer than the scale needs is kept until the scale falls to half of it:
+    // a zoom (a dialog opening, a pulse) redraws it only when it grows past it
+    const step = resStep(scale);
+    const sharp = !text || (step <= e.picStep && step * 2 > e.picStep);
+    if (e.content && e.key === key && e.picture?.gen === this.gen && sharp) {
       e.place = placed;
       return false;
     }
     e.key = key;
+    e.picStep = step;
     return this.drawPicture(n, e, scale);
   }
 
@@ -754,7 +763,7 @@ function imageContent(t: Texture, w: number, h: number, grid: readonly number[] 
   return null;
 }
 
-function textKey(n: TextNode, scale: number): string {
+function textKey(n: TextNode): string {
   return [
     n.text,
     n.cssFont,
@@ -770,7 +779,6 @@ function textKey(n: TextNode, scale: number): string {
     n.strokeColor,
     n.leading,
     n.wordWrap,
-    resStep(scale),
   ].join('\u0001');
 }
 
