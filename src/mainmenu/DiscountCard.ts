@@ -3,12 +3,8 @@ import { EventManager } from '../core/EventManager';
 import { EventType } from '../core/EventType';
 import { Global } from '../core/Global';
 import { Engine } from '../engine/Engine';
-import { LevelManager } from '../player/LevelManager';
 import { OtherFlayGiftItem } from '../player/OtherConfig';
 import { User } from '../player/User';
-
-/** Star level from which the card's windows open. */
-export const DISCOUNT_LEVEL = 10;
 
 const FLY_GIFT = { show_time: 180, buff_time: 120, receive_time: 300, unreceive_time: 480 };
 
@@ -54,7 +50,7 @@ export class DiscountCard {
   /** Opens a show window, or resumes a cool-down. */
   updateDisCount(): void {
     const misc = User.miscData;
-    if (LevelManager.CurrentStarLevel >= DISCOUNT_LEVEL && (misc.user_discountCD <= 0 || misc.user_discountShowTime > 0)) {
+    if (User.discountOffered) {
       EventManager.inst.Emit(EventType.showDisCount);
       misc.user_discountCD = -1;
       Engine.timer.loop(1000, this, this.discountShowTick);

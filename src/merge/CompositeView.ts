@@ -19,7 +19,7 @@ import { WechatCustomAd } from '../platform/WechatCustomAd';
 import { WechatInterstitialAd } from '../platform/WechatInterstitialAd';
 import { LevelManager } from '../player/LevelManager';
 import { OtherConfig } from '../player/OtherConfig';
-import { User } from '../player/User';
+import { DISCOUNT_LEVEL, User } from '../player/User';
 import { Wallet } from '../player/Wallet';
 import { WardrobeManager } from '../player/WardrobeManager';
 import { GuideManager } from '../story/GuideManager';
@@ -45,8 +45,6 @@ const SLOTS = Array.from({ length: 16 }, (_, i) => 'node/hecheng_k_all/' + Strin
 const DRESS_SLOTS = ['shangzhuang', 'xiazhuang', 'xiezi'].map((t) => 'node/hecheng_shang/' + t);
 /** Taps on an available gold pack after which BI action 1 is sent. */
 const GIFT_ACTION_TAPS = 3;
-/** Star level of the discount card and of the bottoms' slot. */
-const DISCOUNT_LEVEL = 10;
 const SUMMER_GIFT_LEVEL = 12;
 const LEVEL_FLASH_MS = 300;
 const VIVO_BANNER_LOOP = 20_000;
@@ -369,8 +367,7 @@ export class CompositeView extends BaseComposeItem {
   // ---- discount card
 
   updateDisCountState(): void {
-    if (LevelManager.CurrentStarLevel < DISCOUNT_LEVEL) return;
-    if (!(User.user_discountCD <= 0 || User.user_discountShowTime > 0)) return;
+    if (!User.discountOffered) return;
     this.loader_gift?.setXY(...CARD_SHOWN);
     this.ani_sale?.play(null, -1);
     if (this.lab_giftText) this.lab_giftText.text = Utils.getMinute(User.user_discountShowTime);

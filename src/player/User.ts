@@ -9,6 +9,9 @@ import { ReportManager } from '../platform/ReportManager';
 import { LevelManager } from './LevelManager';
 import { miscRecord as misc } from './MiscRecord';
 
+/** Star level from which the discount card's windows open. */
+export const DISCOUNT_LEVEL = 10;
+
 /** The stored value, or the default when it is absent, 0, "", false or null. */
 function val<T>(rec: any, field: string, def: T): T {
   const v = rec[field];
@@ -271,6 +274,10 @@ export class User {
   }
   static get user_discountBuffTime(): number {
     return val(misc(), 'user_discountBuffTime', 0);
+  }
+  /** The discount card is on offer: past its star level, its show window open or its cool-down over. */
+  static get discountOffered(): boolean {
+    return LevelManager.CurrentStarLevel >= DISCOUNT_LEVEL && (User.user_discountCD <= 0 || User.user_discountShowTime > 0);
   }
   static get user_qqRedBoxDTaskIDDay(): number[] {
     return val(misc(), 'user_qqRedBoxDTaskIDDay', []);

@@ -24,7 +24,7 @@ export class Templet extends EventDispatcher {
   /** Per slot, per display: the atlas region. */
   regions: (Texture | null)[][] = [];
   private readonly nameToIndex = new Map<string, number>();
-  /** @internal frames drawn for armatures of the shared mode: "animation:frame" → commands */
+  /** @internal frames drawn for armatures of the shared mode, by the key of animation and frame number */
   readonly sharedFrames = new Map<number, SkinCommand[]>();
   /** Times the file was parsed (for diagnostics). */
   static parses = 0;

@@ -28,6 +28,7 @@ export function createWebBackend(): Backend {
   const surfaces = new WebSurfaces({ screenInfo });
   const input = new WebInput(surfaces.canvas, window);
   surfaces.onCanvasReplaced = (c) => input.retarget(c);
+  input.onResize(() => surfaces.resized());
   const query: Record<string, string> = {};
   new URLSearchParams(window.location.search).forEach((v, k) => (query[k] = v));
   return {

@@ -23,7 +23,7 @@ export class WebSurfaces implements Surfaces {
   private screenSurface: CanvasSurface<HTMLCanvasElement>;
   private cssW = -1;
   private cssH = -1;
-  /** Set by the window's resize events: the size is read again at the next frame, not every frame. */
+  /** Set by `resized`: the window's size is read again at the next frame, not every frame. */
   private stale = true;
 
   constructor(opts: WebSurfacesOptions = {}) {
@@ -50,10 +50,12 @@ export class WebSurfaces implements Surfaces {
     canvas.style.touchAction = 'none';
     this.canvas = canvas;
     this.screenSurface = new CanvasSurface<HTMLCanvasElement>(canvas);
-    const stale = () => (this.stale = true);
-    view?.addEventListener('resize', stale);
-    view?.addEventListener('orientationchange', stale);
     this.fit();
+  }
+
+  /** The window changed size (the input's resize events): the canvas is fitted again at the next frame. */
+  resized(): void {
+    this.stale = true;
   }
 
   screen(): OffscreenSurface {
