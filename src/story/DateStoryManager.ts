@@ -115,6 +115,8 @@ export class DateStoryManager {
       if (n instanceof Armature && n.templet) {
         skeletons.add(n.templet.url);
         if (n.templet.atlas) sources.add(n.templet.atlas.source);
+        // a WebGL stage draws its clothes without slot nodes
+        for (const s of n.slots) if (s.swapTexture) sources.add(s.swapTexture.source);
       }
       const tex = (n as unknown as { texture?: unknown }).texture;
       if (tex instanceof Texture) sources.add(tex.source);

@@ -339,7 +339,30 @@ export class Transition {
       return;
     }
     const p = it.ease(Math.max(0, Math.min(1, f)));
-    this.applyValue(it, lerpValue(it.type, it.from ?? this.current(it), it.to ?? this.current(it), p));
+    const a = it.from ?? this.current(it), b = it.to ?? this.current(it);
+    // two numbers to two numbers (a move, a pulse): set straight, nothing made per frame
+    if (it.target && isPair(a) && isPair(b) && this.applyPair(it.type, it.target, a[0] + (b[0] - a[0]) * p, a[1] + (b[1] - a[1]) * p)) return;
+    this.applyValue(it, lerpValue(it.type, a, b, p));
+  }
+
+  /** Sets a pair-valued property; false for a type that is not one. */
+  private applyPair(type: TransitionItemType, t: UIObject, x: number, y: number): boolean {
+    switch (type) {
+      case 'xy':
+        t.setXY(x, y);
+        return true;
+      case 'size':
+        t.setSize(x, y);
+        return true;
+      case 'scale':
+        t.setScale(x, y);
+        return true;
+      case 'pivot':
+        t.setPivot(x, y, t.pivotAsAnchor);
+        return true;
+      default:
+        return false;
+    }
   }
 
   private applyShake(it: Item, f: number): void {
@@ -455,6 +478,10 @@ export class Transition {
     if (!label) return;
     this._hooks.get(label)?.();
   }
+}
+
+function isPair(v: unknown): v is readonly [number, number] {
+  return Array.isArray(v) && Number.isFinite(v[0]) && Number.isFinite(v[1]);
 }
 
 function pair(v: unknown, cur: [number, number]): [number, number] {

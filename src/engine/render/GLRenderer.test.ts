@@ -1,4 +1,4 @@
-import { Container, MeshSimple, Graphics as PGraphics } from 'pixi.js';
+import { Container, MeshSimple, Sprite, Graphics as PGraphics } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeWebGL } from '../../../test/sim/fakeWebGL';
 import type { Surfaces } from '../backend/Backend';
@@ -10,7 +10,31 @@ import { Texture } from '../display/Texture';
 import { TextNode } from '../display/TextNode';
 import { ShapeNode } from '../display/ShapeNode';
 import { Stage } from '../display/Stage';
+import { Engine } from '../Engine';
+import { placementOf } from '../skeleton/Placement';
+import type { ImageCommand } from '../skeleton/SkinGraphics';
+import type { SkDisplay, SkFile } from '../skeleton/SkeletonFormat';
+import { Templet } from '../skeleton/Templet';
 import { GLRenderer, MAX_KEPT } from './GLRenderer';
+
+const HALF = [0, 0, 0.5, 0, 0.5, 0.5, 0, 0.5];
+const picture = (name: string): SkDisplay => ({ name, kind: 0, x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1, width: 32, height: 32, uvs: HALF });
+
+/** Three slots: a picture, one on a bone turned under a stretched parent (skewed), and a mesh moved by its bone. */
+const skewedSkeleton = (): SkFile => ({
+  format: 'sk', version: 1, name: 'case', texture: 'case.png', atlas: { width: 64, height: 64 }, fps: 30, height: 100,
+  bones: [
+    { name: 'root', parent: -1, x: 50, y: 50, rotation: 0, scaleX: 1, scaleY: 1 },
+    { name: 'stretched', parent: 0, x: 0, y: 0, rotation: 0, scaleX: 2, scaleY: 1 },
+    { name: 'turned', parent: 1, x: 0, y: 0, rotation: 45, scaleX: 1, scaleY: 1 },
+  ],
+  slots: [
+    { name: 'a', bone: 0, display: 0, displays: [picture('a')] },
+    { name: 'b', bone: 2, display: 0, displays: [picture('b')] },
+    { name: 'm', bone: 0, display: 0, displays: [{ name: 'm', kind: 1, x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1, width: 8, height: 8, uvs: [0, 0, 1, 0, 1, 1], triangles: [0, 1, 2], vertices: [0, 0, 8, 0, 8, 8] }] },
+  ],
+  animations: [{ name: 'move', duration: 1000, bones: [{ bone: 0, translate: [[0, 0, 0], [1000, 10, 0]] }] }],
+});
 
 function square(x: number, color = '#ff0000'): ShapeNode {
   const s = new ShapeNode();
@@ -316,6 +340,60 @@ describe('GLRenderer', () => {
     draw();
     expect(viewOf(mesh) === first, 'a new mesh').toBe(false);
     expect(first.destroyed).toBe(true);
+  });
+
+  it('draws an armature straight with PixiJS objects: a sprite per picture, skew kept, the mesh moved in its own buffer, no slot nodes', async () => {
+    const { stage, draw, renderer } = await setup();
+    const engine = Engine as unknown as { renderer: unknown; timer: unknown };
+    const [prevRenderer, prevTimer] = [engine.renderer, engine.timer];
+    engine.renderer = renderer;
+    engine.timer = { frameLoop() {}, clear() {}, delta: 0 };
+    try {
+      const t = new Templet();
+      t.parse(skewedSkeleton(), new Texture({ width: 64, height: 64, native: { width: 64, height: 64 } }));
+      const a = stage.addChild(t.buildArmature(1));
+      draw();
+      expect(a.numChildren, 'no slot nodes').toBe(0);
+      const kids = () => [...viewOf(a).children];
+      const [pic, skewed, mesh] = kids();
+      expect([pic, skewed, mesh].map((o) => o.constructor)).toEqual([Sprite, Sprite, MeshSimple]);
+      // each picture stands where its command places it, the skew in the sprite's own transform
+      const cmds = a.currentFrame() as ImageCommand[];
+      for (const [o, c] of [[pic, cmds[0]], [skewed, cmds[1]]] as const) {
+        o.updateLocalTransform();
+        const got = o.localTransform, want = placementOf(c).m;
+        expect([got.a, got.b, got.c, got.d, got.tx, got.ty].map((v) => +v.toFixed(4))).toEqual([want.a, want.b, want.c, want.d, want.tx, want.ty].map((v) => +v.toFixed(4)));
+      }
+      expect(skewed.skew.x !== 0 || skewed.skew.y !== 0, 'skewed').toBe(true);
+      const buffer = () => Array.from((mesh as MeshSimple).geometry.getBuffer('aPosition').data);
+      expect(buffer()).toEqual([50, 50, 58, 50, 58, 58]);
+
+      a.play(0, false, true, 500);
+      draw();
+      expect(kids(), 'the same objects').toEqual([pic, skewed, mesh]);
+      expect(buffer()).toEqual([55, 50, 63, 50, 63, 58]);
+      expect(pic.x).toBeCloseTo(placementOf(a.currentFrame()[0] as ImageCommand).m.tx, 4);
+
+      // a slot that hides hides only its own object
+      a.slots[1].showDisplayByIndex(-1);
+      a.clearCache();
+      draw();
+      expect(kids()).toEqual([pic, skewed, mesh]);
+      expect(kids().map((o) => o.visible)).toEqual([true, false, true]);
+
+      // slot nodes made for a look at them are not drawn
+      expect(a.slotNodes).toHaveLength(2);
+      draw();
+      expect(kids()).toEqual([pic, skewed, mesh]);
+      expect(a.slotNodes.every((n) => n._gl === null)).toBe(true);
+
+      a.destroy();
+      draw();
+      expect([pic, mesh].map((o) => o.destroyed)).toEqual([true, true]);
+    } finally {
+      engine.renderer = prevRenderer;
+      engine.timer = prevTimer;
+    }
   });
 
   it('draws text pictures on one shared canvas, each into a texture of its own, and again once the context is back', async () => {

@@ -32,7 +32,9 @@ import { nineSliceParts } from '../display/drawTexture';
 import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
 import { PictureCanvas, newPicture, pictureUpload, PICTURE_UPLOAD, type Picture } from './pixi/PixiPictures';
+import { SkinView } from './pixi/PixiSkin';
 import { pixiTexture, releaseImage, sourceOf, wholeImage } from './pixi/PixiTextures';
+import { skinOf, type SkinSource } from '../skeleton/SkinGraphics';
 import type { Renderer } from './Renderer';
 
 /** How the node's own drawing sits in its local space: shifted by (x, y), scaled by (kx, ky). */
@@ -44,6 +46,8 @@ interface Placement {
 }
 
 const UNPLACED: Placement = { x: 0, y: 0, kx: 1, ky: 1 };
+
+const NO_CHILDREN: readonly Node[] = [];
 
 /** What the renderer keeps for one display node. */
 interface Entry {
@@ -128,6 +132,7 @@ export const GL_CONTEXT: WebGLContextAttributes = {
  */
 export class GLRenderer implements Renderer {
   readonly kind = 'webgl';
+  readonly drawsSkins = true;
   framesDrawn = 0;
   drawCalls = 0;
   /** Resolves when PixiJS is up (or rejects: the caller falls back to canvas 2D). */
@@ -369,8 +374,10 @@ export class GLRenderer implements Renderer {
     }
     const m = n.localMatrix;
     const scale = parentScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
-    let relayout = n.drawsContent ? this.syncContent(n, e, scale) : false;
-    const order = n.drawOrder;
+    // an armature draws its frame itself: its slot nodes are for the other renderers
+    const skin = skinOf(n);
+    let relayout = n.drawsContent ? this.syncContent(n, e, scale) : skin ? this.syncSkin(skin, e) : false;
+    const order = skin ? NO_CHILDREN : n.drawOrder;
     const c = e.content;
     if (c && order.length === 0 && !n.mask && !n.isStageNode && e.place.kx !== 0 && e.place.ky !== 0) {
       // a leaf: its drawing stands in the parent by itself
@@ -384,6 +391,7 @@ export class GLRenderer implements Renderer {
       this.look(n, c, e, e.place);
       this.leave(e.order);
       e.order = order;
+      if (e.dirty) e.dirty.length = 0;
       return c;
     }
     let v = e.holder;
@@ -419,7 +427,7 @@ export class GLRenderer implements Renderer {
         if (ke !== null && ke.synced >= k._rev && !force && ke.res === kidRes) continue;
         if (this.sync(k, epoch, scale).parent !== v) relayout = true;
       }
-    } else if (dirty) {
+    } else if (dirty && !skin) {
       // only the children something changed under
       for (const k of dirty) {
         if (k.parent !== n) continue;
@@ -500,6 +508,17 @@ export class GLRenderer implements Renderer {
     e.key = key;
     e.picStep = step;
     return this.drawPicture(n, e, scale);
+  }
+
+  private syncSkin(skin: SkinSource, e: Entry): boolean {
+    let v = e.content;
+    const fresh = !(v instanceof SkinView);
+    if (fresh) v = new SkinView();
+    if (fresh || e.key !== skin.skinVersion) {
+      e.key = skin.skinVersion;
+      (v as SkinView).sync(skin.skinCommands);
+    }
+    return this.setContent(e, v);
   }
 
   private syncMesh(n: MeshNode, e: Entry): boolean {

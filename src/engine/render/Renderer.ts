@@ -10,6 +10,8 @@ export interface Renderer {
   drawCalls: number;
   /** Draws the stage if anything changed; returns whether it drew. */
   render(stage: Stage, surface: OffscreenSurface): boolean;
+  /** Draws armatures from their frames' commands (`SkinSource`) instead of their slot nodes. */
+  readonly drawsSkins?: boolean;
   /** A short description for diagnostics (the GPU's renderer string under WebGL). */
   describe(): string;
   /** Puts an image on the GPU now, ahead of the frame that first draws it. */

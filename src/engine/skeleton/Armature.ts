@@ -4,7 +4,7 @@ import { Node } from '../display/Node';
 import type { Texture } from '../display/Texture';
 import { Bone } from './Bone';
 import { DisplayKind, type SkAnimation, type SkDisplay, type SkKey1, type SkKey2 } from './SkeletonFormat';
-import { SkinGraphics, SkinMesh, type SkinCommand } from './SkinGraphics';
+import { SkinGraphics, SkinMesh, type SkinCommand, type SkinSource } from './SkinGraphics';
 import { SlotViews } from './SlotViews';
 import { Slot, type SlotFrame } from './Slot';
 import type { Templet } from './Templet';
@@ -19,10 +19,13 @@ const FRAMES_PER_ANIMATION = 1 << 18;
  *
  * Playing follows engine frames (paused with the engine clock). A drawn frame
  * is built once per cached frame number and replayed until the cache is cleared.
+ * A renderer that draws skins itself (WebGL) draws the frame's commands; for
+ * the others they are put on slot nodes, the armature's children, which are
+ * also brought up to date whenever anything looks at them.
  *
  * Events: "complete" at the end of each pass, "stopped" when a play ends.
  */
-export class Armature extends Node {
+export class Armature extends Node implements SkinSource {
   templet: Templet | null = null;
   mode: 0 | 1 = 0;
   bones: Bone[] = [];
@@ -48,6 +51,10 @@ export class Armature extends Node {
   private readonly scratch = new SkinGraphics();
   private readonly views = new SlotViews(this);
   private dirtyFrame = true;
+  private shown: readonly SkinCommand[] = [];
+  private shownVersion = 0;
+  /** The frame the slot nodes were last brought to. */
+  private nodesVersion = -1;
 
   constructor(templet?: Templet, mode: 0 | 1 = 0) {
     super();
@@ -228,14 +235,40 @@ export class Armature extends Node {
     return cmds;
   }
 
-  /** Brings the slot nodes to the current frame. */
+  /** Shows the current frame. */
   refresh(): void {
-    this.views.sync(this.currentFrame());
+    this.shown = this.currentFrame();
+    this.shownVersion++;
     this.dirtyFrame = false;
+    if (Engine.renderer?.drawsSkins) this.repaint();
+    else this.syncNodes();
+  }
+
+  /** @internal the commands of the frame shown */
+  get skinCommands(): readonly SkinCommand[] {
+    return this.shown;
+  }
+
+  /** @internal */
+  get skinVersion(): number {
+    return this.shownVersion;
+  }
+
+  private syncNodes(): void {
+    if (this.nodesVersion === this.shownVersion) return;
+    this.nodesVersion = this.shownVersion;
+    this.views.sync(this.shown);
+  }
+
+  /** @internal the slot nodes, brought to the frame shown */
+  override get drawOrder(): readonly Node[] {
+    this.syncNodes();
+    return super.drawOrder;
   }
 
   /** The display nodes the current frame is drawn with. */
   get slotNodes(): Node[] {
+    this.syncNodes();
     return this.views.nodes;
   }
 

@@ -1,5 +1,6 @@
 import { Matrix } from '../display/geom';
 import type { Texture } from '../display/Texture';
+import type { Placed } from './Placement';
 
 /** A textured triangle list: vertices (x, y) and uvs (0..1 in the texture's image) per vertex. */
 export class SkinMesh {
@@ -32,6 +33,8 @@ export interface ImageCommand {
   uvs?: readonly number[];
   /** Index of the slot that drew it (-1: none). */
   slot: number;
+  /** Where its picture goes, once worked out (`placementOf`). */
+  placed?: Placed;
 }
 
 export interface MeshCommand {
@@ -43,6 +46,21 @@ export interface MeshCommand {
 
 export type SkinCommand = ImageCommand | MeshCommand;
 
+/**
+ * A node drawn from the commands of its current frame (an armature). A
+ * renderer that draws them itself (`Renderer.drawsSkins`) leaves the node's
+ * children alone; the others draw its slot nodes.
+ */
+export interface SkinSource {
+  readonly skinCommands: readonly SkinCommand[];
+  /** Goes up whenever the frame shown changes. */
+  readonly skinVersion: number;
+}
+
+export function skinOf(n: object): SkinSource | null {
+  return (n as Partial<SkinSource>).skinVersion !== undefined ? (n as SkinSource) : null;
+}
+
 /** What one frame of an armature draws: a list kept by the frame cache and replayed by the renderers. */
 export class SkinGraphics {
   readonly commands: SkinCommand[] = [];
@@ -50,7 +68,7 @@ export class SkinGraphics {
   slot = -1;
 
   drawImage(texture: Texture, matrix: Matrix, x: number, y: number, w: number, h: number, alpha: number, uvs?: readonly number[]): void {
-    this.commands.push({ kind: 'image', texture, matrix, x, y, w, h, alpha, uvs, slot: this.slot });
+    this.commands.push({ kind: 'image', texture, matrix, x, y, w, h, alpha, uvs, slot: this.slot, placed: undefined });
   }
 
   drawMesh(mesh: SkinMesh, alpha: number): void {
