@@ -25,6 +25,14 @@ function frame(sync: () => void, at?: number): { js: number; drawn: boolean } {
   return { js, drawn: Engine.renderer.framesDrawn > before };
 }
 
+/** PixiJS redrawing the tree our renderer keeps, as it stands: its JS in ms (0 on canvas). */
+function peerFrame(inner: Inner): number {
+  if (!inner.pixi) return 0;
+  const t0 = performance.now();
+  inner.pixi.render({ container: inner.root, clear: true });
+  return performance.now() - t0;
+}
+
 /** PixiJS objects the WebGL renderer's PixiJS still tracks (renderables and GPU data); 0 on canvas. */
 function livePixiObjects(): number {
   const gc = (Engine.renderer as unknown as Inner).pixi?.gc;
@@ -77,21 +85,25 @@ export function installScreenBench() {
      * Drawn frames of the main screen on its own, each followed by PixiJS redrawing the same tree.
      * With `stepMs` the engine clock goes on by that much a frame (a display's rate) instead of
      * the page's clock, which a pixel read on a software GPU slows to a few frames a second.
+     * `warm` frames go first, untimed, both drawings alike: the screen as it idles after a
+     * while, its code compiled, not the first passes of the JavaScript engine.
      */
-    idle(frames = 200, stepMs = 0): IdleFigures {
+    idle(frames = 200, stepMs = 0, warm = 0): IdleFigures {
       mainScreenAlone();
       const ours: number[] = [], peer: number[] = [];
       let t = performance.now();
       const at = () => (stepMs > 0 ? (t += stepMs) : undefined);
-      for (let i = 0; i < 5; i++) frame(sync, at());
+      for (let i = 0; i < 5 + warm; i++) {
+        frame(sync, at());
+        if (i >= 5) peerFrame(inner);
+        sync();
+      }
       for (let i = 0; i < frames * 3 && ours.length < frames; i++) {
         const f = frame(sync, at());
         if (!f.drawn) continue;
         ours.push(f.js);
         if (inner.pixi) {
-          const t0 = performance.now();
-          inner.pixi.render({ container: inner.root, clear: true });
-          peer.push(performance.now() - t0);
+          peer.push(peerFrame(inner));
           sync();
         }
       }

@@ -89,6 +89,10 @@ export class Engine {
     this.urls = new URLResolver(backend.fetcher);
     if (opts.basePath !== undefined) this.urls.basePath = opts.basePath;
     this.loader = new Loader(backend.fetcher, this.urls);
+    this.loader.onDispose = (t) => {
+      const native = t.source.native;
+      if (native && typeof native === 'object') this.renderer.unloadImage?.(native);
+    };
     this.storage = new LocalStore(backend.storage);
     this.sound = new SoundPlayer(backend.audio, this.urls);
     this.renderer = createRenderer(backend, (r) => {

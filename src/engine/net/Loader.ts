@@ -206,11 +206,17 @@ export class Loader extends EventDispatcher {
     this.cache.set(url, value);
   }
 
+  /** Told of each texture the cache drops (the renderer frees its GPU copy). */
+  onDispose: ((t: Texture) => void) | null = null;
+
   /** Removes a resource from the cache; a texture is disposed. */
   clearRes(url: string): void {
     const v = this.cache.get(url);
     this.cache.delete(url);
-    if (v instanceof Texture) v.dispose();
+    if (v instanceof Texture) {
+      v.dispose();
+      this.onDispose?.(v);
+    }
   }
 
   // ---- atlases

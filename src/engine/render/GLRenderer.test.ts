@@ -4,6 +4,7 @@ import { fakeWebGL } from '../../../test/sim/fakeWebGL';
 import type { Surfaces } from '../backend/Backend';
 import { HeadlessSurface } from '../backend/headless/HeadlessSurfaces';
 import { ColorMatrixFilter } from '../display/ColorMatrixFilter';
+import { ImageNode } from '../display/ImageNode';
 import { MeshNode } from '../display/MeshNode';
 import { Node } from '../display/Node';
 import { Texture } from '../display/Texture';
@@ -394,6 +395,33 @@ describe('GLRenderer', () => {
       engine.renderer = prevRenderer;
       engine.timer = prevTimer;
     }
+  });
+
+  it('keeps an image on the GPU however long it goes undrawn, and frees its copy when the game drops it', async () => {
+    const { gl, renderer, stage, draw } = await setup();
+    const native = { width: 8, height: 8 };
+    const img = stage.addChild(new ImageNode());
+    img.texture = new Texture({ width: 8, height: 8, native });
+    draw();
+    const uploads = gl.count('texImage2D');
+    expect(uploads).toBeGreaterThan(0);
+    // two minutes with the picture hidden (a screen kept built): PixiJS's collector passes it by
+    img.visible = false;
+    draw();
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now + 120_000);
+    (renderer as unknown as { pixi: { gc: { run(): void } } }).pixi.gc.run();
+    img.visible = true;
+    draw();
+    expect(gl.count('texImage2D'), 'not uploaded again').toBe(uploads);
+    // dropped by the game: the GPU copy goes, and comes back only if it is drawn again
+    const deleted = gl.count('deleteTexture');
+    renderer.unloadImage(native);
+    expect(gl.count('deleteTexture')).toBe(deleted + 1);
+    img.x = 1;
+    draw();
+    expect(gl.count('texImage2D')).toBe(uploads + 1);
+    vi.restoreAllMocks();
   });
 
   it('draws text pictures on one shared canvas, each into a texture of its own, and again once the context is back', async () => {

@@ -33,7 +33,7 @@ import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
 import { PictureCanvas, newPicture, pictureUpload, PICTURE_UPLOAD, type Picture } from './pixi/PixiPictures';
 import { SkinView } from './pixi/PixiSkin';
-import { pixiTexture, releaseImage, sourceOf, wholeImage } from './pixi/PixiTextures';
+import { pixiTexture, releaseImage, sourceOf, unloadImage, wholeImage } from './pixi/PixiTextures';
 import { skinOf, type SkinSource } from '../skeleton/SkinGraphics';
 import type { Renderer } from './Renderer';
 
@@ -219,6 +219,10 @@ export class GLRenderer implements Renderer {
 
   releaseImage(native: object): void {
     releaseImage(native);
+  }
+
+  unloadImage(native: object): void {
+    unloadImage(native);
   }
 
   private lost(): void {

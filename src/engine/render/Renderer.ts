@@ -18,6 +18,8 @@ export interface Renderer {
   uploadImage?(native: object): void;
   /** Frees what the GPU holds of an image nothing draws any more. */
   releaseImage?(native: object): void;
+  /** Frees the GPU copy of an image the game dropped; one still drawn somewhere is uploaded again. */
+  unloadImage?(native: object): void;
   /** Frees what is kept for screens off the stage (when memory runs short). */
   releaseHidden?(): void;
 }

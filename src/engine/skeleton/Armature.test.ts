@@ -163,6 +163,29 @@ describe('armatures', () => {
     expect(a.slotNodes).toHaveLength(drawn - 1);
   });
 
+  it('under a renderer that draws skins itself makes no slot nodes until something looks at them, then brings them to the frame shown', async () => {
+    boot = bootHeadless();
+    const t = await loadTemplet('res/bone/skin.sk');
+    const engine = Engine as unknown as { renderer: object };
+    const headless = engine.renderer;
+    engine.renderer = Object.create(headless, { drawsSkins: { value: true } });
+    const a = t.buildArmature(1);
+    Engine.stage.addChild(a);
+    a.play(0, true);
+    await boot.clock.advance(500);
+    expect(a.numChildren).toBe(0);
+    const version = a.skinVersion;
+    await boot.clock.advance(200);
+    expect(a.skinVersion).toBeGreaterThan(version);
+    // the canvas taking over (or a hit test) reads the draw order: the nodes of the frame shown
+    engine.renderer = headless;
+    const drawn = a.skinCommands.length;
+    expect(a.drawOrder.filter((n) => n.visible)).toHaveLength(drawn);
+    const [first] = a.slotNodes;
+    await boot.clock.advance(200);
+    expect(a.slotNodes[0]).toBe(first);
+  });
+
   it('a skeleton whose load fails is tried again on the next request; shared templates load once', async () => {
     boot = bootHeadless();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -123,8 +123,11 @@ export class SkinView extends Container {
       const buf = old.geometry.getBuffer('aPosition');
       const data = buf.data as Float32Array;
       if (data.length === verts.length) {
-        data.set(verts);
-        buf.update();
+        // a part that stands still between two frames sends nothing to the GPU
+        if (!sameAsStored(data, verts)) {
+          data.set(verts);
+          buf.update();
+        }
         return old;
       }
     }
@@ -157,6 +160,11 @@ export class SkinView extends Container {
     // textures are shared with the rest of the renderer
     super.destroy({ ...(typeof options === 'object' ? options : {}), children: true, texture: false, textureSource: false });
   }
+}
+
+function sameAsStored(data: Float32Array, v: ArrayLike<number>): boolean {
+  for (let i = 0; i < v.length; i++) if (data[i] !== Math.fround(v[i])) return false;
+  return true;
 }
 
 function hideUnused(list: readonly Part[], frame: number): void {

@@ -5,11 +5,17 @@ const sources = new WeakMap<object, TextureSource>();
 const textures = new WeakMap<Texture, PTexture>();
 const wholes = new WeakMap<object, PTexture>();
 
-/** The GPU source of one image (an image element, a canvas, a platform image), shared by its textures. */
+/**
+ * The GPU source of one image (an image element, a canvas, a platform image), shared by its textures.
+ * PixiJS's own collector leaves it alone: an atlas put on the GPU ahead of its screen would be
+ * dropped after a minute unused and uploaded again in the frame that opens it. It is freed when
+ * the game lets go of the image (`releaseImage`, `unloadImage`).
+ */
 export function sourceOf(native: object): TextureSource {
   let s = sources.get(native);
   if (!s) {
     s = new ImageSource({ resource: native as HTMLImageElement, alphaMode: 'premultiply-alpha-on-upload' });
+    s.autoGarbageCollect = false;
     sources.set(native, s);
   }
   return s;
@@ -56,4 +62,9 @@ export function releaseImage(native: object): void {
   sources.delete(native);
   wholes.delete(native);
   s?.destroy();
+}
+
+/** Frees the GPU copy of an image the game dropped; drawn again, it is uploaded again. */
+export function unloadImage(native: object): void {
+  sources.get(native)?.unload();
 }
