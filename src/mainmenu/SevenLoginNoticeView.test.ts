@@ -121,8 +121,12 @@ describe('seven-day gift', () => {
     const base = vi.spyOn(MenuManager.prototype, 'PushBaseMenu');
     NoticeChain.sevenDayStep();
     await b.run();
-    b.screen<SevenLoginNoticeView>('mid', MenuKeyType.gg_qr_node).btn_close!.event('click');
+    const v = b.screen<SevenLoginNoticeView>('mid', MenuKeyType.gg_qr_node);
+    expect(v.ani_icon!.playing).toBe(true);
+    v.btn_close!.event('click');
     await b.run();
     expect([mid(), base.mock.calls.filter((c) => c[0] === MenuKeyType.wheel_node).length]).toEqual([[], wheel]);
+    // its attention loop stops with it, not going on behind the main screen
+    expect(v.ani_icon!.playing).toBe(false);
   });
 });

@@ -166,5 +166,7 @@ export class SevenLoginNoticeView extends BaseComposeItem {
 
   override onClose(): void {
     if (Global.Platform === PlatformType.WX) BannerAdManager.inst.Hide();
+    // played again at each opening; left running, it would go on behind the closed dialog
+    this.ani_icon?.stop(false);
   }
 }

@@ -136,8 +136,9 @@ describe('Node geometry', () => {
     expect([img.width, img.height]).toEqual([8, 8]);
   });
 
-  it('visual changes mark the display dirty', () => {
-    const n = new Node();
+  it('visual changes on the stage mark the display dirty; off it, only a mask of something on it does', () => {
+    const stage = new Stage({ designWidth: 100, designHeight: 100 });
+    const n = stage.addChild(new Node());
     const cases: [string, () => void][] = [
       ['x', () => (n.x = 3)],
       ['alpha', () => (n.alpha = 0.5)],
@@ -154,5 +155,16 @@ describe('Node geometry', () => {
     n.name = 'x';
     n.mouseEnabled = false;
     expect(Changes.dirty).toBe(false);
+    // a closed screen animating draws nothing; a mask shapes what its owner draws
+    const off = new Node();
+    const inner = off.addChild(new Node());
+    const mask = new Node();
+    mask.addChild(new Node());
+    n.mask = mask;
+    for (const [what, node, dirty] of [['off the stage', inner, false], ['a mask on the stage', mask.getChildAt(0)!, true]] as const) {
+      Changes.dirty = false;
+      node.x += 1;
+      expect(Changes.dirty, what).toBe(dirty);
+    }
   });
 });

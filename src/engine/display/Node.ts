@@ -578,9 +578,10 @@ export class Node extends EventDispatcher {
     this.changed();
   }
 
-  /** Marks this node (and its ancestors) as changed so the next frame draws. */
+  /** Marks this node (and its ancestors) as changed; the next frame draws if it is on the stage. */
   protected changed(): void {
-    Changes.dirty = true;
+    // a screen off the stage (a closed dialog still animating) draws no frame
+    if (!Changes.dirty && drawnOnStage(this)) Changes.dirty = true;
     const e = Changes.epoch;
     if (Changes.watch && this._rev !== e) Changes.watch(this);
     let n: Node | null = this;
@@ -594,4 +595,10 @@ export class Node extends EventDispatcher {
   repaint(): void {
     this.changed();
   }
+}
+
+/** On the stage itself, or a mask (or inside one) of something that is. */
+function drawnOnStage(n: Node): boolean {
+  for (let k: Node | null = n; k; k = k.parent ?? k._maskOwner) if (k._stage) return true;
+  return false;
 }
