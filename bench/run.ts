@@ -213,9 +213,9 @@ async function screenBenches(): Promise<void> {
           await page.waitForTimeout(400);
         }
         if (r === 0) await page.screenshot({ path: `/tmp/bench-main${query ? '-canvas' : ''}.png` });
-        // 600 untimed frames first (10 s of the screen at 60 frames a second): an idle screen as it stands after a while
+        // untimed frames first (the 600 of the second: 10 s of the screen at 60 frames a second): an idle screen as it stands after a while
+        idle.push(await page.evaluate('__screenBench.idle(200, 0, 100)'));
         idle60.push(await page.evaluate('__screenBench.idle(300, 1000 / 60, 600)'));
-        idle.push(await page.evaluate('__screenBench.idle(200)'));
         dialog.push(await page.evaluate('__screenBench.dialog(10)'));
         const cdp = await page.context().newCDPSession(page);
         const c = { heap: [] as number[], live: [] as number[] };
@@ -229,10 +229,10 @@ async function screenBenches(): Promise<void> {
         await page.close();
       }
       const f = idle[0];
-      console.log(`${f.renderer}: the idling main screen once it has run 600 frames, JS per drawn frame (${f.frames} frames)`);
+      console.log(`${f.renderer}: the idling main screen after 100 untimed frames, JS per drawn frame (${f.frames} frames)`);
       if (f.peerMs !== null) console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(idle.map((x) => x.peerMs), fmt)}  |  ratio ${range(idle.map((x) => x.oursMs / x.peerMs), ratio)}`);
       else console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}`);
-      console.log(`  the same with the engine clock at 60 frames a second (${idle60[0].frames} frames)`);
+      console.log(`  the same with the engine clock at 60 frames a second, after 600 more (${idle60[0].frames} frames)`);
       if (f.peerMs !== null) console.log(`    ours ${range(idle60.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(idle60.map((x) => x.peerMs), fmt)}  |  ratio ${range(idle60.map((x) => x.oursMs / x.peerMs), ratio)}`);
       else console.log(`    ours ${range(idle60.map((x) => x.oursMs), fmt)}`);
       console.log(`${f.renderer}: the daily-task dialog over the main screen, JS of its frame`);

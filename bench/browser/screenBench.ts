@@ -91,14 +91,17 @@ export function installScreenBench() {
     idle(frames = 200, stepMs = 0, warm = 0): IdleFigures {
       mainScreenAlone();
       const ours: number[] = [], peer: number[] = [];
-      let t = performance.now();
+      // stepped frames end about now: an engine clock left ahead of the page's would stand still afterwards
+      let t = performance.now() - (5 + warm + 2 * frames) * stepMs;
       const at = () => (stepMs > 0 ? (t += stepMs) : undefined);
       for (let i = 0; i < 5 + warm; i++) {
         frame(sync, at());
         if (i >= 5) peerFrame(inner);
         sync();
       }
-      for (let i = 0; i < frames * 3 && ours.length < frames; i++) {
+      // on the page's clock a frame with nothing to draw is quick: the attempts go on for a while
+      const until = performance.now() + 30_000;
+      for (let i = 0; ours.length < frames && (i < frames * 3 || (stepMs === 0 && performance.now() < until)); i++) {
         const f = frame(sync, at());
         if (!f.drawn) continue;
         ours.push(f.js);
@@ -112,14 +115,21 @@ export function installScreenBench() {
     /**
      * `cycles` openings and closings of the daily-task dialog over the main
      * screen, each followed by `settleMs` of frames (its transition); the idle
-     * frame is the main screen's own, before the first opening and between the
-     * cycles, so that a change in the machine's load hits both alike.
+     * frame is the main screen's own (one that drew), before the first opening and
+     * between the cycles, so that a change in the machine's load hits both alike.
      */
     dialog(cycles = 10, settleMs = 400): DialogFigures {
       mainScreenAlone();
       const mm = MenuManager.inst;
       const open: number[] = [], close: number[] = [], idle: number[] = [], push: number[] = [], pop: number[] = [];
-      for (let i = 0; i < 30; i++) idle.push(frame(sync).js);
+      /** An idle frame that drew (one with nothing to draw is no measure of a frame). */
+      const idleFrame = () => {
+        const until = performance.now() + 1000;
+        let f = frame(sync);
+        while (!f.drawn && performance.now() < until) f = frame(sync);
+        if (f.drawn) idle.push(f.js);
+      };
+      for (let i = 0; i < 30; i++) idleFrame();
       const settle = () => {
         const end = performance.now() + settleMs;
         do frame(sync);
@@ -136,7 +146,7 @@ export function installScreenBench() {
         pop.push(performance.now() - t0);
         close.push(frame(sync).js);
         settle();
-        for (let i = 0; i < 5; i++) idle.push(frame(sync).js);
+        for (let i = 0; i < 5; i++) idleFrame();
       }
       // the first push builds the dialog: not among the later ones
       if (!built) push.shift();
