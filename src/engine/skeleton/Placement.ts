@@ -65,24 +65,51 @@ export function placementOf(c: ImageCommand): Placed {
 }
 
 /** Display objects a slot may draw with in one frame; more go by their place in the frame. */
-export const PER_SLOT = 4;
+const PER_SLOT = 4;
 
 /**
- * The place of each command of a frame among its armature's display objects:
- * `slot * PER_SLOT + k` for the k-th command of a slot, so each slot keeps its
- * own objects and a slot that hides moves nothing else; `-1 - i` for a command
- * beyond those or drawn by no slot (by its place `i` in the frame).
+ * The display objects of one armature, kept from frame to frame by their
+ * place: the k-th command of slot s keeps part `s * PER_SLOT + k`, so each
+ * slot keeps its own and a slot that hides moves nothing else; a command
+ * beyond those, or drawn by no slot, keeps the part of its place in the frame.
  */
-export function slotKeys(commands: readonly SkinCommand[], out: number[]): number[] {
-  const n = (out.length = commands.length);
-  let prev = -2, k = 0;
-  for (let i = 0; i < n; i++) {
-    const s = commands[i].slot;
-    k = s === prev ? k + 1 : 0;
-    prev = s;
-    out[i] = s >= 0 && k < PER_SLOT ? s * PER_SLOT + k : -1 - i;
+export class SlotParts<P extends { used: number }> {
+  private bySlot: P[] = [];
+  private loose: P[] = [];
+  private frame = 0;
+
+  constructor(private readonly make: () => P) {}
+
+  /**
+   * Gives each command of a frame its part and its place in the drawing order
+   * (slots first, in their order, then the rest); `place` says whether it drew.
+   * Parts that drew nothing this frame go to `hide`.
+   */
+  sync(commands: readonly SkinCommand[], place: (part: P, c: SkinCommand, z: number) => boolean, hide: (part: P) => void): void {
+    const frame = ++this.frame;
+    let prev = -2, k = 0;
+    for (let i = 0; i < commands.length; i++) {
+      const c = commands[i];
+      k = c.slot === prev ? k + 1 : 0;
+      prev = c.slot;
+      const keyed = c.slot >= 0 && k < PER_SLOT;
+      const key = keyed ? c.slot * PER_SLOT + k : i;
+      const list = keyed ? this.bySlot : this.loose;
+      const part = (list[key] ??= this.make());
+      if (place(part, c, keyed ? key : this.bySlot.length + i)) part.used = frame;
+    }
+    for (const list of [this.bySlot, this.loose]) for (const p of list) if (p && p.used !== frame) hide(p);
   }
-  return out;
+
+  /** Every part, slots first, in their order. */
+  forEach(fn: (part: P) => void): void {
+    for (const list of [this.bySlot, this.loose]) for (const p of list) if (p) fn(p);
+  }
+
+  clear(): void {
+    this.bySlot = [];
+    this.loose = [];
+  }
 }
 
 /** `v` (x, y pairs) through `m`, into `out`. */

@@ -2,7 +2,7 @@ import { ImageNode } from '../display/ImageNode';
 import { MeshNode } from '../display/MeshNode';
 import type { Node } from '../display/Node';
 import type { Texture } from '../display/Texture';
-import { PER_SLOT, placementOf, slotKeys, transformed, wholeTexture } from './Placement';
+import { SlotParts, placementOf, transformed, wholeTexture } from './Placement';
 import { imageUvs, type ImageCommand, type SkinCommand } from './SkinGraphics';
 
 interface View {
@@ -33,40 +33,27 @@ interface View {
  * pictures and their order.
  */
 export class SlotViews {
-  /** By slot (`PER_SLOT` per slot), then those of commands drawn by no slot, by their place in the frame. */
-  private bySlot: View[] = [];
-  private loose: View[] = [];
-  private frame = 0;
-  private readonly keys: number[] = [];
+  private readonly parts = new SlotParts<View>(() => ({ image: null, mesh: null, points: [], quad: [0, 0, 0, 0, 0, 0, 0, 0], quadUvs: null, quadTex: null, uvsFrom: null, trisFrom: null, used: 0 }));
+  private readonly place = (v: View, c: SkinCommand, z: number): boolean => {
+    let shown: Node;
+    if (c.kind === 'image') shown = placeImage(this, v, c);
+    else {
+      const m = c.mesh;
+      const verts = m.transform ? transformed(m.vertices, m.transform, v.points) : m.vertices;
+      shown = this.meshOf(v, wholeTexture(m.texture!.source), verts, m.uvs, m.triangles);
+    }
+    shown.alpha = c.alpha;
+    shown.visible = true;
+    shown.zOrder = z;
+    if (v.image && v.image !== shown) v.image.visible = false;
+    if (v.mesh && v.mesh !== shown) v.mesh.visible = false;
+    return true;
+  };
 
   constructor(private readonly parent: Node) {}
 
   sync(commands: readonly SkinCommand[]): void {
-    const frame = ++this.frame;
-    const keys = slotKeys(commands, this.keys);
-    for (let i = 0; i < commands.length; i++) {
-      const c = commands[i];
-      const keyed = keys[i] >= 0;
-      const key = keyed ? keys[i] : i;
-      const list = keyed ? this.bySlot : this.loose;
-      const v = (list[key] ??= { image: null, mesh: null, points: [], quad: [0, 0, 0, 0, 0, 0, 0, 0], quadUvs: null, quadTex: null, uvsFrom: null, trisFrom: null, used: 0 });
-      v.used = frame;
-      let shown: Node;
-      if (c.kind === 'image') shown = placeImage(this, v, c);
-      else {
-        const m = c.mesh;
-        const verts = m.transform ? transformed(m.vertices, m.transform, v.points) : m.vertices;
-        shown = this.meshOf(v, wholeTexture(m.texture!.source), verts, m.uvs, m.triangles);
-      }
-      shown.alpha = c.alpha;
-      shown.visible = true;
-      // slots first in their drawing order, then anything drawn by none
-      shown.zOrder = keyed ? key : this.bySlot.length + i;
-      if (v.image && v.image !== shown) v.image.visible = false;
-      if (v.mesh && v.mesh !== shown) v.mesh.visible = false;
-    }
-    hideUnused(this.bySlot, frame);
-    hideUnused(this.loose, frame);
+    this.parts.sync(commands, this.place, hide);
   }
 
   /** @internal */
@@ -101,29 +88,21 @@ export class SlotViews {
   /** The nodes shown, in drawing order. */
   get nodes(): Node[] {
     const out: Node[] = [];
-    for (const list of [this.bySlot, this.loose]) {
-      for (const v of list) {
-        if (!v) continue;
-        if (v.image?.visible) out.push(v.image);
-        if (v.mesh?.visible) out.push(v.mesh);
-      }
-    }
+    this.parts.forEach((v) => {
+      if (v.image?.visible) out.push(v.image);
+      if (v.mesh?.visible) out.push(v.mesh);
+    });
     return out;
   }
 
   destroy(): void {
-    this.bySlot = [];
-    this.loose = [];
+    this.parts.clear();
   }
 }
 
-function hideUnused(list: readonly View[], frame: number): void {
-  for (let i = 0; i < list.length; i++) {
-    const v = list[i];
-    if (!v || v.used === frame) continue;
-    if (v.image) v.image.visible = false;
-    if (v.mesh) v.mesh.visible = false;
-  }
+function hide(v: View): void {
+  if (v.image) v.image.visible = false;
+  if (v.mesh) v.mesh.visible = false;
 }
 
 function placeImage(views: SlotViews, v: View, c: ImageCommand): Node {

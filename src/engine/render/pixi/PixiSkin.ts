@@ -1,5 +1,5 @@
 import { Container, MeshSimple, Sprite, type DestroyOptions, type Texture as PTexture } from 'pixi.js';
-import { placementOf, slotKeys, transformed, type Placed } from '../../skeleton/Placement';
+import { SlotParts, placementOf, transformed, type Placed } from '../../skeleton/Placement';
 import type { ImageCommand, MeshCommand, SkinCommand } from '../../skeleton/SkinGraphics';
 import { pixiTexture, wholeImage } from './PixiTextures';
 
@@ -54,43 +54,30 @@ function drop(o: Sprite | MeshSimple): void {
 /**
  * An armature's frame drawn straight with PixiJS objects: sprites for
  * pictures (any affine transform, skew included), meshes for meshes. Each
- * command keeps its object by its slot's place (`slotKeys`), so a slot that
+ * command keeps its object by its slot's place (`SlotParts`), so a slot that
  * hides moves nothing else, and a frame only sets what its commands say;
  * a mesh whose image, uvs and triangles stay takes new vertices into the
  * same buffer.
  */
 export class SkinView extends Container {
-  private bySlot: Part[] = [];
-  private loose: Part[] = [];
-  private frame = 0;
+  private readonly parts = new SlotParts<Part>(() => ({ obj: null, image: null, uvs: null, tris: null, z: 0, used: 0 }));
   private reorder = false;
-  private readonly keys: number[] = [];
   private readonly points: number[] = [];
+  private readonly place = (part: Part, c: SkinCommand, z: number): boolean => {
+    const obj = c.kind === 'image' ? this.sprite(part, c) : this.mesh(part, c);
+    // no pixels (yet): left hidden
+    if (!obj) return false;
+    obj.alpha = c.alpha;
+    obj.visible = true;
+    if (part.z !== z) {
+      part.z = z;
+      this.reorder = true;
+    }
+    return true;
+  };
 
   sync(commands: readonly SkinCommand[]): void {
-    const frame = ++this.frame;
-    const keys = slotKeys(commands, this.keys);
-    for (let i = 0; i < commands.length; i++) {
-      const c = commands[i];
-      const keyed = keys[i] >= 0;
-      const key = keyed ? keys[i] : i;
-      const list = keyed ? this.bySlot : this.loose;
-      const part = (list[key] ??= { obj: null, image: null, uvs: null, tris: null, z: 0, used: 0 });
-      const obj = c.kind === 'image' ? this.sprite(part, c) : this.mesh(part, c);
-      // no pixels (yet): left hidden
-      if (!obj) continue;
-      part.used = frame;
-      obj.alpha = c.alpha;
-      obj.visible = true;
-      // slots first in their drawing order, then anything drawn by none
-      const z = keyed ? key : this.bySlot.length + i;
-      if (part.z !== z) {
-        part.z = z;
-        this.reorder = true;
-      }
-    }
-    hideUnused(this.bySlot, frame);
-    hideUnused(this.loose, frame);
+    this.parts.sync(commands, this.place, hide);
     if (this.reorder) this.restack();
   }
 
@@ -147,16 +134,15 @@ export class SkinView extends Container {
   private restack(): void {
     this.reorder = false;
     const all: Part[] = [];
-    for (const list of [this.bySlot, this.loose]) for (const p of list) if (p?.obj) all.push(p);
+    this.parts.forEach((p) => p.obj && all.push(p));
     all.sort((a, b) => a.z - b.z);
     this.removeChildren();
     for (const p of all) this.addChild(p.obj!);
   }
 
   override destroy(options?: DestroyOptions): void {
-    for (const list of [this.bySlot, this.loose]) for (const p of list) if (p?.obj instanceof MeshSimple) p.obj.geometry.destroy(true);
-    this.bySlot = [];
-    this.loose = [];
+    this.parts.forEach((p) => p.obj instanceof MeshSimple && p.obj.geometry.destroy(true));
+    this.parts.clear();
     // textures are shared with the rest of the renderer
     super.destroy({ ...(typeof options === 'object' ? options : {}), children: true, texture: false, textureSource: false });
   }
@@ -167,9 +153,6 @@ function sameAsStored(data: Float32Array, v: ArrayLike<number>): boolean {
   return true;
 }
 
-function hideUnused(list: readonly Part[], frame: number): void {
-  for (let i = 0; i < list.length; i++) {
-    const p = list[i];
-    if (p?.obj && p.used !== frame) p.obj.visible = false;
-  }
+function hide(p: Part): void {
+  if (p.obj) p.obj.visible = false;
 }
