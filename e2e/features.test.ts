@@ -68,6 +68,7 @@ describe('QQ red packets and withdrawal in the Web build', () => {
     await tap(page, 'base', 'hb_node', 'node/btn_getMoney');
     await shown(page, 'mid', 'hb_tixian_node');
     expect(await text(page, 'mid', 'hb_tixian_node', 'node/lab_videoLogin')).toBe('2.以满足提现条件');
+    await still(page, 'mid', 'hb_tixian_node');
     await screenshot(page, 'qq-withdraw');
     await tap(page, 'mid', 'hb_tixian_node', 'node/btn_getMoney');
     const [req] = await game.waitFor('/withDraw');
@@ -83,8 +84,13 @@ describe('QQ red packets and withdrawal in the Web build', () => {
   it('in the host "kg" the form takes the QQ number and the name', { timeout: 180_000 }, async () => {
     game.received.length = 0;
     const { page } = await open('platform=qq&host=kg&server=' + encodeURIComponent(game.url));
+    // a tap that lands while a popup still scales in misses: each is tapped once it stands still
+    await shown(page, 'mid', 'hb_hongbao_node');
+    await still(page, 'mid', 'hb_hongbao_node');
     await tap(page, 'mid', 'hb_hongbao_node', 'node/btn_close');
     await tap(page, 'base', 'hb_node', 'node/btn_getMoney');
+    await shown(page, 'mid', 'hb_tixian_node');
+    await still(page, 'mid', 'hb_tixian_node');
     await tap(page, 'mid', 'hb_tixian_node', 'node/btn_getMoney');
     await page.waitForFunction(() => (globalThis as any).__featuresDemo.page('mid', 'hb_tixian_node', 'node/info') === 1);
     await demo(page, 'type', 'mid', 'hb_tixian_node', 'node/form/lab_inputQQ', '10001');

@@ -71,6 +71,8 @@ export class Node extends EventDispatcher {
 
   /** @internal epoch of the latest change in this subtree */
   _rev = 0;
+  /** @internal epoch of the latest change of this node itself (not of its children) */
+  _ownRev = 0;
   /** @internal the node this one masks */
   _maskOwner: Node | null = null;
   /** @internal renderer's cache slot (filtered subtree) */
@@ -419,9 +421,13 @@ export class Node extends EventDispatcher {
     return s;
   }
 
+  /** Called as the node enters a stage, before its "display" event. */
+  protected displayed(): void {}
+
   private setStage(stage: Stage | null): void {
     if (this._stage === stage) return;
     this._stage = stage;
+    if (stage) this.displayed();
     this.event(stage ? 'display' : 'undisplay');
     // a listener may have moved this node: children follow where it is now
     for (const c of this._children.slice()) {
@@ -584,6 +590,7 @@ export class Node extends EventDispatcher {
     if (!Changes.dirty && drawnOnStage(this)) Changes.dirty = true;
     const e = Changes.epoch;
     if (Changes.watch && this._rev !== e) Changes.watch(this);
+    this._ownRev = e;
     let n: Node | null = this;
     while (n && n._rev !== e) {
       n._rev = e;
@@ -598,7 +605,7 @@ export class Node extends EventDispatcher {
 }
 
 /** On the stage itself, or a mask (or inside one) of something that is. */
-function drawnOnStage(n: Node): boolean {
+export function drawnOnStage(n: Node): boolean {
   for (let k: Node | null = n; k; k = k.parent ?? k._maskOwner) if (k._stage) return true;
   return false;
 }

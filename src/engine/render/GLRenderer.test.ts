@@ -88,6 +88,34 @@ describe('GLRenderer', () => {
     expect(viewOf(nodes[1]).x).toBe(25);
   });
 
+  it('puts the transform, alpha and filters of a node on its object again only when they changed, not when only something under it did', async () => {
+    const { stage, draw } = await setup();
+    const group = stage.addChild(square(10));
+    const child = group.addChild(square(0));
+    draw();
+    const holder = viewOf(group);
+    holder.x = 99; // a stand-in for work left undone
+    child.x = 5;
+    draw();
+    expect([holder.x, viewOf(child).x]).toEqual([99, 5]);
+    // each own change after frames where only the child moved is on the group's object
+    const cases: [string, () => void, () => unknown, unknown][] = [
+      ['alpha', () => (group.alpha = 0.5), () => holder.alpha, 0.5],
+      ['x', () => (group.x = 30), () => holder.x, 30],
+      ['rotation', () => (group.rotation = 90), () => holder.angle, 90],
+      ['filters', () => (group.filters = [new ColorMatrixFilter([0.5, 0, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 0, 1, 0])]), () => holder.tint, 0x808080],
+    ];
+    for (const [name, change, read, want] of cases) {
+      child.x += 1;
+      draw();
+      change();
+      child.y += 1;
+      draw();
+      expect(read(), name).toBe(want);
+    }
+    expect(holder.x).toBe(30);
+  });
+
   it('keeps a childless shape as one object, and gives it a container while it has children', async () => {
     const { stage, draw } = await setup();
     const parent = stage.addChild(square(0));

@@ -67,6 +67,8 @@ interface Entry {
   key: unknown;
   /** Epoch the node was last brought up to date in. */
   synced: number;
+  /** Epoch its own transform, alpha and filters were last put on its objects in. */
+  looked: number;
   /** Children laid out from this draw order. */
   order: readonly Node[] | null;
   maskNode: Node | null;
@@ -144,7 +146,8 @@ export class GLRenderer implements Renderer {
   private readonly view = new Matrix();
   private lastView = new Matrix(0, 0, 0, 0, 0, 0);
   private lastBg: string | null | undefined = undefined;
-  private clipKey = '';
+  /** The stage's columns the clip mask was last drawn for: x, y, width, height. */
+  private readonly clipRect = [NaN, NaN, NaN, NaN];
   /** Called once when drawing throws: the caller goes on with canvas 2D. */
   onFailure: ((e: unknown) => void) | null = null;
   private lastStage: Stage | null = null;
@@ -285,9 +288,12 @@ export class GLRenderer implements Renderer {
     }
     if (sv.parent !== this.root) this.root.addChild(sv);
     if (clipped) {
-      const key = `${ax},${ay},${aw},${ah}`;
-      if (key !== this.clipKey) {
-        this.clipKey = key;
+      const r = this.clipRect;
+      if (r[0] !== ax || r[1] !== ay || r[2] !== aw || r[3] !== ah) {
+        r[0] = ax;
+        r[1] = ay;
+        r[2] = aw;
+        r[3] = ah;
         this.clipMask.clear().rect(ax, ay, aw, ah).fill(0xffffff);
       }
       sv.mask = this.clipMask;
@@ -347,6 +353,7 @@ export class GLRenderer implements Renderer {
         ownPlace: null,
         key: undefined,
         synced: -1,
+        looked: -1,
         order: null,
         maskNode: null,
         maskView: null,
@@ -368,6 +375,8 @@ export class GLRenderer implements Renderer {
     // a scale above that changed its step redraws the text under it at the new resolution
     const res = resStep(parentScale);
     if (e.synced >= n._rev && !this.force && e.res === res) return e.view;
+    // only something under it changed: its own look stands (unless its content is replaced below)
+    let relook = e.looked < n._ownRev || this.force || e.res !== res;
     e.synced = epoch;
     e.res = res;
     this.drawCalls++;
@@ -390,9 +399,10 @@ export class GLRenderer implements Renderer {
         this.dropMask(e);
         e.holder.destroy();
         e.holder = null;
+        relook = true;
       }
       e.view = c;
-      this.look(n, c, e, e.place);
+      if (relook || relayout) this.look(n, c, e, e.place, epoch);
       this.leave(e.order);
       e.order = order;
       if (e.dirty) e.dirty.length = 0;
@@ -405,9 +415,10 @@ export class GLRenderer implements Renderer {
     }
     // a render group of its own: PixiJS rebuilds only the parent's short list when it comes and goes
     if (v.isRenderGroup !== n.ownGroup) v.isRenderGroup = n.ownGroup;
+    if (e.view !== v) relook = true;
     e.view = v;
-    this.look(n, v, e, UNPLACED);
-    if (c) {
+    if (relook || relayout) this.look(n, v, e, UNPLACED, epoch);
+    if (c && (relook || relayout)) {
       const p = e.place;
       c.position.set(p.x, p.y);
       c.scale.set(p.kx, p.ky);
@@ -460,7 +471,8 @@ export class GLRenderer implements Renderer {
   }
 
   /** The node's transform (with its content's placement folded in), alpha, visibility and colour filters on `obj`. */
-  private look(n: Node, obj: Container, e: Entry, p: Placement): void {
+  private look(n: Node, obj: Container, e: Entry, p: Placement, epoch: number): void {
+    e.looked = epoch;
     if (!n.isStageNode) {
       obj.position.set(n.x, n.y);
       obj.scale.set(n.scaleX * p.kx, n.scaleY * p.ky);

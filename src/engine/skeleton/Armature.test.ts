@@ -3,6 +3,7 @@ import { bootHeadless, type HeadlessBoot } from '../../../test/headless';
 import { Engine } from '../Engine';
 import { ImageNode } from '../display/ImageNode';
 import { MeshNode } from '../display/MeshNode';
+import { Node } from '../display/Node';
 import { Skeleton } from './Skeleton';
 import { DisplayKind } from './SkeletonFormat';
 import { Templet } from './Templet';
@@ -184,6 +185,32 @@ describe('armatures', () => {
     const [first] = a.slotNodes;
     await boot.clock.advance(200);
     expect(a.slotNodes[0]).toBe(first);
+  });
+
+  it('off the stage keeps its time and events but shows no frame until it is back on it', async () => {
+    boot = bootHeadless();
+    const t = await loadTemplet('res/bone/skin.sk');
+    const a = t.buildArmature(1);
+    const screen = Engine.stage.addChild(new Node());
+    screen.addChild(a);
+    a.play(0, true);
+    let completes = 0;
+    a.on('complete', null, () => completes++);
+    await boot.clock.advance(200);
+    // a closed screen still playing its character
+    screen.removeSelf();
+    const [version, built, at] = [a.skinVersion, a.framesBuilt, a.position];
+    await boot.clock.advance(t.getAniDuration(0) + 300);
+    expect(completes).toBe(1);
+    expect(a.position).not.toBe(at);
+    expect([a.skinVersion, a.framesBuilt]).toEqual([version, built]);
+    // back on the stage: the frame of its time at once
+    Engine.stage.addChild(screen);
+    expect(a.skinVersion).toBeGreaterThan(version);
+    expect(a.skinCommands).toBe(a.currentFrame());
+    const v = a.skinVersion;
+    await boot.clock.advance(100);
+    expect(a.skinVersion).toBeGreaterThan(v);
   });
 
   it('a skeleton whose load fails is tried again on the next request; shared templates load once', async () => {

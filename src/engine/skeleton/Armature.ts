@@ -1,6 +1,6 @@
 import { Engine } from '../Engine';
 import { Matrix } from '../display/geom';
-import { Node } from '../display/Node';
+import { drawnOnStage, Node } from '../display/Node';
 import type { Texture } from '../display/Texture';
 import { Bone } from './Bone';
 import { DisplayKind, type SkAnimation, type SkDisplay, type SkKey1, type SkKey2 } from './SkeletonFormat';
@@ -19,6 +19,8 @@ const FRAMES_PER_ANIMATION = 1 << 18;
  *
  * Playing follows engine frames (paused with the engine clock). A drawn frame
  * is built once per cached frame number and replayed until the cache is cleared.
+ * Off the stage the time goes on and events come as ever, but no frame is
+ * shown until the armature is back on it.
  * A renderer that draws skins itself (WebGL) draws the frame's commands; for
  * the others they are put on slot nodes, the armature's children, which are
  * also brought up to date whenever anything looks at them.
@@ -164,9 +166,19 @@ export class Armature extends Node implements SkinSource {
         return;
       }
     }
+    // off the stage (a closed screen still playing) nothing shows the frame: it waits for the stage
+    if (drawnOnStage(this)) this.showCurrent();
+  }
+
+  protected override displayed(): void {
+    this.showCurrent();
+  }
+
+  /** Shows the frame of the current time, if it is not the one shown. */
+  private showCurrent(): void {
     // between frames of the animation nothing moves; a frame in the cache needs no pose
     const key = this.keyOf();
-    if (!this.dirtyFrame && key === this.frameKey) return;
+    if (!this.ani || (!this.dirtyFrame && key === this.frameKey)) return;
     if (!this.cache()?.has(key)) this.pose();
     this.refresh();
   }
