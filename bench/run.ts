@@ -201,7 +201,7 @@ async function screenBenches(): Promise<void> {
   const browser = await launch();
   try {
     for (const query of ['', '&renderer=canvas']) {
-      const idle: any[] = [], idle60: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
+      const idle: any[] = [], idle60: any[] = [], later: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
       for (let r = 0; r < 3; r++) {
         const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
         await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(PLAYED));
@@ -216,6 +216,8 @@ async function screenBenches(): Promise<void> {
         // untimed frames first (the 600 of the second: 10 s of the screen at 60 frames a second): an idle screen as it stands after a while
         idle.push(await page.evaluate('__screenBench.idle(200, 0, 100)'));
         idle60.push(await page.evaluate('__screenBench.idle(300, 1000 / 60, 600)'));
+        // the page's clock again, the screen now past its first seconds (skeleton frames built, code compiled)
+        later.push(await page.evaluate('__screenBench.idle(200, 0, 0)'));
         dialog.push(await page.evaluate('__screenBench.dialog(10)'));
         const cdp = await page.context().newCDPSession(page);
         const c = { heap: [] as number[], live: [] as number[] };
@@ -229,12 +231,16 @@ async function screenBenches(): Promise<void> {
         await page.close();
       }
       const f = idle[0];
+      const line = (runs: any[]) =>
+        f.peerMs !== null
+          ? `    ours ${range(runs.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(runs.map((x) => x.peerMs), fmt)}  |  ratio ${range(runs.map((x) => x.oursMs / x.peerMs), ratio)}`
+          : `    ours ${range(runs.map((x) => x.oursMs), fmt)}`;
       console.log(`${f.renderer}: the idling main screen after 100 untimed frames, JS per drawn frame (${f.frames} frames)`);
-      if (f.peerMs !== null) console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(idle.map((x) => x.peerMs), fmt)}  |  ratio ${range(idle.map((x) => x.oursMs / x.peerMs), ratio)}`);
-      else console.log(`    ours ${range(idle.map((x) => x.oursMs), fmt)}`);
+      console.log(line(idle));
       console.log(`  the same with the engine clock at 60 frames a second, after 600 more (${idle60[0].frames} frames)`);
-      if (f.peerMs !== null) console.log(`    ours ${range(idle60.map((x) => x.oursMs), fmt)}  |  PixiJS redrawing the same tree ${range(idle60.map((x) => x.peerMs), fmt)}  |  ratio ${range(idle60.map((x) => x.oursMs / x.peerMs), ratio)}`);
-      else console.log(`    ours ${range(idle60.map((x) => x.oursMs), fmt)}`);
+      console.log(line(idle60));
+      console.log(`  the page's clock again after those (${later[0].frames} frames)`);
+      console.log(line(later));
       console.log(`${f.renderer}: the daily-task dialog over the main screen, JS of its frame`);
       console.log(`    first opening (built): ${range(dialog.map((x) => x.firstOpenMs), fmt)}  |  ratio to idle ${range(dialog.map((x) => x.firstOpenMs / x.idleMs), ratio)}`);
       console.log(`    later: opening ${range(dialog.map((x) => x.openMs), fmt)}  |  closing ${range(dialog.map((x) => x.closeMs), fmt)}  |  idle frame ${range(dialog.map((x) => x.idleMs), fmt)}  |  ratio to idle: opening ${range(dialog.map((x) => x.openMs / x.idleMs), ratio)}, closing ${range(dialog.map((x) => x.closeMs / x.idleMs), ratio)}`);

@@ -25,6 +25,39 @@ function frame(sync: () => void, at?: number): { js: number; drawn: boolean } {
   return { js, drawn: Engine.renderer.framesDrawn > before };
 }
 
+/**
+ * Lets the page's queued work run, as it does between two display frames: the
+ * game's promise chains (a model's next animation waits on one) go on only
+ * then. A message, not a timer, so no wait is added.
+ */
+const between = (() => {
+  const ch = new MessageChannel();
+  let done: (() => void) | null = null;
+  ch.port1.onmessage = () => done?.();
+  return () =>
+    new Promise<void>((r) => {
+      done = r;
+      ch.port2.postMessage(0);
+    });
+})();
+
+/**
+ * Holds the game's own display frames while the bench makes them, so that none
+ * is drawn untimed in between; the returned call gives them back.
+ */
+function holdFrames(): () => void {
+  const raf = window.requestAnimationFrame;
+  const held: FrameRequestCallback[] = [];
+  window.requestAnimationFrame = (cb) => {
+    held.push(cb);
+    return 0;
+  };
+  return () => {
+    window.requestAnimationFrame = raf;
+    for (const cb of held) raf(cb);
+  };
+}
+
 /** PixiJS redrawing the tree our renderer keeps, as it stands: its JS in ms (0 on canvas). */
 function peerFrame(inner: Inner): number {
   if (!inner.pixi) return 0;
@@ -86,10 +119,12 @@ export function installScreenBench() {
      * With `stepMs` the engine clock goes on by that much a frame (a display's rate) instead of
      * the page's clock, which a pixel read on a software GPU slows to a few frames a second.
      * `warm` frames go first, untimed, both drawings alike: the screen as it idles after a
-     * while, its code compiled, not the first passes of the JavaScript engine.
+     * while, its code compiled, not the first passes of the JavaScript engine. Between two
+     * frames the page's queued work runs, as between display frames.
      */
-    idle(frames = 200, stepMs = 0, warm = 0): IdleFigures {
+    async idle(frames = 200, stepMs = 0, warm = 0): Promise<IdleFigures> {
       mainScreenAlone();
+      const release = holdFrames();
       const ours: number[] = [], peer: number[] = [];
       // stepped frames end about now: an engine clock left ahead of the page's would stand still afterwards
       let t = performance.now() - (5 + warm + 2 * frames) * stepMs;
@@ -98,18 +133,22 @@ export function installScreenBench() {
         frame(sync, at());
         if (i >= 5) peerFrame(inner);
         sync();
+        await between();
       }
       // on the page's clock a frame with nothing to draw is quick: the attempts go on for a while
       const until = performance.now() + 30_000;
       for (let i = 0; ours.length < frames && (i < frames * 3 || (stepMs === 0 && performance.now() < until)); i++) {
         const f = frame(sync, at());
-        if (!f.drawn) continue;
-        ours.push(f.js);
-        if (inner.pixi) {
-          peer.push(peerFrame(inner));
-          sync();
+        if (f.drawn) {
+          ours.push(f.js);
+          if (inner.pixi) {
+            peer.push(peerFrame(inner));
+            sync();
+          }
         }
+        await between();
       }
+      release();
       return { renderer: Engine.renderer.describe(), frames: ours.length, oursMs: mean(ours), peerMs: peer.length ? mean(peer) : null };
     },
     /**
@@ -118,36 +157,46 @@ export function installScreenBench() {
      * frame is the main screen's own (one that drew), before the first opening and
      * between the cycles, so that a change in the machine's load hits both alike.
      */
-    dialog(cycles = 10, settleMs = 400): DialogFigures {
+    async dialog(cycles = 10, settleMs = 400): Promise<DialogFigures> {
       mainScreenAlone();
+      const release = holdFrames();
       const mm = MenuManager.inst;
       const open: number[] = [], close: number[] = [], idle: number[] = [], push: number[] = [], pop: number[] = [];
       /** An idle frame that drew (one with nothing to draw is no measure of a frame). */
-      const idleFrame = () => {
+      const idleFrame = async () => {
         const until = performance.now() + 1000;
         let f = frame(sync);
-        while (!f.drawn && performance.now() < until) f = frame(sync);
+        while (!f.drawn && performance.now() < until) {
+          await between();
+          f = frame(sync);
+        }
         if (f.drawn) idle.push(f.js);
+        await between();
       };
-      for (let i = 0; i < 30; i++) idleFrame();
-      const settle = () => {
+      for (let i = 0; i < 30; i++) await idleFrame();
+      const settle = async () => {
         const end = performance.now() + settleMs;
-        do frame(sync);
-        while (performance.now() < end);
+        do {
+          frame(sync);
+          await between();
+        } while (performance.now() < end);
       };
       for (let c = 0; c < cycles; c++) {
         let t0 = performance.now();
         void mm.PushMidMenu(MenuKeyType.DayTask);
         push.push(performance.now() - t0);
         open.push(frame(sync).js);
-        settle();
+        await between();
+        await settle();
         t0 = performance.now();
         mm.PopMidMenu(MenuKeyType.DayTask);
         pop.push(performance.now() - t0);
         close.push(frame(sync).js);
-        settle();
-        for (let i = 0; i < 5; i++) idleFrame();
+        await between();
+        await settle();
+        for (let i = 0; i < 5; i++) await idleFrame();
       }
+      release();
       // the first push builds the dialog: not among the later ones
       if (!built) push.shift();
       const firstOpenMs = built ? null : open.shift()!;

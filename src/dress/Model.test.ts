@@ -222,6 +222,19 @@ describe('Model animation', () => {
     await boot.clock.frames(2);
     expect(shown(m, 'sy1_l')).toBe(false);
     expect(m.sk!.currentIndex).toBe(2);
+    // a play changes no display: the frames drawn so far stand, a pass played again builds none
+    const d = m.GetAnimationDuration(0);
+    void m.PlayAnimation(0, true);
+    await boot.clock.advance(d + 100);
+    const built = m.sk!.framesBuilt;
+    void m.PlayAnimation(0, true);
+    await boot.clock.advance(d);
+    expect(m.sk!.framesBuilt).toBe(built);
+    expect(clear).toHaveBeenCalledTimes(1);
+    // a dress change drops them
+    m.ClearCache();
+    await boot.clock.advance(200);
+    expect(m.sk!.framesBuilt).toBeGreaterThan(built);
   });
 
   it('the game pausing pauses the armature at once; resuming resumes it at the end of the frame', async () => {

@@ -311,8 +311,9 @@ export class Model {
       const sk = this.sk;
       if (!sk) return;
       this.currentAni = nameOrIndex;
+      // the displays stay as they are, and every change to them drops the drawn frames itself:
+      // the frames drawn before still stand
       sk.play(nameOrIndex, loop, true, startTime, endTime, false);
-      this.ClearCache();
       if (loop && loopTimes === -1) return Utils.WaitWithBlock(this.CheckStop);
       return Utils.WaitTimeWithBlock(this.GetAnimationDuration(nameOrIndex) * loopTimes - startTime, this.CheckStop);
     });
