@@ -125,31 +125,34 @@ export function installScreenBench() {
     async idle(frames = 200, stepMs = 0, warm = 0): Promise<IdleFigures> {
       mainScreenAlone();
       const release = holdFrames();
-      const ours: number[] = [], peer: number[] = [];
-      // stepped frames end about now: an engine clock left ahead of the page's would stand still afterwards
-      let t = performance.now() - (5 + warm + 2 * frames) * stepMs;
-      const at = () => (stepMs > 0 ? (t += stepMs) : undefined);
-      for (let i = 0; i < 5 + warm; i++) {
-        frame(sync, at());
-        if (i >= 5) peerFrame(inner);
-        sync();
-        await between();
-      }
-      // on the page's clock a frame with nothing to draw is quick: the attempts go on for a while
-      const until = performance.now() + 30_000;
-      for (let i = 0; ours.length < frames && (i < frames * 3 || (stepMs === 0 && performance.now() < until)); i++) {
-        const f = frame(sync, at());
-        if (f.drawn) {
-          ours.push(f.js);
-          if (inner.pixi) {
-            peer.push(peerFrame(inner));
-            sync();
-          }
+      try {
+        const ours: number[] = [], peer: number[] = [];
+        // stepped frames end about now: an engine clock left ahead of the page's would stand still afterwards
+        let t = performance.now() - (5 + warm + 2 * frames) * stepMs;
+        const at = () => (stepMs > 0 ? (t += stepMs) : undefined);
+        for (let i = 0; i < 5 + warm; i++) {
+          frame(sync, at());
+          if (i >= 5) peerFrame(inner);
+          sync();
+          await between();
         }
-        await between();
+        // on the page's clock a frame with nothing to draw is quick: the attempts go on for a while
+        const until = performance.now() + 30_000;
+        for (let i = 0; ours.length < frames && (i < frames * 3 || (stepMs === 0 && performance.now() < until)); i++) {
+          const f = frame(sync, at());
+          if (f.drawn) {
+            ours.push(f.js);
+            if (inner.pixi) {
+              peer.push(peerFrame(inner));
+              sync();
+            }
+          }
+          await between();
+        }
+        return { renderer: Engine.renderer.describe(), frames: ours.length, oursMs: mean(ours), peerMs: peer.length ? mean(peer) : null };
+      } finally {
+        release();
       }
-      release();
-      return { renderer: Engine.renderer.describe(), frames: ours.length, oursMs: mean(ours), peerMs: peer.length ? mean(peer) : null };
     },
     /**
      * `cycles` openings and closings of the daily-task dialog over the main
@@ -160,48 +163,51 @@ export function installScreenBench() {
     async dialog(cycles = 10, settleMs = 400): Promise<DialogFigures> {
       mainScreenAlone();
       const release = holdFrames();
-      const mm = MenuManager.inst;
-      const open: number[] = [], close: number[] = [], idle: number[] = [], push: number[] = [], pop: number[] = [];
-      /** An idle frame that drew (one with nothing to draw is no measure of a frame). */
-      const idleFrame = async () => {
-        const until = performance.now() + 1000;
-        let f = frame(sync);
-        while (!f.drawn && performance.now() < until) {
+      try {
+        const mm = MenuManager.inst;
+        const open: number[] = [], close: number[] = [], idle: number[] = [], push: number[] = [], pop: number[] = [];
+        /** An idle frame that drew (one with nothing to draw is no measure of a frame). */
+        const idleFrame = async () => {
+          const until = performance.now() + 1000;
+          let f = frame(sync);
+          while (!f.drawn && performance.now() < until) {
+            await between();
+            f = frame(sync);
+          }
+          if (f.drawn) idle.push(f.js);
           await between();
-          f = frame(sync);
+        };
+        for (let i = 0; i < 30; i++) await idleFrame();
+        const settle = async () => {
+          const end = performance.now() + settleMs;
+          do {
+            frame(sync);
+            await between();
+          } while (performance.now() < end);
+        };
+        for (let c = 0; c < cycles; c++) {
+          let t0 = performance.now();
+          void mm.PushMidMenu(MenuKeyType.DayTask);
+          push.push(performance.now() - t0);
+          open.push(frame(sync).js);
+          await between();
+          await settle();
+          t0 = performance.now();
+          mm.PopMidMenu(MenuKeyType.DayTask);
+          pop.push(performance.now() - t0);
+          close.push(frame(sync).js);
+          await between();
+          await settle();
+          for (let i = 0; i < 5; i++) await idleFrame();
         }
-        if (f.drawn) idle.push(f.js);
-        await between();
-      };
-      for (let i = 0; i < 30; i++) await idleFrame();
-      const settle = async () => {
-        const end = performance.now() + settleMs;
-        do {
-          frame(sync);
-          await between();
-        } while (performance.now() < end);
-      };
-      for (let c = 0; c < cycles; c++) {
-        let t0 = performance.now();
-        void mm.PushMidMenu(MenuKeyType.DayTask);
-        push.push(performance.now() - t0);
-        open.push(frame(sync).js);
-        await between();
-        await settle();
-        t0 = performance.now();
-        mm.PopMidMenu(MenuKeyType.DayTask);
-        pop.push(performance.now() - t0);
-        close.push(frame(sync).js);
-        await between();
-        await settle();
-        for (let i = 0; i < 5; i++) await idleFrame();
+        // the first push builds the dialog: not among the later ones
+        if (!built) push.shift();
+        const firstOpenMs = built ? null : open.shift()!;
+        built = true;
+        return { idleMs: mean(idle), firstOpenMs, openMs: mean(open), closeMs: mean(close), pushMs: mean(push), popMs: mean(pop), live: livePixiObjects() };
+      } finally {
+        release();
       }
-      release();
-      // the first push builds the dialog: not among the later ones
-      if (!built) push.shift();
-      const firstOpenMs = built ? null : open.shift()!;
-      built = true;
-      return { idleMs: mean(idle), firstOpenMs, openMs: mean(open), closeMs: mean(close), pushMs: mean(push), popMs: mean(pop), live: livePixiObjects() };
     },
   };
 }
