@@ -371,54 +371,95 @@ describe('GLRenderer', () => {
     expect(first.destroyed).toBe(true);
   });
 
-  it('draws an armature straight with PixiJS objects: a sprite per picture, skew kept, the mesh moved in its own buffer, no slot nodes', async () => {
+  it('draws an armature as quads and triangles straight in PixiJS batches: skew kept, a frame packs the vertices into the batch as it stands, no slot nodes', async () => {
     const { stage, draw, renderer } = await setup();
     const engine = Engine as unknown as { renderer: unknown; timer: unknown };
     const [prevRenderer, prevTimer] = [engine.renderer, engine.timer];
     engine.renderer = renderer;
     engine.timer = { frameLoop() {}, clear() {}, delta: 0 };
+    const pixi = (renderer as unknown as { pixi: { renderGroup: { _buildInstructions(...a: unknown[]): void } } }).pixi;
+    const builds = vi.spyOn(pixi.renderGroup, '_buildInstructions');
     try {
       const t = new Templet();
       t.parse(skewedSkeleton(), new Texture({ width: 64, height: 64, native: { width: 64, height: 64 } }));
-      const a = stage.addChild(t.buildArmature(1));
+      const holder = stage.addChild(new Node());
+      const a = holder.addChild(t.buildArmature(1));
       draw();
       expect(a.numChildren, 'no slot nodes').toBe(0);
-      const kids = () => [...viewOf(a).children];
-      const [pic, skewed, mesh] = kids();
-      expect([pic, skewed, mesh].map((o) => o.constructor)).toEqual([Sprite, Sprite, MeshSimple]);
-      // each picture stands where its command places it, the skew in the sprite's own transform
-      const cmds = a.currentFrame() as ImageCommand[];
-      for (const [o, c] of [[pic, cmds[0]], [skewed, cmds[1]]] as const) {
-        o.updateLocalTransform();
-        const got = o.localTransform, want = placementOf(c).m;
-        expect([got.a, got.b, got.c, got.d, got.tx, got.ty].map((v) => +v.toFixed(4))).toEqual([want.a, want.b, want.c, want.d, want.tx, want.ty].map((v) => +v.toFixed(4)));
-      }
-      expect(skewed.skew.x !== 0 || skewed.skew.y !== 0, 'skewed').toBe(true);
-      const buffer = () => Array.from((mesh as MeshSimple).geometry.getBuffer('aPosition').data);
-      expect(buffer()).toEqual([50, 50, 58, 50, 58, 58]);
+      // a render group of its own, so its moves send only its own batch
+      const group = viewOf(a) as unknown as { renderGroup: { worldTransform: { tx: number } } | null };
+      expect(group.renderGroup).not.toBeNull();
+      const view = (a._gl as { content: unknown }).content as { drawn: { _attributeStart: number; attributeSize: number; _batcher: { attributeBuffer: { float32View: Float32Array } } }[]; children: unknown[] };
+      expect(view.children).toHaveLength(0);
+      /** The x, y of each vertex of element i as packed for the GPU. */
+      const packed = (i: number) => {
+        const el = view.drawn[i], f = el._batcher.attributeBuffer.float32View, out: number[] = [];
+        for (let k = 0; k < el.attributeSize; k++) out.push(+f[el._attributeStart + k * 6].toFixed(3), +f[el._attributeStart + k * 6 + 1].toFixed(3));
+        return out;
+      };
+      /** The corners of an image command's picture, where it draws them. */
+      const corners = (c: ImageCommand) => {
+        const p = placementOf(c), m = p.m;
+        return [[0, 0], [p.w, 0], [p.w, p.h], [0, p.h]].flatMap(([x, y]) => [+(m.a * x + m.c * y + m.tx).toFixed(3), +(m.b * x + m.d * y + m.ty).toFixed(3)]);
+      };
+      const [pic, skewed, mesh] = view.drawn;
+      expect(view.drawn).toHaveLength(3);
+      let cmds = a.currentFrame() as ImageCommand[];
+      expect(packed(0)).toEqual(corners(cmds[0]));
+      expect(packed(1)).toEqual(corners(cmds[1]));
+      const p1 = packed(1);
+      // a skew: the picture's sides are not at a right angle
+      expect((p1[2] - p1[0]) * (p1[6] - p1[0]) + (p1[3] - p1[1]) * (p1[7] - p1[1])).not.toBeCloseTo(0, 1);
+      expect(packed(2)).toEqual([50, 50, 58, 50, 58, 58]);
+      const built = builds.mock.calls.length;
 
       a.play(0, false, true, 500);
       draw();
-      expect(kids(), 'the same objects').toEqual([pic, skewed, mesh]);
-      expect(buffer()).toEqual([55, 50, 63, 50, 63, 58]);
-      expect(pic.x).toBeCloseTo(placementOf(a.currentFrame()[0] as ImageCommand).m.tx, 4);
+      expect(view.drawn, 'the same elements').toEqual([pic, skewed, mesh]);
+      cmds = a.currentFrame() as ImageCommand[];
+      expect(packed(0)).toEqual(corners(cmds[0]));
+      expect(packed(2)).toEqual([55, 50, 63, 50, 63, 58]);
+      expect(builds.mock.calls.length, 'moved in the batch as it stands').toBe(built);
 
-      // a slot that hides hides only its own object
+      // a slot that hides keeps its place with no area; the rest stands
       a.slots[1].showDisplayByIndex(-1);
       a.clearCache();
       draw();
-      expect(kids()).toEqual([pic, skewed, mesh]);
-      expect(kids().map((o) => o.visible)).toEqual([true, false, true]);
+      expect(view.drawn).toEqual([pic, skewed, mesh]);
+      expect(new Set(packed(1)).size, 'no area').toBe(1);
+      expect(packed(0)).toEqual(corners(a.currentFrame()[0] as ImageCommand));
+      expect(builds.mock.calls.length).toBe(built);
+
+      // a picture of another image: the batch is built again with it; back to the atlas, the batch stands
+      const atlas = a.slots[0].currTexture!;
+      a.slots[0].currTexture = new Texture({ width: 32, height: 32, native: { width: 32, height: 32 } });
+      a.clearCache();
+      draw();
+      const swapped = view.drawn[0] as unknown as { texture: { source: unknown }; _batch: { textures: { textures: unknown[] } } };
+      expect(builds.mock.calls.length).toBe(built + 1);
+      expect(swapped._batch.textures.textures).toContain(swapped.texture.source);
+      a.slots[0].currTexture = atlas;
+      a.clearCache();
+      draw();
+      expect(builds.mock.calls.length, 'the atlas is in the batch').toBe(built + 1);
+      expect(packed(0)).toEqual(corners(a.currentFrame()[0] as ImageCommand));
+
+      // moved with what holds it: the group goes, its batch stands
+      holder.x = 10;
+      draw();
+      expect(group.renderGroup!.worldTransform.tx).toBe(10);
+      expect(packed(2)).toEqual([55, 50, 63, 50, 63, 58]);
+      expect(builds.mock.calls.length).toBe(built + 1);
 
       // slot nodes made for a look at them are not drawn
       expect(a.slotNodes).toHaveLength(2);
       draw();
-      expect(kids()).toEqual([pic, skewed, mesh]);
       expect(a.slotNodes.every((n) => n._gl === null)).toBe(true);
 
+      const v = view as unknown as Container;
       a.destroy();
       draw();
-      expect([pic, mesh].map((o) => o.destroyed)).toEqual([true, true]);
+      expect(v.destroyed).toBe(true);
     } finally {
       engine.renderer = prevRenderer;
       engine.timer = prevTimer;

@@ -32,7 +32,7 @@ import { nineSliceParts } from '../display/drawTexture';
 import { setTextMeasureContext } from '../display/TextMeasure';
 import { buildGraphics, buildMask } from './pixi/PixiShapes';
 import { PictureCanvas, newPicture, pictureUpload, PICTURE_UPLOAD, type Picture } from './pixi/PixiPictures';
-import { SkinView } from './pixi/PixiSkin';
+import { SkinPipe, SkinView } from './pixi/PixiSkin';
 import { pixiTexture, releaseImage, sourceOf, unloadImage, wholeImage } from './pixi/PixiTextures';
 import { skinOf, type SkinSource } from '../skeleton/SkinGraphics';
 import type { Renderer } from './Renderer';
@@ -101,6 +101,9 @@ const RES_STEPS = 8;
 /** The step of the scale a picture of text shows at. */
 const resStep = (scale: number) => Math.ceil(scale * RES_STEPS);
 
+/** The larger scale of a transform's two axes (no `Math.hypot`: it is slow, and this runs for every node on a changed path). */
+const scaleOf = (m: Matrix) => Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
+
 /** More changes than this between two frames: the whole tree is looked at instead. */
 const MAX_TRACKED = 4096;
 
@@ -108,7 +111,7 @@ const MAX_TRACKED = 4096;
 export const MAX_KEPT = 48;
 
 // only the WebGL halves of what the engine draws with
-extensions.add(GraphicsPipe, GraphicsContextSystem, MeshPipe, FilterSystem, FilterPipe);
+extensions.add(GraphicsPipe, GraphicsContextSystem, MeshPipe, FilterSystem, FilterPipe, SkinPipe);
 
 /** Options of the WebGL context the renderer asks the screen for. */
 export const GL_CONTEXT: WebGLContextAttributes = {
@@ -281,7 +284,7 @@ export class GLRenderer implements Renderer {
     // nothing of the stage shows outside its own columns
     const clipped = ax > 0 || ay > 0 || ax + aw < surface.width || ay + ah < surface.height;
     // pictures of text are drawn at the screen's resolution
-    const sv = this.sync(stage, epoch, Math.max(Math.hypot(view.a, view.b), Math.hypot(view.c, view.d)));
+    const sv = this.sync(stage, epoch, scaleOf(view));
     if (!view.equals(this.lastView) || this.force) {
       this.lastView.copyFrom(view);
       sv.setFromMatrix(this.viewMatrix.set(view.a, view.b, view.c, view.d, view.tx, view.ty));
@@ -386,13 +389,13 @@ export class GLRenderer implements Renderer {
       return e.view;
     }
     const m = n.localMatrix;
-    const scale = parentScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const scale = parentScale * scaleOf(m);
     // an armature draws its frame itself: its slot nodes are for the other renderers
     const skin = skinOf(n);
     let relayout = n.drawsContent ? this.syncContent(n, e, scale) : skin ? this.syncSkin(skin, e) : false;
     const order = skin ? NO_CHILDREN : n.drawOrder;
     const c = e.content;
-    if (c && order.length === 0 && !n.mask && !n.isStageNode && e.place.kx !== 0 && e.place.ky !== 0) {
+    if (c && !skin && order.length === 0 && !n.mask && !n.isStageNode && e.place.kx !== 0 && e.place.ky !== 0) {
       // a leaf: its drawing stands in the parent by itself
       if (e.holder) {
         e.holder.removeChildren();
@@ -413,8 +416,10 @@ export class GLRenderer implements Renderer {
       v = e.holder = new Container();
       relayout = true;
     }
-    // a render group of its own: PixiJS rebuilds only the parent's short list when it comes and goes
-    if (v.isRenderGroup !== n.ownGroup) v.isRenderGroup = n.ownGroup;
+    // a render group of its own: PixiJS rebuilds only the parent's short list when it comes and goes;
+    // an armature, which moves at every frame of its animation, sends only its own batch to the GPU
+    const group = n.ownGroup || skin !== null;
+    if (v.isRenderGroup !== group) v.isRenderGroup = group;
     if (e.view !== v) relook = true;
     e.view = v;
     if (relook || relayout) this.look(n, v, e, UNPLACED, epoch);
