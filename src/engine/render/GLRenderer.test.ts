@@ -444,6 +444,24 @@ describe('GLRenderer', () => {
       expect(builds.mock.calls.length, 'the atlas is in the batch').toBe(built + 1);
       expect(packed(0)).toEqual(corners(a.currentFrame()[0] as ImageCommand));
 
+      // another region of the same size in the same atlas: the place stands, the picture's uvs change
+      const uvsOf = (i: number) => {
+        const el = view.drawn[i], f = el._batcher.attributeBuffer.float32View;
+        return [0, 1, 2, 3].flatMap((k) => [f[el._attributeStart + k * 6 + 2], f[el._attributeStart + k * 6 + 3]]);
+      };
+      a.slots[0].currDisplayData = { ...a.slots[0].currDisplayData!, uvs: undefined };
+      a.slots[0].currTexture = new Texture(atlas.source, { x: 0, y: 0, width: 32, height: 32 });
+      a.clearCache();
+      draw();
+      const place = packed(0);
+      expect(uvsOf(0)).toEqual([0, 0, 0.5, 0, 0.5, 0.5, 0, 0.5]);
+      a.slots[0].currTexture = new Texture(atlas.source, { x: 32, y: 0, width: 32, height: 32 });
+      a.clearCache();
+      draw();
+      expect(packed(0)).toEqual(place);
+      expect(uvsOf(0)).toEqual([0.5, 0, 1, 0, 1, 0.5, 0.5, 0.5]);
+      expect(builds.mock.calls.length).toBe(built + 1);
+
       // moved with what holds it: the group goes, its batch stands
       holder.x = 10;
       draw();

@@ -58,7 +58,9 @@ class QuadElement extends Element {
   indexSize = 6;
   quad!: Quad;
   /** Read by the batcher for the corners. */
-  readonly bounds = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  get bounds(): Quad {
+    return this.quad;
+  }
 }
 
 class MeshElement extends Element {
@@ -201,7 +203,9 @@ export class SkinView extends ViewContainer {
     } else {
       el = part.el;
       if (el.texture !== q.texture) {
+        // its uvs change even where its place does not (a garment of the same size)
         el.texture = q.texture;
+        el.moved = true;
         this.retextured = true;
       }
     }
@@ -209,11 +213,6 @@ export class SkinView extends ViewContainer {
     // a picture that stands still between two frames is not packed again
     if (!o || o.a !== q.a || o.b !== q.b || o.c !== q.c || o.d !== q.d || o.tx !== q.tx || o.ty !== q.ty || o.minX !== q.minX || o.minY !== q.minY || o.maxX !== q.maxX || o.maxY !== q.maxY) el.moved = true;
     el.quad = q;
-    const b = el.bounds;
-    b.minX = q.minX;
-    b.minY = q.minY;
-    b.maxX = q.maxX;
-    b.maxY = q.maxY;
     return el;
   }
 
@@ -308,12 +307,12 @@ export class SkinView extends ViewContainer {
   }
 }
 
-/** Puts a `SkinView`'s elements into PixiJS's batches, as the sprite pipe does for sprites. */
 function sameAsStored(data: Float32Array, v: ArrayLike<number>): boolean {
   for (let i = 0; i < v.length; i++) if (data[i] !== Math.fround(v[i])) return false;
   return true;
 }
 
+/** Puts a `SkinView`'s elements into PixiJS's batches, as the sprite pipe does for sprites. */
 export class SkinPipe {
   static extension = { type: [ExtensionType.WebGLPipes], name: 'skin' } as const;
 
