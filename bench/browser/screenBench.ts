@@ -140,14 +140,14 @@ export function installScreenBench() {
         const until = performance.now() + 30_000;
         for (let i = 0; ours.length < frames && (i < frames * 3 || (stepMs === 0 && performance.now() < until)); i++) {
           const f = frame(sync, at());
-          if (f.drawn) {
-            ours.push(f.js);
-            if (inner.pixi) {
-              peer.push(peerFrame(inner));
-              sync();
-            }
-          }
           await between();
+          // PixiJS's redraw in a task of its own, as ours: the first drawing of a task clears a fresh drawing buffer
+          if (f.drawn && inner.pixi) {
+            peer.push(peerFrame(inner));
+            sync();
+            await between();
+          }
+          if (f.drawn) ours.push(f.js);
         }
         return { renderer: Engine.renderer.describe(), frames: ours.length, oursMs: mean(ours), peerMs: peer.length ? mean(peer) : null };
       } finally {

@@ -586,11 +586,20 @@ export class Node extends EventDispatcher {
 
   /** Marks this node (and its ancestors) as changed; the next frame draws if it is on the stage. */
   protected changed(): void {
+    this._ownRev = Changes.epoch;
+    this.contentChanged();
+  }
+
+  /**
+   * Marks only what this node draws as changed, not its transform, alpha,
+   * filters or children (an armature's next frame): a renderer keeps the rest
+   * as it stands.
+   */
+  protected contentChanged(): void {
     // a screen off the stage (a closed dialog still animating) draws no frame
     if (!Changes.dirty && drawnOnStage(this)) Changes.dirty = true;
     const e = Changes.epoch;
     if (Changes.watch && this._rev !== e) Changes.watch(this);
-    this._ownRev = e;
     let n: Node | null = this;
     while (n && n._rev !== e) {
       n._rev = e;

@@ -166,6 +166,49 @@ describe('GLRenderer', () => {
     expect((others[0]._gl as { maskView: Container }).maskView.x).toBe(3);
   });
 
+  it('passes a change deep down through plain containers as they stand, yet takes their own changes, a mask changing and a scale above', async () => {
+    const { stage, draw } = await setup();
+    const outer = stage.addChild(new Node());
+    const mid = outer.addChild(new Node());
+    mid.scale(1.5, 1.5);
+    const inner = mid.addChild(new Node());
+    const box = inner.addChild(square(0));
+    const label = inner.addChild(new TextNode());
+    label.text = '舞台';
+    label.size(40, 20);
+    const m = new ShapeNode();
+    m.graphics.drawRect(0, 0, 50, 50, '#ffffff');
+    inner.mask = m;
+    draw();
+    const held = viewOf(inner);
+    held.x = 99; // a stand-in for work left undone
+    box.x = 5;
+    draw();
+    expect([held.x, viewOf(box).x]).toEqual([99, 5]);
+    const steps: number[] = [];
+    const cases: [string, () => void, () => unknown, unknown][] = [
+      ['own move', () => (inner.x = 7), () => held.x, 7],
+      ['mask drawing', () => (m.x = 3), () => (inner._gl as { maskView: Container }).maskView.x, 3],
+      // its box, its text, its mask and the new one
+      ['new child', () => inner.addChild(square(30)), () => held.children.length, 4],
+      ['scale above', () => outer.scale(2.05, 2.05), () => (label._gl as { picStep: number }).picStep, 25],
+      // the same step at the outer level, the next one at the text's
+      ['a little more above', () => outer.scale(2.1, 2.1), () => (label._gl as { picStep: number }).picStep, 26],
+    ];
+    for (const [name, change, read, want] of cases) {
+      change();
+      box.y += 1;
+      draw();
+      expect(read(), name).toBe(want);
+      steps.push((label._gl as { picStep: number }).picStep);
+    }
+    // the scale reaches the text: drawn again at each new resolution, once
+    expect(steps).toEqual([12, 12, 12, 25, 26]);
+    box.x = 6;
+    draw();
+    expect([viewOf(box).x, (label._gl as { picStep: number }).picStep]).toEqual([6, 26]);
+  });
+
   it('shows a part never drawn when it is shown in the frame something inside it changed', async () => {
     const { stage, draw } = await setup();
     const page = stage.addChild(square(0));

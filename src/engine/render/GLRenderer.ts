@@ -89,6 +89,9 @@ interface Entry {
   stale: boolean;
   /** Resolution step (`resStep`) of the scale above the node when it was last brought up to date. */
   res: number;
+  /** The scale above the node, and its own with it, when it was last laid out as a holder. */
+  scaleIn: number;
+  scale: number;
   /** Resolution step of the node's own scale its children were last brought up to date with. */
   kidRes: number;
   /** Resolution step a picture of text was drawn at. */
@@ -370,6 +373,8 @@ export class GLRenderer implements Renderer {
         mark: 0,
         stale: false,
         res: -1,
+        scaleIn: NaN,
+        scale: 1,
         kidRes: -1,
         picStep: 0,
       };
@@ -383,56 +388,81 @@ export class GLRenderer implements Renderer {
     e.synced = epoch;
     e.res = res;
     this.drawCalls++;
-    if (!(n.visible && n.alpha > 0)) {
-      e.view.visible = false;
-      e.stale = true;
-      return e.view;
-    }
-    const m = n.localMatrix;
-    const scale = parentScale * scaleOf(m);
-    // an armature draws its frame itself: its slot nodes are for the other renderers
-    const skin = skinOf(n);
-    let relayout = n.drawsContent ? this.syncContent(n, e, scale) : skin ? this.syncSkin(skin, e) : false;
-    const order = skin ? NO_CHILDREN : n.drawOrder;
-    const c = e.content;
-    if (c && !skin && order.length === 0 && !n.mask && !n.isStageNode && e.place.kx !== 0 && e.place.ky !== 0) {
-      // a leaf: its drawing stands in the parent by itself
-      if (e.holder) {
-        e.holder.removeChildren();
-        this.dropMask(e);
-        e.holder.destroy();
-        e.holder = null;
-        relook = true;
+    let v: Container, scale: number, order: readonly Node[], skin: SkinSource | null, c: Container | null, relayout: boolean;
+    if (
+      !relook &&
+      !this.fullWalk &&
+      !e.stale &&
+      e.dirty !== null &&
+      e.content === null &&
+      e.maskNode === null &&
+      e.holder !== null &&
+      e.view === e.holder &&
+      e.scaleIn === parentScale &&
+      !n.drawsContent
+    ) {
+      // nothing of its own changed (its look, order and mask come with its own epoch) and it draws nothing:
+      // straight to the children something changed under
+      v = e.holder;
+      scale = e.scale;
+      order = e.order!;
+      skin = null;
+      c = null;
+      relayout = false;
+    } else {
+      if (!(n.visible && n.alpha > 0)) {
+        e.view.visible = false;
+        e.stale = true;
+        return e.view;
       }
-      e.view = c;
-      if (relook || relayout) this.look(n, c, e, e.place, epoch);
-      this.leave(e.order);
-      e.order = order;
-      if (e.dirty) e.dirty.length = 0;
-      return c;
+      const m = n.localMatrix;
+      scale = parentScale * scaleOf(m);
+      // an armature draws its frame itself: its slot nodes are for the other renderers
+      skin = skinOf(n);
+      relayout = n.drawsContent ? this.syncContent(n, e, scale) : skin ? this.syncSkin(skin, e) : false;
+      order = skin ? NO_CHILDREN : n.drawOrder;
+      c = e.content;
+      if (c && !skin && order.length === 0 && !n.mask && !n.isStageNode && e.place.kx !== 0 && e.place.ky !== 0) {
+        // a leaf: its drawing stands in the parent by itself
+        if (e.holder) {
+          e.holder.removeChildren();
+          this.dropMask(e);
+          e.holder.destroy();
+          e.holder = null;
+          relook = true;
+        }
+        e.view = c;
+        if (relook || relayout) this.look(n, c, e, e.place, epoch);
+        this.leave(e.order);
+        e.order = order;
+        if (e.dirty) e.dirty.length = 0;
+        return c;
+      }
+      if (e.holder) v = e.holder;
+      else {
+        v = e.holder = new Container();
+        relayout = true;
+      }
+      // a render group of its own: PixiJS rebuilds only the parent's short list when it comes and goes;
+      // an armature, which moves at every frame of its animation, sends only its own batch to the GPU
+      const group = n.ownGroup || skin !== null;
+      if (v.isRenderGroup !== group) v.isRenderGroup = group;
+      if (e.view !== v) relook = true;
+      e.view = v;
+      if (relook || relayout) this.look(n, v, e, UNPLACED, epoch);
+      if (c && (relook || relayout)) {
+        const p = e.place;
+        c.position.set(p.x, p.y);
+        c.scale.set(p.kx, p.ky);
+        c.pivot.set(0, 0);
+        c.angle = 0;
+        c.alpha = 1;
+        c.visible = true;
+      }
+      relayout = this.syncMask(n, e) || relayout;
+      e.scaleIn = parentScale;
+      e.scale = scale;
     }
-    let v = e.holder;
-    if (!v) {
-      v = e.holder = new Container();
-      relayout = true;
-    }
-    // a render group of its own: PixiJS rebuilds only the parent's short list when it comes and goes;
-    // an armature, which moves at every frame of its animation, sends only its own batch to the GPU
-    const group = n.ownGroup || skin !== null;
-    if (v.isRenderGroup !== group) v.isRenderGroup = group;
-    if (e.view !== v) relook = true;
-    e.view = v;
-    if (relook || relayout) this.look(n, v, e, UNPLACED, epoch);
-    if (c && (relook || relayout)) {
-      const p = e.place;
-      c.position.set(p.x, p.y);
-      c.scale.set(p.kx, p.ky);
-      c.pivot.set(0, 0);
-      c.angle = 0;
-      c.alpha = 1;
-      c.visible = true;
-    }
-    relayout = this.syncMask(n, e) || relayout;
     const force = this.force;
     // the list is emptied, not dropped: it is filled again next frame
     const dirty = e.dirty;

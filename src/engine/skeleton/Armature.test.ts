@@ -211,6 +211,33 @@ describe('armatures', () => {
     const v = a.skinVersion;
     await boot.clock.advance(100);
     expect(a.skinVersion).toBeGreaterThan(v);
+    // hidden, or faded out, on the stage: no frame is drawn for it, and its frame shows as it shows again
+    for (const [hide, show] of [
+      [() => (screen.visible = false), () => (screen.visible = true)],
+      [() => (screen.alpha = 0), () => (screen.alpha = 1)],
+    ]) {
+      hide();
+      await boot.clock.advance(100);
+      const hidden = a.skinVersion;
+      await boot.clock.advance(300);
+      expect(a.skinVersion).toBe(hidden);
+      show();
+      await boot.clock.advance(20);
+      expect(a.skinVersion).toBeGreaterThan(hidden);
+      expect(a.skinCommands).toBe(a.currentFrame());
+    }
+    // paused while hidden: the frame of the pause shows once it is back
+    screen.visible = false;
+    await boot.clock.advance(100);
+    a.pause();
+    const paused = a.skinVersion;
+    screen.visible = true;
+    await boot.clock.advance(20);
+    expect(a.skinVersion).toBeGreaterThan(paused);
+    expect(a.skinCommands).toBe(a.currentFrame());
+    const still = a.skinVersion;
+    await boot.clock.advance(200);
+    expect(a.skinVersion).toBe(still);
   });
 
   it('a skeleton whose load fails is tried again on the next request; shared templates load once', async () => {

@@ -1,6 +1,6 @@
 import { Engine } from '../Engine';
 import { Matrix } from '../display/geom';
-import { drawnOnStage, Node } from '../display/Node';
+import { Node } from '../display/Node';
 import type { Texture } from '../display/Texture';
 import { Bone } from './Bone';
 import { DisplayKind, type SkAnimation, type SkDisplay, type SkKey1, type SkKey2 } from './SkeletonFormat';
@@ -150,7 +150,12 @@ export class Armature extends Node implements SkinSource {
   }
 
   private advance(): void {
-    if (!this._playing || this._paused || !this.ani) return;
+    if (!this._playing || !this.ani) return;
+    if (this._paused) {
+      // a frame missed while hidden shows once it is back
+      if (this.dirtyFrame && showsOnStage(this)) this.showCurrent();
+      return;
+    }
     this.time += Engine.timer.delta;
     if (this.time >= this.endMs) {
       if (this.loop && this.endMs > this.startMs) {
@@ -166,8 +171,10 @@ export class Armature extends Node implements SkinSource {
         return;
       }
     }
-    // off the stage (a closed screen still playing) nothing shows the frame: it waits for the stage
-    if (drawnOnStage(this)) this.showCurrent();
+    // off the stage or hidden (a closed screen still playing, a hidden effect) nothing shows the frame,
+    // and no frame is drawn for it: it waits until it shows
+    if (showsOnStage(this)) this.showCurrent();
+    else this.dirtyFrame = true;
   }
 
   protected override displayed(): void {
@@ -252,7 +259,7 @@ export class Armature extends Node implements SkinSource {
     this.shown = this.currentFrame();
     this.shownVersion++;
     this.dirtyFrame = false;
-    if (Engine.renderer?.drawsSkins) this.repaint();
+    if (Engine.renderer?.drawsSkins) this.contentChanged();
     else this.syncNodes();
   }
 
@@ -352,3 +359,10 @@ function sample2(keys: readonly SkKey2[], t: number, rest: number): [number, num
 }
 
 export { DisplayKind };
+
+/** On the stage and shown there: every node up to it visible and not faded out. */
+function showsOnStage(n: Node): boolean {
+  if (!n._stage) return false;
+  for (let k: Node | null = n; k; k = k.parent) if (!k.visible || !(k.alpha > 0)) return false;
+  return true;
+}
