@@ -171,6 +171,8 @@ export class Armature extends Node implements SkinSource {
         return;
       }
     }
+    // between frames of the animation nothing moves
+    if (!this.dirtyFrame && this.keyOf() === this.frameKey) return;
     // off the stage or hidden (a closed screen still playing, a hidden effect) nothing shows the frame,
     // and no frame is drawn for it: it waits until it shows
     if (showsOnStage(this)) this.showCurrent();
