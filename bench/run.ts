@@ -201,7 +201,7 @@ async function screenBenches(): Promise<void> {
   const browser = await launch();
   try {
     for (const query of ['', '&renderer=canvas']) {
-      const idle: any[] = [], idle60: any[] = [], later: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
+      const idle: any[] = [], idle60: any[] = [], later: any[] = [], minute: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
       for (let r = 0; r < 3; r++) {
         const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
         await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(PLAYED));
@@ -218,6 +218,8 @@ async function screenBenches(): Promise<void> {
         idle60.push(await page.evaluate('__screenBench.idle(300, 1000 / 60, 600)'));
         // the page's clock again, the screen now past its first seconds (skeleton frames built, code compiled)
         later.push(await page.evaluate('__screenBench.idle(200, 0, 0)'));
+        // a minute of the screen at 60 frames a second in all: code run once a frame is compiled by the JavaScript engine's last tier only after thousands of runs
+        minute.push(await page.evaluate('__screenBench.idle(300, 1000 / 60, 2400)'));
         dialog.push(await page.evaluate('__screenBench.dialog(10)'));
         const cdp = await page.context().newCDPSession(page);
         const c = { heap: [] as number[], live: [] as number[] };
@@ -241,6 +243,8 @@ async function screenBenches(): Promise<void> {
       console.log(line(idle60));
       console.log(`  the page's clock again after those (${later[0].frames} frames)`);
       console.log(line(later));
+      console.log(`  at 60 frames a second again, after a minute of the screen in all (${minute[0].frames} frames)`);
+      console.log(line(minute));
       console.log(`${f.renderer}: the daily-task dialog over the main screen, JS of its frame`);
       console.log(`    first opening (built): ${range(dialog.map((x) => x.firstOpenMs), fmt)}  |  ratio to idle ${range(dialog.map((x) => x.firstOpenMs / x.idleMs), ratio)}`);
       console.log(`    later: opening ${range(dialog.map((x) => x.openMs), fmt)}  |  closing ${range(dialog.map((x) => x.closeMs), fmt)}  |  idle frame ${range(dialog.map((x) => x.idleMs), fmt)}  |  ratio to idle: opening ${range(dialog.map((x) => x.openMs / x.idleMs), ratio)}, closing ${range(dialog.map((x) => x.closeMs / x.idleMs), ratio)}`);

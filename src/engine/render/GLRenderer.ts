@@ -261,12 +261,14 @@ export class GLRenderer implements Renderer {
   private draw(stage: Stage, surface: OffscreenSurface): boolean {
     const pixi = this.pixi;
     if (!pixi || (this.screen.gl as WebGLRenderingContext).isContextLost()) return false;
-    const sizeChanged = surface.width !== this.lastW || surface.height !== this.lastH;
+    // the canvas's size is read once: each read goes to the page
+    const sw = surface.width, sh = surface.height;
+    const sizeChanged = sw !== this.lastW || sh !== this.lastH;
     if (!Changes.dirty && !sizeChanged && !this.force && stage === this.lastStage) return false;
     if (sizeChanged) {
-      pixi.resize(surface.width, surface.height, 1);
-      this.lastW = surface.width;
-      this.lastH = surface.height;
+      pixi.resize(sw, sh, 1);
+      this.lastW = sw;
+      this.lastH = sh;
     }
     if (stage !== this.lastStage) this.force = true;
     this.lastStage = stage;
@@ -285,7 +287,7 @@ export class GLRenderer implements Renderer {
     const pr = stage.pixelRatio;
     const ax = stage.offsetX * pr, ay = stage.offsetY * pr, aw = stage.displayWidth * view.a, ah = stage.displayHeight * view.d;
     // nothing of the stage shows outside its own columns
-    const clipped = ax > 0 || ay > 0 || ax + aw < surface.width || ay + ah < surface.height;
+    const clipped = ax > 0 || ay > 0 || ax + aw < sw || ay + ah < sh;
     // pictures of text are drawn at the screen's resolution
     const sv = this.sync(stage, epoch, scaleOf(view));
     if (!view.equals(this.lastView) || this.force) {
