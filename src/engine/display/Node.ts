@@ -71,7 +71,7 @@ export class Node extends EventDispatcher {
 
   /** @internal epoch of the latest change in this subtree */
   _rev = 0;
-  /** @internal epoch of the latest change of this node itself (not of its children) */
+  /** @internal epoch of the latest change of this node itself (not of its children, nor of its drawing alone: `contentChanged`) */
   _ownRev = 0;
   /** @internal the node this one masks */
   _maskOwner: Node | null = null;
