@@ -606,11 +606,6 @@ export class Node extends EventDispatcher {
       n = n._parent ?? n._maskOwner;
     }
   }
-
-  /** Public form of `changed` for code that changes what a node draws from outside. */
-  repaint(): void {
-    this.changed();
-  }
 }
 
 /** On the stage itself, or a mask (or inside one) of something that is. */

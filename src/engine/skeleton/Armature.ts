@@ -172,10 +172,11 @@ export class Armature extends Node implements SkinSource {
       }
     }
     // between frames of the animation nothing moves
-    if (!this.dirtyFrame && this.keyOf() === this.frameKey) return;
+    const key = this.keyOf();
+    if (!this.dirtyFrame && key === this.frameKey) return;
     // off the stage or hidden (a closed screen still playing, a hidden effect) nothing shows the frame,
     // and no frame is drawn for it: it waits until it shows
-    if (showsOnStage(this)) this.showCurrent();
+    if (showsOnStage(this)) this.showCurrent(key);
     else this.dirtyFrame = true;
   }
 
@@ -184,9 +185,8 @@ export class Armature extends Node implements SkinSource {
   }
 
   /** Shows the frame of the current time, if it is not the one shown. */
-  private showCurrent(): void {
+  private showCurrent(key = this.keyOf()): void {
     // between frames of the animation nothing moves; a frame in the cache needs no pose
-    const key = this.keyOf();
     if (!this.ani || (!this.dirtyFrame && key === this.frameKey)) return;
     if (!this.cache()?.has(key)) this.pose();
     this.refresh();
