@@ -512,6 +512,18 @@ describe('GLRenderer', () => {
       expect(packed(2)).toEqual([55, 50, 63, 50, 63, 58]);
       expect(builds.mock.calls.length).toBe(built + 1);
 
+      // the same frame again after its image was let go: drawn from a fresh GPU source, not the freed one;
+      // the hidden part, which the batch would still bind, goes
+      type Drawn = { texture: { source: { destroyed: boolean } } };
+      const freed = (view.drawn as unknown as Drawn[]).map((el) => el.texture.source);
+      renderer.releaseImage(atlas.source.native as object);
+      a.refresh();
+      draw();
+      expect(freed.every((s) => s.destroyed)).toBe(true);
+      expect((view.drawn as unknown as Drawn[]).map((el) => el.texture.source.destroyed)).toEqual([false, false]);
+      expect(packed(1)).toEqual([55, 50, 63, 50, 63, 58]);
+      expect(packed(0)).toEqual(place);
+
       // slot nodes made for a look at them are not drawn
       expect(a.slotNodes).toHaveLength(2);
       draw();

@@ -6,6 +6,7 @@ import { MeshNode } from '../display/MeshNode';
 import { Node } from '../display/Node';
 import { Skeleton } from './Skeleton';
 import { DisplayKind } from './SkeletonFormat';
+import type { ImageCommand, SkinCommand } from './SkinGraphics';
 import { Templet } from './Templet';
 
 const BASE = ['zr1_n', 'zr1_n1', 'tf1_n', 'tf11_n', 'st1_n', 'sb1_l', 'sb2_l', 'sz1_l', 'sb1_r', 'sb2_r', 'sz1_r', 'xt1_l', 'xt2_l', 'jz1_l', 'xt1_r', 'xt2_r', 'jz1_r', 'yan_l', 'yan_r', 'yingzi'];
@@ -135,6 +136,40 @@ describe('armatures', () => {
     expect(own.framesBuilt).toBe(n);
     own.clearCache();
     expect(own.framesBuilt).toBe(n + 1);
+  });
+
+  it('gives a part that stands still between two built frames the same command in both; the scratch frame, reused, goes in no cache', async () => {
+    boot = bootHeadless();
+    const t = await loadTemplet('res/bone/skin.sk');
+    const a = t.buildArmature(1);
+    Engine.stage.addChild(a);
+    a.play(0, true);
+    const frames: (readonly SkinCommand[])[] = [];
+    for (let i = 0; i < 30; i++) {
+      await boot.clock.advance(34);
+      if (frames[frames.length - 1] !== a.skinCommands) frames.push(a.skinCommands);
+    }
+    const [kept, redrawn] = [[0], [0]];
+    for (let f = 1; f < frames.length; f++) {
+      const [prev, cur] = [frames[f - 1], frames[f]];
+      expect(cur).toHaveLength(prev.length);
+      cur.forEach((c, i) => {
+        if (c === prev[i]) return kept[0]++;
+        redrawn[0]++;
+        // a new command only where the part draws otherwise
+        const o = prev[i] as ImageCommand, n = c as ImageCommand;
+        if (c.kind === 'image') expect([n.texture, n.matrix.a, n.matrix.b, n.matrix.c, n.matrix.d, n.matrix.tx, n.matrix.ty, n.alpha]).not.toEqual([o.texture, o.matrix.a, o.matrix.b, o.matrix.c, o.matrix.d, o.matrix.tx, o.matrix.ty, o.alpha]);
+      });
+    }
+    expect(kept[0]).toBeGreaterThan(0);
+    expect(redrawn[0]).toBeGreaterThan(0);
+    // frames built anew with the slots' own objects, then cached again: nothing of the scratch frame is kept
+    a.useCache = false;
+    await boot.clock.advance(34);
+    const scratch = [...a.skinCommands];
+    a.useCache = true;
+    a.clearCache();
+    expect(a.skinCommands.some((c) => scratch.includes(c))).toBe(false);
   });
 
   it('puts slots on image and mesh nodes: turned and flipped regions by their transform, the mesh on a mesh node, hidden slots on none', async () => {

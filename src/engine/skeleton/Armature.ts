@@ -4,7 +4,7 @@ import { Node } from '../display/Node';
 import type { Texture } from '../display/Texture';
 import { Bone } from './Bone';
 import { DisplayKind, type SkAnimation, type SkDisplay, type SkKey1, type SkKey2 } from './SkeletonFormat';
-import { SkinGraphics, SkinMesh, type SkinCommand, type SkinSource } from './SkinGraphics';
+import { SkinGraphics, SkinMesh, shareStill, type SkinCommand, type SkinSource } from './SkinGraphics';
 import { SlotViews } from './SlotViews';
 import { Slot, type SlotFrame } from './Slot';
 import type { Templet } from './Templet';
@@ -189,7 +189,7 @@ export class Armature extends Node implements SkinSource {
     // between frames of the animation nothing moves; a frame in the cache needs no pose
     if (!this.ani || (!this.dirtyFrame && key === this.frameKey)) return;
     if (!this.cache()?.has(key)) this.pose();
-    this.refresh();
+    this.refresh(key);
   }
 
   /** Where drawn frames are kept, or null when every frame is built anew. */
@@ -229,8 +229,7 @@ export class Armature extends Node implements SkinSource {
   }
 
   /** The commands of the current frame, from the cache or built now (works without pixels). */
-  currentFrame(): readonly SkinCommand[] {
-    const key = this.keyOf();
+  currentFrame(key = this.keyOf()): readonly SkinCommand[] {
     this.frameKey = key;
     if (!this.useCache) {
       this.scratch.clear();
@@ -250,15 +249,17 @@ export class Armature extends Node implements SkinSource {
         s.draw(g, this.boneMatrices, false, 1);
       }
       cmds = g.commands;
+      // the scratch frame's matrices and meshes are reused: none of it goes in the cache
+      if (this.shown !== this.scratch.commands) shareStill(cmds, this.shown);
       cache.set(key, cmds);
       this.framesBuilt++;
     }
     return cmds;
   }
 
-  /** Shows the current frame. */
-  refresh(): void {
-    this.shown = this.currentFrame();
+  /** Shows the current frame (`key`: its cache key, when known). */
+  refresh(key = this.keyOf()): void {
+    this.shown = this.currentFrame(key);
     this.shownVersion++;
     this.dirtyFrame = false;
     if (Engine.renderer?.drawsSkins) this.contentChanged();

@@ -98,7 +98,8 @@ export class SlotParts<P extends { used: number }> {
       const part = (list[key] ??= this.make());
       if (place(part, c, keyed ? key : this.bySlot.length + i)) part.used = frame;
     }
-    for (const list of [this.bySlot, this.loose]) for (const p of list) if (p && p.used !== frame) hide(p);
+    for (const p of this.bySlot) if (p && p.used !== frame) hide(p);
+    for (const p of this.loose) if (p && p.used !== frame) hide(p);
   }
 
   /** Every part, slots first, in their order. */

@@ -82,6 +82,30 @@ export class SkinGraphics {
 
 
 /**
+ * Puts in `frame` each command of `before` that draws the same at the same
+ * place (same slot, same values): a part that stands still between two frames
+ * is then the same command in both, which a renderer sees without comparing.
+ */
+export function shareStill(frame: SkinCommand[], before: readonly SkinCommand[]): void {
+  const n = Math.min(frame.length, before.length);
+  for (let i = 0; i < n; i++) {
+    const c = frame[i], o = before[i];
+    if (c.slot === o.slot && c.alpha === o.alpha && (c.kind === 'image' ? o.kind === 'image' && sameImage(c, o) : o.kind === 'mesh' && sameMesh(c.mesh, o.mesh))) frame[i] = o;
+  }
+}
+
+function sameImage(a: ImageCommand, b: ImageCommand): boolean {
+  return a.texture === b.texture && a.uvs === b.uvs && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h && a.matrix.equals(b.matrix);
+}
+
+function sameMesh(a: SkinMesh, b: SkinMesh): boolean {
+  if (a.texture !== b.texture || a.triangles !== b.triangles || a.uvs !== b.uvs || a.vertices.length !== b.vertices.length) return false;
+  if (a.transform ? !b.transform || !a.transform.equals(b.transform) : b.transform) return false;
+  for (let i = 0; i < a.vertices.length; i++) if (a.vertices[i] !== b.vertices[i]) return false;
+  return true;
+}
+
+/**
  * Corners 0..3 of an image command in its texture's image (0..1): the given
  * uvs, or the texture's region as stored, whatever size it reports.
  */

@@ -97,6 +97,8 @@ const SCRATCH = new PMatrix();
 
 interface Part {
   el: Element | null;
+  /** The command it was last placed by: the same one again has nothing new. */
+  cmd: SkinCommand | null;
   /** Place in the drawing order. */
   z: number;
   used: number;
@@ -142,7 +144,7 @@ function quadOf(p: Placed): Quad | null {
 export class SkinView extends ViewContainer {
   override readonly renderPipeId = 'skin';
   readonly batched = true;
-  private readonly parts = new SlotParts<Part>(() => ({ el: null, z: 0, used: 0 }));
+  private readonly parts = new SlotParts<Part>(() => ({ el: null, cmd: null, z: 0, used: 0 }));
   /** The elements in drawing order. */
   drawn: Element[] = [];
   /** The batch must be built again (an element came or went, or the order changed). */
@@ -158,9 +160,13 @@ export class SkinView extends ViewContainer {
   private packedBlend = '';
   private readonly packed: Element[] = [];
   private readonly place = (part: Part, c: SkinCommand, z: number): boolean => {
-    const el = c.kind === 'image' ? this.quad(part, c) : this.mesh(part, c);
-    // no pixels (yet): left out
-    if (!el) return false;
+    let el = part.el;
+    if (part.cmd !== c || !el || !stillDrawable(el, c)) {
+      el = c.kind === 'image' ? this.quad(part, c) : this.mesh(part, c);
+      part.cmd = el && c;
+      // no pixels (yet): left out
+      if (!el) return false;
+    }
     if (el.alpha !== c.alpha || el.hidden) {
       el.alpha = c.alpha;
       el.hidden = false;
@@ -174,7 +180,11 @@ export class SkinView extends ViewContainer {
   };
   private readonly hide = (part: Part): void => {
     const el = part.el;
-    if (el && !el.hidden) {
+    if (el && el.texture.source.destroyed) {
+      // its image was let go: even with no area the batch would bind it
+      part.el = part.cmd = null;
+      this.reorder = true;
+    } else if (el && !el.hidden) {
       el.hidden = true;
       el.moved = true;
     }
@@ -222,7 +232,7 @@ export class SkinView extends ViewContainer {
     if (!t || !image || t.disposed) return null;
     const verts = m.transform ? transformed(m.vertices, m.transform, this.points) : m.vertices;
     const old = part.el;
-    if (old instanceof MeshElement && old.image === image && old.uvSrc === m.uvs && old.triSrc === m.triangles && old.positions.length === verts.length) {
+    if (old instanceof MeshElement && old.image === image && !old.texture.source.destroyed && old.uvSrc === m.uvs && old.triSrc === m.triangles && old.positions.length === verts.length) {
       // only the vertices moved (or none)
       if (!sameAsStored(old.positions, verts)) {
         old.positions.set(verts);
@@ -305,6 +315,14 @@ export class SkinView extends ViewContainer {
     // textures are shared with the rest of the renderer
     super.destroy({ ...(typeof options === 'object' ? options : {}), children: true, texture: false, textureSource: false });
   }
+}
+
+/** The element built from `c` can still draw it: its pixels are all there as they were. */
+function stillDrawable(el: Element, c: SkinCommand): boolean {
+  if (el.texture.source.destroyed) return false;
+  if (c.kind === 'image') return !c.placed!.tex.disposed;
+  const t = c.mesh.texture;
+  return !!t && !t.disposed && t.source.native === (el as MeshElement).image;
 }
 
 function sameAsStored(data: Float32Array, v: ArrayLike<number>): boolean {
