@@ -138,7 +138,7 @@ describe('armatures', () => {
     expect(own.framesBuilt).toBe(n + 1);
   });
 
-  it('gives a part that stands still between two built frames the same command in both; the scratch frame, reused, goes in no cache', async () => {
+  it('gives a part that stands still between two built frames the same command in both; not across a cleared cache, and the scratch frame, reused, goes in no cache', async () => {
     boot = bootHeadless();
     const t = await loadTemplet('res/bone/skin.sk');
     const a = t.buildArmature(1);
@@ -163,12 +163,19 @@ describe('armatures', () => {
     }
     expect(kept[0]).toBeGreaterThan(0);
     expect(redrawn[0]).toBeGreaterThan(0);
+    // a cleared cache builds its frames from nothing: what made it clear (a garment) may not show in the values
+    a.pause();
+    const before = a.skinCommands;
+    a.clearCache();
+    expect(a.skinCommands).not.toBe(before);
+    expect(a.skinCommands.some((c) => before.includes(c))).toBe(false);
+    a.resume();
     // frames built anew with the slots' own objects, then cached again: nothing of the scratch frame is kept
     a.useCache = false;
     await boot.clock.advance(34);
     const scratch = [...a.skinCommands];
     a.useCache = true;
-    a.clearCache();
+    await boot.clock.advance(34);
     expect(a.skinCommands.some((c) => scratch.includes(c))).toBe(false);
   });
 

@@ -54,6 +54,8 @@ export class Armature extends Node implements SkinSource {
   private readonly views = new SlotViews(this);
   private dirtyFrame = true;
   private shown: readonly SkinCommand[] = [];
+  /** The last frame taken from the cache or put in it: a new frame shares what stands still since. */
+  private lastCached: readonly SkinCommand[] | null = null;
   private shownVersion = 0;
   /** The frame the slot nodes were last brought to. */
   private nodesVersion = -1;
@@ -146,6 +148,8 @@ export class Armature extends Node implements SkinSource {
   clearCache(): void {
     if (this.mode === 0) this.templet?.clearSharedFrames();
     else this.ownFrames.clear();
+    // what changed (a garment, its regions) may not show in the commands' values: nothing is shared across
+    this.lastCached = null;
     this.refresh();
   }
 
@@ -249,11 +253,11 @@ export class Armature extends Node implements SkinSource {
         s.draw(g, this.boneMatrices, false, 1);
       }
       cmds = g.commands;
-      // the scratch frame's matrices and meshes are reused: none of it goes in the cache
-      if (this.shown !== this.scratch.commands) shareStill(cmds, this.shown);
+      if (this.lastCached) shareStill(cmds, this.lastCached);
       cache.set(key, cmds);
       this.framesBuilt++;
     }
+    this.lastCached = cmds;
     return cmds;
   }
 
