@@ -22,8 +22,10 @@ export class CionPoolItem {
     this.count += delta;
     const interval = Number(item.gold_interval);
     if (this.count < interval) return;
-    this.count -= interval;
-    this.pay(Number(item.output_gold));
+    // a long tick may span several intervals: paid as one output
+    const times = interval > 0 ? Math.floor(this.count / interval) : 1;
+    this.count = interval > 0 ? this.count - times * interval : 0;
+    this.pay(times * Number(item.output_gold));
   }
 
   /** Pays the share of the unfinished interval. */

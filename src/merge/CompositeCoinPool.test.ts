@@ -53,6 +53,20 @@ describe('gold production', () => {
     expect(paid.filter((e) => e[1] === '05')).toEqual([[UIEventType.SlotCoinOutput, '05', 20]]);
   });
 
+  it('earns by engine time on a device slower than two frames a second, a long stall cut as the clock cuts it', async () => {
+    const b = await bootMerge({ compositeRecorder: { slot: slotMap('a_1', 'a_1') } });
+    registerGrid();
+    const paid = payouts();
+    // 23 frames of 900 ms: 20.7 s, two payments of each cell (the loop runs once a frame, not once every 500 ms)
+    for (let i = 0; i < 23; i++) await b.clock.advanceFrame(900);
+    expect([gold(), paid.length]).toEqual([40, 4]);
+    // a 30 s stall is a gap the engine counts as 100 ms: nothing for it
+    const pool = CompositeCoinPool.inst.pool.map((p) => p.count);
+    await b.clock.advanceFrame(30_000);
+    expect(CompositeCoinPool.inst.pool.every((p, i) => p.count - pool[i] <= 500)).toBe(true);
+    expect(gold()).toBe(40);
+  });
+
   it('earns nothing while the engine clock is paused', async () => {
     const b = await bootMerge({ compositeRecorder: { slot: slotMap('a_5') } });
     m();

@@ -20,6 +20,8 @@ export class CompositeCoinPool {
 
   readonly interval = 500;
   readonly pool: CionPoolItem[] = [];
+  /** Engine time the cells have been paid up to. */
+  private paidTo = NaN;
 
   private constructor() {}
 
@@ -49,10 +51,21 @@ export class CompositeCoinPool {
     EventManager.inst.Emit(EventType.GoldOutputChange);
   }
 
+  /**
+   * Each cell earns the engine time since the last tick in whole intervals: on
+   * a device slower than two frames a second the loop runs once a frame, not
+   * once an interval, and the intervals it skipped are earned all the same
+   * (the engine clock itself leaves out pauses and cuts a stall to 100 ms).
+   */
   tick(): void {
+    const d = this.interval, now = Engine.timer.currTimer;
+    if (!(now - this.paidTo >= 0 && now - this.paidTo < 3600_000)) this.paidTo = now - d;
+    // the loop's own phase rides on fractional frame times: a hair short still counts as the interval
+    const periods = Math.floor((now - this.paidTo) / d + 1e-6);
+    if (periods <= 0) return;
+    this.paidTo += periods * d;
     const pool = this.pool;
-    const d = this.interval;
-    for (let i = 0; i < pool.length; i++) pool[i].tick(d);
+    for (let i = 0; i < pool.length; i++) pool[i].tick(periods * d);
   }
 
   /** Test seam: stops and forgets the pool. */
