@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dragTo, openWorkshop, stopWorkshop, watchVideos } from '../../test/workshopBoot';
 import { EventManager } from '../core/EventManager';
+import { Engine } from '../engine/Engine';
 import { EventType } from '../core/EventType';
 import { LocalStorage } from '../core/LocalStorage';
 import { MenuKeyType } from '../core/MenuKeyType';
@@ -90,6 +91,32 @@ describe('grid cells', () => {
     expect(Wallet.inst.Diamond.toJSON()).toBe(String(tip()!.starItem!.vedio_diamond));
     await clock.advance(3000);
     expect(Wallet.inst.Diamond.toJSON()).toBe(String(tip()!.starItem!.vedio_diamond));
+  });
+
+  it('a new best stays owed in the save until its diamonds are paid; the next run offers what a close left, once', async () => {
+    let { cell, clock } = await openWorkshop(null, ['a_1', 'a_1']);
+    dragTo(cell('00'), cell('01'));
+    // owed at once, before the offer shows (the game may close under its animation)
+    expect(User.miscData.User_unlock_owed).toEqual(['a_2']);
+    await clock.advance(3000);
+    expect([JSON.parse(Engine.storage.getItem('misc')!).User_unlock_owed, tip()?.hide]).toEqual([['a_2'], false]);
+    // closed under the offer: the next run, with a bad entry in the save, offers it as the grid opens
+    const owed = ['a_2', 'no_such_item', 7];
+    stopWorkshop();
+    ({ cell, clock } = await openWorkshop(null, ['a_2'], { misc: { User_unlock_owed: owed } }));
+    await clock.advance(100);
+    expect([tip()?.type, tip()?.hide, tip()?.starItem?.star]).toEqual([CompositeTipsType.Unlock, false, 2]);
+    expect(User.miscData.User_unlock_owed).toEqual(['a_2']);
+    const diamonds = Number(tip()!.starItem!.vedio_diamond);
+    tip()!.getDiamondBtn!.displayObject.event('click');
+    await clock.advance(100);
+    // paid, and no longer owed, together
+    expect([User.miscData.User_unlock_owed, Wallet.inst.Diamond.toJSON()]).toEqual([[], String(diamonds)]);
+    // once a run: the grid opening again puts up nothing more
+    User.miscData.User_unlock_owed = ['a_2'];
+    CompositeItemView.resumeOwedOffers();
+    await clock.advance(1000);
+    expect(tip()!.hide).toBe(true);
   });
 
   it('an ordinary merge plays "hechengyifu" and counts only the merge', async () => {

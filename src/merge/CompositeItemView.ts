@@ -84,12 +84,25 @@ export class CompositeItemView extends BaseComposeItem {
 
   /** New-item offers wait for the one before, so each gets its answer. */
   private static unlockOffers: Promise<unknown> = Promise.resolve();
+  /** The offers a close left untaken have been put up again this run. */
+  private static owedResumed = false;
   /** New best items merged here whose upgrade animation has not ended yet. */
   private newItems: string[] = [];
 
   /** Test seam: forgets the queue of new-item offers. */
   static reset(): void {
     CompositeItemView.unlockOffers = Promise.resolve();
+    CompositeItemView.owedResumed = false;
+  }
+
+  /** Once a run, as the grid opens: the new-item offers a close left untaken come again. */
+  static resumeOwedOffers(): void {
+    if (CompositeItemView.owedResumed) return;
+    CompositeItemView.owedResumed = true;
+    const owed = owedOffers();
+    // what the save holds that is no item offers nothing
+    User.miscData[OWED_OFFERS] = owed;
+    for (const id of owed) CompositeItemView.queueOffer(id);
   }
 
   init(): void {
@@ -221,7 +234,11 @@ export class CompositeItemView extends BaseComposeItem {
     for (const l of this.oldItemIcon ?? []) if (l && old) l.url = Global.iconPathDir + old.icon + '.png';
     const newItem = this.itemID ?? '';
     const ani = this.upgradeAni;
-    if (isNew) this.newItems.push(newItem);
+    if (isNew) {
+      this.newItems.push(newItem);
+      // owed from the merge on, in the save with it: the game may close under the animation or the offer
+      User.miscData[OWED_OFFERS] = [...owedOffers(), newItem];
+    }
     // a merge during the animation restarts it and its first completion never comes: each end offers all that wait
     const afterAni = () => {
       for (const item of this.newItems.splice(0)) this.offerNewItem(item);
@@ -244,11 +261,20 @@ export class CompositeItemView extends BaseComposeItem {
   private offerNewItem(itemID: string): void {
     const misc = User.miscData;
     misc.User_js_num = (Number(misc.User_js_num) || 0) + 1;
+    CompositeItemView.queueOffer(itemID);
+  }
+
+  private static queueOffer(itemID: string): void {
     const offer = () =>
       MenuManager.inst.PushMidMenu(MenuKeyType.NormalTips, CompositeTipsType.Unlock, itemID).then((v) => {
-        const amount = Number(v?.diamond);
-        if (!amount) return;
-        void Gain.Currency(GainKind.diamond, amount);
+        // closed with no answer (not by the player): still owed
+        if (v?.diamond === undefined) return;
+        // the offer leaves the save with the diamonds it pays
+        const owed = owedOffers(), at = owed.indexOf(itemID);
+        if (at >= 0) owed.splice(at, 1);
+        User.miscData[OWED_OFFERS] = owed;
+        const amount = Number(v.diamond);
+        if (amount > 0) void Gain.Currency(GainKind.diamond, amount);
       });
     CompositeItemView.unlockOffers = CompositeItemView.unlockOffers.then(offer, offer);
   }
@@ -266,4 +292,14 @@ export class CompositeItemView extends BaseComposeItem {
       if (v?.open === true) this.model.OpenSlot(this.slotID);
     });
   }
+}
+
+/** Misc field: the new-item offers made and not yet taken, oldest first. */
+const OWED_OFFERS = 'User_unlock_owed';
+
+/** The owed new-item offers of the save that are items (64 at most: a bad save queues no more). */
+function owedOffers(): string[] {
+  const v: unknown = User.miscData[OWED_OFFERS];
+  if (!Array.isArray(v)) return [];
+  return v.filter((id): id is string => typeof id === 'string' && !!ItemConfig.inst.GetItem(id)).slice(-64);
 }

@@ -211,6 +211,7 @@ export class CompositeView extends BaseComposeItem {
     this.updateStartReward();
     this.shop?.Hide();
     this.updateGiftTips();
+    CompositeItemView.resumeOwedOffers();
     this.armHints();
     if (this.finger) this.finger.visible = false;
     page(this.ctrl_tt, Global.Platform === PlatformType.TT ? 1 : 0);
