@@ -4,8 +4,9 @@ import { Engine } from '../Engine';
 import { ImageNode } from '../display/ImageNode';
 import { MeshNode } from '../display/MeshNode';
 import { Node } from '../display/Node';
+import { Texture } from '../display/Texture';
 import { Skeleton } from './Skeleton';
-import { DisplayKind } from './SkeletonFormat';
+import { DisplayKind, type SkFile } from './SkeletonFormat';
 import type { ImageCommand, SkinCommand } from './SkinGraphics';
 import { Templet } from './Templet';
 
@@ -177,6 +178,30 @@ describe('armatures', () => {
     a.useCache = true;
     await boot.clock.advance(34);
     expect(a.skinCommands.some((c) => scratch.includes(c))).toBe(false);
+  });
+
+  it('shows no new frame while every part stands still, and again as one moves', async () => {
+    boot = bootHeadless();
+    const t = new Templet();
+    const picture = { name: 'p', kind: 0, x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1, width: 32, height: 32, uvs: [0, 0, 0.5, 0, 0.5, 0.5, 0, 0.5] };
+    // moves for 300 ms, holds to 700, moves again
+    t.parse(
+      {
+        format: 'sk', version: 1, name: 'hold', texture: 'hold.png', atlas: { width: 64, height: 64 }, fps: 30, height: 100,
+        bones: [{ name: 'root', parent: -1, x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 }],
+        slots: [{ name: 'p', bone: 0, display: 0, displays: [picture] }],
+        animations: [{ name: 'hold', duration: 1000, bones: [{ bone: 0, translate: [[0, 0, 0], [300, 10, 0], [700, 10, 0], [1000, 20, 0]] }] }],
+      } as SkFile,
+      new Texture({ width: 64, height: 64, native: { width: 64, height: 64 } }),
+    );
+    const a = Engine.stage.addChild(t.buildArmature(1));
+    a.play(0, false);
+    await boot.clock.advance(400);
+    const [version, built] = [a.skinVersion, a.framesBuilt];
+    await boot.clock.advance(250);
+    expect([a.skinVersion, a.framesBuilt > built]).toEqual([version, true]);
+    await boot.clock.advance(150);
+    expect(a.skinVersion).toBeGreaterThan(version);
   });
 
   it('puts slots on image and mesh nodes: turned and flipped regions by their transform, the mesh on a mesh node, hidden slots on none', async () => {

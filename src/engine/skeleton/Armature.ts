@@ -263,9 +263,12 @@ export class Armature extends Node implements SkinSource {
 
   /** Shows the current frame (`key`: its cache key, when known). */
   refresh(key = this.keyOf()): void {
-    this.shown = this.currentFrame(key);
-    this.shownVersion++;
+    const frame = this.currentFrame(key);
     this.dirtyFrame = false;
+    // a frame of nothing but the parts of the one shown, standing still, draws nothing new
+    if (sameParts(frame, this.shown)) return;
+    this.shown = frame;
+    this.shownVersion++;
     if (Engine.renderer?.drawsSkins) this.contentChanged();
     else this.syncNodes();
   }
@@ -371,5 +374,12 @@ export { DisplayKind };
 function showsOnStage(n: Node): boolean {
   if (!n._stage) return false;
   for (let k: Node | null = n; k; k = k.parent) if (!k.visible || !(k.alpha > 0)) return false;
+  return true;
+}
+
+/** Another frame of the same commands, one for one (the same frame asked for again draws again). */
+function sameParts(a: readonly SkinCommand[], b: readonly SkinCommand[]): boolean {
+  if (a === b || a.length !== b.length || a.length === 0) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
