@@ -67,6 +67,15 @@ describe('gold production', () => {
     expect(gold()).toBe(40);
   });
 
+  it('pays on time when the loop ran a frame late once: a tick nearer the last counts its interval whole', async () => {
+    const b = await bootMerge({ compositeRecorder: { slot: slotMap('a_1') } });
+    registerGrid();
+    // the first tick 40 ms past its time, the later ones on it: 10 s of gold by 10.1 s
+    await b.clock.advanceFrame(540);
+    for (let t = 540; t < 10_100; t += 20) await b.clock.advanceFrame(20);
+    expect(gold()).toBe(10);
+  });
+
   it('earns nothing while the engine clock is paused', async () => {
     const b = await bootMerge({ compositeRecorder: { slot: slotMap('a_5') } });
     m();

@@ -60,8 +60,8 @@ export class CompositeCoinPool {
   tick(): void {
     const d = this.interval, now = Engine.timer.currTimer;
     if (!(now - this.paidTo >= 0 && now - this.paidTo < 3600_000)) this.paidTo = now - d;
-    // the loop's own phase rides on fractional frame times: a hair short still counts as the interval
-    const periods = Math.floor((now - this.paidTo) / d + 1e-6);
+    // the loop runs at the first frame past its time: a tick up to 50 ms nearer the last than the first was counts whole
+    const periods = Math.floor((now - this.paidTo) / d + 0.1);
     if (periods <= 0) return;
     this.paidTo += periods * d;
     const pool = this.pool;
