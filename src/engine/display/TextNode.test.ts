@@ -45,6 +45,59 @@ describe('TextNode', () => {
     expect(t.lines).toEqual(['abcdefghijklmnop']);
   });
 
+  it('wraps as measuring each growing line would, kerning and all, while measuring a line a few times, not once a character', () => {
+    // 10 a character (20 full-width), and "AV" kerned 3 closer; every character measured is counted
+    let measured = 0;
+    const widthOf = (s: string) => {
+      measured += s.length;
+      let w = 0;
+      for (const ch of s) w += /[\u4e00-\u9fff]/.test(ch) ? 20 : 10;
+      return w - 3 * (s.match(/AV/g)?.length ?? 0);
+    };
+    const ctx = { font: '', textAlign: 'start', textBaseline: 'alphabetic', measureText: (s: string) => ({ width: widthOf(s) }) };
+    /** The greedy wrap by whole words on one line, each growing line measured whole. */
+    const reference = (text: string, maxW: number) => {
+      const out: string[] = [];
+      let line = '';
+      for (const w of text.split(' ')) {
+        const next = line ? line + ' ' + w : w;
+        if (!line || widthOf(next) <= maxW) line = next;
+        else {
+          out.push(line);
+          line = w;
+        }
+      }
+      return [...out, line];
+    };
+    setTextMeasureContext(ctx as never);
+    try {
+      const t = new TextNode();
+      t.fontSize = 20;
+      t.wordWrap = true;
+      const latin = Array.from({ length: 40 }, (_, i) => ['AVAVAV', 'AV', 'VAVA', 'AVAVAVAV', 'VA'][i % 5]).join(' ');
+      // each word fits (the widest, AVAVAVAV, is 68): where one does not, it breaks by character
+      for (const width of [68, 70, 77, 80, 97, 120, 151]) {
+        t.width = width;
+        t.text = latin;
+        const want = reference(latin, width);
+        t.text = '';
+        measured = 0;
+        t.text = latin;
+        expect(t.lines, `width ${width}`).toEqual(want);
+      }
+      // a long full-width paragraph in lines of 19: each line as wide as fits, measured a few times, not once a character
+      const cjk = '这是一个很长的句子'.repeat(30);
+      t.width = 395;
+      measured = 0;
+      t.text = cjk;
+      expect(t.lines.slice(0, -1).every((l) => l.length === 19)).toBe(true);
+      expect(t.lines.join('')).toBe(cjk);
+      expect(measured).toBeLessThan(cjk.length * 3);
+    } finally {
+      setTextMeasureContext(null);
+    }
+  });
+
   it('bounds what it draws by the ink the context reports, with a pixel and the outline round it', () => {
     // 10 per character; the ink starts 1 left of the line, ends 2 short of its width, 7 above and 3 below its middle
     const ctx = {

@@ -251,7 +251,7 @@ export class TextNode extends Node {
     const font = this.cssFont, size = this._fontSize;
     const lines: string[] = [];
     for (const para of this._text.split(/\r?\n/)) {
-      if (wrapW > 0) wrapInto(lines, para, wrapW, (s) => measureText(s, font, size));
+      if (wrapW > 0) wrapInto(lines, para, wrapW, (s) => measureText(s, font, size), size / 4);
       else lines.push(para);
     }
     const ink: number[] = new Array(lines.length * 4);
@@ -363,20 +363,37 @@ export class TextNode extends Node {
  * Greedy wrap: words stay whole where they fit; full-width characters break
  * anywhere but before a closing mark or after an opening one (LineBreak).
  */
-function wrapInto(out: string[], para: string, maxW: number, measure: (s: string) => number): void {
+function wrapInto(out: string[], para: string, maxW: number, measure: (s: string) => number, slack: number): void {
   const tokens = para.match(WRAP_TOKENS) ?? [];
   let line: string[] = [];
+  // the line's width as the sum of its tokens' own: the line itself is measured only where the sum is
+  // within `slack` of the edge (a line of n characters measured as it grows costs n²/2 of them)
+  let lineW = 0;
+  const own = new Map<string, number>();
+  const widthOf = (tok: string) => {
+    let w = own.get(tok);
+    if (w === undefined) own.set(tok, (w = measure(tok)));
+    return w;
+  };
   const text = () => line.join('');
   const flush = () => {
     out.push(text().trimEnd());
     line = [];
+    lineW = 0;
+  };
+  const fits = (tok: string) => {
+    const sum = lineW + widthOf(tok);
+    if (sum <= maxW - slack) return true;
+    if (sum > maxW + slack) return false;
+    return measure(text() + tok) <= maxW;
   };
   for (let i = 0; i < tokens.length; i++) {
     const tok = tokens[i];
     const space = /^\s$/.test(tok);
     if (line.length === 0 && space) continue;
-    if (measure(text() + tok) <= maxW) {
+    if (fits(tok)) {
       line.push(tok);
+      lineW += widthOf(tok);
       continue;
     }
     if (line.length > 0) {
@@ -396,8 +413,9 @@ function wrapInto(out: string[], para: string, maxW: number, measure: (s: string
       }
     }
     if (space) continue;
-    if (measure(tok) <= maxW) {
+    if (widthOf(tok) <= maxW) {
       line = [tok];
+      lineW = widthOf(tok);
       continue;
     }
     // a word wider than the box breaks by character
@@ -405,6 +423,7 @@ function wrapInto(out: string[], para: string, maxW: number, measure: (s: string
       if (line.length > 0 && measure(text() + ch) > maxW) flush();
       line.push(ch);
     }
+    lineW = measure(text());
   }
   out.push(text().trimEnd());
 }
