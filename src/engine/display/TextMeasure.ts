@@ -12,6 +12,7 @@ let version = 0;
 export function setTextMeasureContext(ctx: Context2D | null): void {
   if (ctx === measureCtx) return;
   measureCtx = ctx;
+  measured.clear();
   version++;
   markDirty();
 }
@@ -38,13 +39,41 @@ export function forgetFont(ctx: Context2D): void {
   fonts.delete(ctx);
 }
 
+/**
+ * What the context measured, by font and text: width, then the ink's left,
+ * right, ascent and descent. The same label in every row of a list is
+ * measured once; the first measure of a font or a glyph is the costly one.
+ */
+const measured = new Map<string, readonly number[]>();
+/** Entries kept before the cache starts over. */
+const MAX_MEASURED = 4096;
+/** Longer texts (a paragraph being wrapped) are measured each time. */
+const MAX_CACHED_LENGTH = 256;
+
+function measured5(ctx: Context2D, text: string, font: string): readonly number[] {
+  const cache = text.length <= MAX_CACHED_LENGTH;
+  const key = cache ? font + '\u0001' + text : '';
+  let m = cache ? measured.get(key) : undefined;
+  if (m) return m;
+  setFont(ctx, font);
+  // ink is reported from the anchor the context draws at: the line's start, at its middle
+  if (ctx.textAlign !== 'left') ctx.textAlign = 'left';
+  if (ctx.textBaseline !== 'middle') ctx.textBaseline = 'middle';
+  const r = ctx.measureText(text);
+  m =
+    typeof r.actualBoundingBoxRight === 'number'
+      ? [r.width, r.actualBoundingBoxLeft, r.actualBoundingBoxRight, r.actualBoundingBoxAscent, r.actualBoundingBoxDescent]
+      : [r.width, NaN, NaN, NaN, NaN];
+  if (cache) {
+    if (measured.size >= MAX_MEASURED) measured.clear();
+    measured.set(key, m);
+  }
+  return m;
+}
+
 export function measureText(text: string, font: string, fontSize: number): number {
   if (text === '') return 0;
-  if (measureCtx) {
-    setFont(measureCtx, font);
-    return measureCtx.measureText(text).width;
-  }
-  return estimateTextWidth(text, fontSize);
+  return measureCtx ? measured5(measureCtx, text, font)[0] : estimateTextWidth(text, fontSize);
 }
 
 /**
@@ -58,17 +87,12 @@ export function measureLine(text: string, font: string, fontSize: number, ink: n
     ink[at] = ink[at + 1] = ink[at + 2] = ink[at + 3] = text === '' ? 0 : NaN;
     return text === '' ? 0 : estimateTextWidth(text, fontSize);
   }
-  setFont(ctx, font);
-  // ink is reported from the anchor the context draws at: the line's start, at its middle
-  if (ctx.textAlign !== 'left') ctx.textAlign = 'left';
-  if (ctx.textBaseline !== 'middle') ctx.textBaseline = 'middle';
-  const m = ctx.measureText(text);
-  const known = typeof m.actualBoundingBoxRight === 'number';
-  ink[at] = known ? m.actualBoundingBoxLeft : NaN;
-  ink[at + 1] = known ? m.actualBoundingBoxRight : NaN;
-  ink[at + 2] = known ? m.actualBoundingBoxAscent : NaN;
-  ink[at + 3] = known ? m.actualBoundingBoxDescent : NaN;
-  return m.width;
+  const m = measured5(ctx, text, font);
+  ink[at] = m[1];
+  ink[at + 1] = m[2];
+  ink[at + 2] = m[3];
+  ink[at + 3] = m[4];
+  return m[0];
 }
 
 export function estimateTextWidth(text: string, fontSize: number): number {

@@ -98,6 +98,30 @@ describe('TextNode', () => {
     }
   });
 
+  it('measures a label shared by many nodes once per font, a paragraph that fits whole once, and again under a new context', () => {
+    const calls: string[] = [];
+    const ctxOf = (k: number) => ({ font: '', textAlign: 'start', textBaseline: 'alphabetic', measureText: (s: string) => (calls.push(s), { width: s.length * k }) });
+    setTextMeasureContext(ctxOf(10) as never);
+    try {
+      const rows = Array.from({ length: 8 }, (_, i) => {
+        const t = new TextNode();
+        t.wordWrap = true;
+        t.width = 200;
+        t.fontSize = i < 4 ? 20 : 24;
+        t.text = '领取奖励';
+        return t;
+      });
+      expect(rows.map((t) => t.textWidth)).toEqual([40, 40, 40, 40, 40, 40, 40, 40]);
+      expect(calls).toEqual(['领取奖励', '领取奖励']);
+      calls.length = 0;
+      setTextMeasureContext(ctxOf(12) as never);
+      expect(rows[0].textWidth).toBe(48);
+      expect(calls).toEqual(['领取奖励']);
+    } finally {
+      setTextMeasureContext(null);
+    }
+  });
+
   it('bounds what it draws by the ink the context reports, with a pixel and the outline round it', () => {
     // 10 per character; the ink starts 1 left of the line, ends 2 short of its width, 7 above and 3 below its middle
     const ctx = {

@@ -249,13 +249,15 @@ export class TextNode extends Node {
     const measure = textMeasureVersion();
     if (this._layout && this._layoutMeasure === measure && this._layoutWrap === wrapW) return this._layout;
     const font = this.cssFont, size = this._fontSize;
-    const lines: string[] = [];
+    const lines: string[] = [], widths: number[] = [], ink: number[] = [];
     for (const para of this._text.split(/\r?\n/)) {
-      if (wrapW > 0) wrapInto(lines, para, wrapW, (s) => measureText(s, font, size), size / 4);
-      else lines.push(para);
+      const from = lines.length;
+      // a paragraph that fits whole is its own line (what the wrap would make of it, measured once)
+      if (wrapW > 0 && (para !== para.trim() || measureLine(para, font, size, ink, from * 4) > wrapW)) {
+        wrapInto(lines, para, wrapW, (s) => measureText(s, font, size), size / 4);
+      } else lines.push(para);
+      for (let i = from; i < lines.length; i++) widths[i] = measureLine(lines[i], font, size, ink, i * 4);
     }
-    const ink: number[] = new Array(lines.length * 4);
-    const widths = lines.map((l, i) => measureLine(l, font, size, ink, i * 4));
     const n = lines.length;
     this._layout = {
       lines,
