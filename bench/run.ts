@@ -6,6 +6,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { launch, openPage, serveDist } from '../e2e/browser';
 import { bootBench } from './bootBench';
+import { pageHeapSplit, type HeapSplit } from './heap';
 
 export interface Bench {
   name: string;
@@ -199,19 +200,39 @@ async function screenBenches(): Promise<void> {
   console.log('\n## the main screen (headless Chromium, Web build; a pixel read after every frame)');
   const server = await serveDist();
   const browser = await launch();
+  /** A fresh page on the main screen of a played save, the start-up notices closed. */
+  const mainScreen = async (query: string) => {
+    const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
+    await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(PLAYED));
+    await page.goto(server.url + 'demo.html?probe=screens' + query);
+    await page.waitForFunction(() => (globalThis as any).__screenBench, null, { timeout: 60_000 });
+    // the notices of the start-up chain open one after another: close them until none is left
+    for (let i = 0; i < 6; i++) {
+      await page.evaluate('__screenBench.alone()');
+      await page.waitForTimeout(400);
+    }
+    return page;
+  };
   try {
+    // the first opening on a fresh page, ours and PixiJS's making of the same dialog, each on a page of its own
+    // (the first drawing of a font's glyphs is the browser's, and only the first page to draw them pays it)
+    const first: { ours: number; peer: number }[] = [];
+    for (let r = 0; r < 3; r++) {
+      const fig = { ours: 0, peer: 0 };
+      for (const side of ['ours', 'peer'] as const) {
+        const page = await mainScreen('');
+        await page.evaluate('__screenBench.idle(200, 0, 100)');
+        fig[side] = side === 'ours' ? ((await page.evaluate('__screenBench.dialog(1)')) as { firstOpenMs: number }).firstOpenMs : ((await page.evaluate('__screenBench.firstPeer()')) as number);
+        await page.close();
+      }
+      first.push(fig);
+    }
+    console.log('WebGL: the daily-task dialog opening for the first time on a fresh page, after 100 frames of the main screen, JS of its frame');
+    console.log(`    ours ${range(first.map((x) => x.ours), fmt)}  |  PixiJS making its objects and drawing them ${range(first.map((x) => x.peer), fmt)}  |  ratio ${range(first.map((x) => x.ours / x.peer), ratio)}`);
     for (const query of ['', '&renderer=canvas']) {
-      const idle: any[] = [], idle60: any[] = [], later: any[] = [], minute: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[] }[] = [];
+      const idle: any[] = [], idle60: any[] = [], later: any[] = [], minute: any[] = [], dialog: any[] = [], cycles: { heap: number[]; live: number[]; split: HeapSplit[] }[] = [];
       for (let r = 0; r < 3; r++) {
-        const page = await openPage(browser, server.url, { width: 390, height: 844 }, 2);
-        await page.addInitScript((m) => localStorage.setItem('misc', m), JSON.stringify(PLAYED));
-        await page.goto(server.url + 'demo.html?probe=screens' + query);
-        await page.waitForFunction(() => (globalThis as any).__screenBench, null, { timeout: 60_000 });
-        // the notices of the start-up chain open one after another: close them until none is left
-        for (let i = 0; i < 6; i++) {
-          await page.evaluate('__screenBench.alone()');
-          await page.waitForTimeout(400);
-        }
+        const page = await mainScreen(query);
         if (r === 0) await page.screenshot({ path: `/tmp/bench-main${query ? '-canvas' : ''}.png` });
         // untimed frames first (the 600 of the second: 10 s of the screen at 60 frames a second): an idle screen as it stands after a while
         idle.push(await page.evaluate('__screenBench.idle(200, 0, 100)'));
@@ -222,13 +243,14 @@ async function screenBenches(): Promise<void> {
         minute.push(await page.evaluate('__screenBench.idle(300, 1000 / 60, 2400)'));
         dialog.push(await page.evaluate('__screenBench.dialog(10)'));
         const cdp = await page.context().newCDPSession(page);
-        const c = { heap: [] as number[], live: [] as number[] };
+        const c = { heap: [] as number[], live: [] as number[], split: [await pageHeapSplit(cdp)] };
         for (let b = 0; b < 10; b++) {
           const f = (await page.evaluate('__screenBench.dialog(10, 30)')) as { live: number };
           await cdp.send('HeapProfiler.collectGarbage');
           c.heap.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize);
           c.live.push(f.live);
         }
+        c.split.push(await pageHeapSplit(cdp));
         cycles.push(c);
         await page.close();
       }
@@ -251,6 +273,8 @@ async function screenBenches(): Promise<void> {
       console.log(`    the push and the pop themselves (before their frames): ${range(dialog.map((x) => x.pushMs), fmt)}, ${range(dialog.map((x) => x.popMs), fmt)}  |  push with its frame, ratio to idle ${range(dialog.map((x) => (x.pushMs + x.openMs) / x.idleMs), ratio)}`);
       const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
       console.log(`    over 100 cycles, heap after a GC every 10: ${cycles.map((c) => `${kb(c.heap[0])} → ${kb(c.heap[9])}`).join(', ')}`);
+      const grew = (c: { split: HeapSplit[] }, k: keyof HeapSplit) => `${c.split[1][k] - c.split[0][k] >= 0 ? '+' : ''}${kb(c.split[1][k] - c.split[0][k])}`;
+      console.log(`    the same in heap snapshots before and after: compiled code ${cycles.map((c) => grew(c, 'code')).join(', ')}; everything else ${cycles.map((c) => grew(c, 'rest')).join(', ')}`);
       console.log(`    live PixiJS objects every 10 cycles: ${cycles.map((c) => c.live.join(' ')).join('  |  ')}`);
     }
   } finally {

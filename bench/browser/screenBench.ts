@@ -5,6 +5,13 @@
 import { MenuKeyType } from '../../src/core/MenuKeyType';
 import { MenuManager } from '../../src/core/MenuManager';
 import { Engine } from '../../src/engine/Engine';
+import { ImageNode } from '../../src/engine/display/ImageNode';
+import type { Node } from '../../src/engine/display/Node';
+import { ShapeNode } from '../../src/engine/display/ShapeNode';
+import { TextNode } from '../../src/engine/display/TextNode';
+import { buildGraphics } from '../../src/engine/render/pixi/PixiShapes';
+import { pixiTexture } from '../../src/engine/render/pixi/PixiTextures';
+import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, WebGLRenderer } from 'pixi.js';
 import { syncOf } from './frameTiming';
 
 interface Inner {
@@ -97,6 +104,79 @@ export interface DialogFigures {
   live: number;
 }
 
+/**
+ * PixiJS objects for what a screen shows, made as a PixiJS game would make
+ * them: a container per node, sprites and nine-slice sprites on the same
+ * textures, a PixiJS text per text (its own canvas text, drawn and uploaded
+ * at its first render, at the scale the screen shows it), graphics for shapes.
+ */
+function pixiCopy(n: Node, scale: number, texts: boolean): Container | null {
+  if (!n.visible) return null;
+  let o: Container;
+  if (n instanceof ImageNode) {
+    const t = n.texture && pixiTexture(n.texture);
+    const g = n.sizeGrid;
+    if (!t) o = new Container();
+    else if (g) o = new NineSliceSprite({ texture: t, topHeight: g[0], rightWidth: g[1], bottomHeight: g[2], leftWidth: g[3], width: n.width, height: n.height });
+    else {
+      o = new Sprite(t);
+      (o as Sprite).setSize(n.width, n.height);
+    }
+  } else if (n instanceof TextNode && !texts) {
+    o = new Container();
+  } else if (n instanceof TextNode) {
+    o = new Text({
+      text: n.text,
+      resolution: scale,
+      style: {
+        fontFamily: n.cssFont.replace(/^(italic )?(bold )?[\d.]+px /, ''),
+        fontSize: n.fontSize,
+        fontWeight: n.bold ? 'bold' : 'normal',
+        fill: n.color,
+        align: n.align,
+        lineHeight: n.fontSize + n.leading,
+        wordWrap: n.wordWrap,
+        wordWrapWidth: n.width,
+        breakWords: true,
+        ...(n.stroke > 0 ? { stroke: { color: n.strokeColor, width: n.stroke, join: 'round' as const } } : {}),
+      },
+    });
+  } else if (n instanceof ShapeNode) {
+    const g = new Graphics();
+    buildGraphics(g, n.graphics.commands);
+    o = g;
+  } else o = new Container();
+  o.position.set(n.x, n.y);
+  o.scale.set(n.scaleX, n.scaleY);
+  o.pivot.set(n.pivotX, n.pivotY);
+  o.angle = n.rotation;
+  o.alpha = n.alpha;
+  const kids = n.numChildren;
+  if (kids > 0) {
+    // a drawn node's children go over it, as in our tree
+    const holder = o instanceof Sprite || o instanceof Text || o instanceof Graphics || o instanceof NineSliceSprite ? new Container() : o;
+    if (holder !== o) {
+      holder.position.copyFrom(o.position);
+      holder.scale.copyFrom(o.scale);
+      holder.pivot.copyFrom(o.pivot);
+      holder.angle = o.angle;
+      holder.alpha = o.alpha;
+      o.position.set(0, 0);
+      o.scale.set(1, 1);
+      o.pivot.set(0, 0);
+      o.angle = 0;
+      o.alpha = 1;
+      holder.addChild(o);
+    }
+    for (let i = 0; i < kids; i++) {
+      const c = pixiCopy(n.getChildAt(i)!, scale, texts);
+      if (c) holder.addChild(c);
+    }
+    return holder;
+  }
+  return o;
+}
+
 /** Closes whatever the start-up notices put over the main screen. */
 function mainScreenAlone(): void {
   const mm = MenuManager.inst;
@@ -112,6 +192,62 @@ export function installScreenBench() {
   const inner = Engine.renderer as unknown as Inner;
   let built = false;
   return {
+    /**
+     * PixiJS making and drawing the daily-task dialog as it first opens, over
+     * the main screen, on a page that has not opened it (its texts not yet drawn
+     * by anyone): the JS of building its objects and of the render, in ms.
+     */
+    async firstPeer(): Promise<number> {
+      mainScreenAlone();
+      // PixiJS's text, registered only here: our renderer's own PixiJS has no use for it
+      await import('pixi.js/text');
+      const screen = document.querySelector('canvas')!;
+      const canvas = document.createElement('canvas');
+      canvas.width = screen.width;
+      canvas.height = screen.height;
+      const peer = new WebGLRenderer();
+      await peer.init({ canvas, width: canvas.width, height: canvas.height, resolution: 1, antialias: true, backgroundAlpha: 0 });
+      const gl = peer.gl as WebGLRenderingContext;
+      const px = new Uint8Array(4);
+      const read = () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+      const release = holdFrames();
+      try {
+        const view = Engine.stage.viewMatrix();
+        const copy = (n: Node, texts: boolean) => {
+          const m = n.parent?.getWorldMatrix() ?? new Matrix();
+          const root = new Container();
+          root.setFromMatrix(new Matrix(view.a, view.b, view.c, view.d, view.tx, view.ty));
+          const at = root.addChild(new Container());
+          at.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
+          const c = pixiCopy(n, Math.hypot(view.a, view.b) * Math.hypot(m.a, m.b), texts);
+          if (c) at.addChild(c);
+          return root;
+        };
+        const draw = (root: Container) => {
+          peer.render({ container: root, clear: true });
+          read();
+          root.destroy({ children: true, texture: false });
+        };
+        // untimed, as ours before the dialog: the main screen drawn, texts and all
+        draw(copy(Engine.stage, true));
+        const mm = MenuManager.inst;
+        void mm.PushMidMenu(MenuKeyType.DayTask);
+        const com = mm.GetMenu('mid', MenuKeyType.DayTask)!.component.displayObject;
+        // and the dialog's images put on this renderer's GPU: ours has them from the loading
+        draw(copy(com, false));
+        const t0 = performance.now();
+        const root = copy(com, true);
+        peer.render({ container: root, clear: true });
+        const ms = performance.now() - t0;
+        read();
+        root.destroy({ children: true, texture: false });
+        mm.PopMidMenu(MenuKeyType.DayTask);
+        return ms;
+      } finally {
+        release();
+        peer.destroy();
+      }
+    },
     /** Closes the notices over the main screen. */
     alone: () => mainScreenAlone(),
     /**
