@@ -95,7 +95,7 @@ function printRuns(title: string, runs: FrameFigures[]): void {
     );
     const builds = all.flatMap((a) => (a.build ? [a.build] : []));
     if (builds.length) {
-      console.log(`    build + first frame: ours ${range(builds.map((b) => b.ours), fmt)}  |  peer ${range(builds.map((b) => b.peer), fmt)}  |  ratio ${range(builds.map((b) => b.ours / b.peer), ratio)}`);
+      console.log(`    build + first frame (the quicker of two, after one of each untimed): ours ${range(builds.map((b) => b.ours), fmt)}  |  peer ${range(builds.map((b) => b.peer), fmt)}  |  ratio ${range(builds.map((b) => b.ours / b.peer), ratio)}`);
     }
   });
   console.log(`idle frame, nothing changed: ${range(runs.map((f) => f.idleFrameMs), fmt)}`);

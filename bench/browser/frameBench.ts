@@ -171,38 +171,56 @@ export async function runGLBench(sizes = [300, 1000, 10000]): Promise<FrameFigur
   for (const scene of ['shapes', 'mixed'] as SceneKind[]) {
     for (const n of sizes) {
       const list = items(scene, n);
-      const b0 = performance.now();
-      const nodes = buildEngineScene(list, atlasTex);
-      Engine.frame(performance.now());
-      read();
-      const oursBuild = performance.now() - b0;
-      const ours = engineFrames(list, nodes, read);
-      Engine.stage.removeChildren();
-      Engine.frame(performance.now());
-
-      const p0 = performance.now();
-      const root = new Container();
-      root.setFromMatrix(new Matrix(view.a, view.b, view.c, view.d, view.tx, view.ty));
-      const objs = list.map((s, i) => {
-        let o: Container;
-        if (s.kind === 'image') {
-          const sp = new Sprite(peerFrames[s.frame]);
-          sp.setSize(s.size, s.size);
-          o = sp;
-        } else if (s.kind === 'text') {
-          o = new Text({ text: text(i), style: { fontSize: s.size, fill: s.color, fontFamily: 'sans-serif' } });
-        } else {
-          const g = new Graphics();
-          if (s.kind === 'rect') g.rect(0, 0, s.size, s.size).fill(s.color);
-          else g.circle(s.size / 2, s.size / 2, s.size / 2).fill(s.color);
-          o = g;
-        }
-        o.position.set(s.x, s.y);
-        return root.addChild(o);
-      });
-      peer.render({ container: root });
-      peerRead();
-      const peerBuild = performance.now() - p0;
+      /** Ours: the scene built and its first frame drawn, in ms. */
+      const buildOurs = () => {
+        const b0 = performance.now();
+        const nodes = buildEngineScene(list, atlasTex);
+        Engine.frame(performance.now());
+        read();
+        return { nodes, ms: performance.now() - b0 };
+      };
+      const dropOurs = (nodes: Node[]) => {
+        for (const node of nodes) node.destroy();
+        Engine.frame(performance.now());
+      };
+      const buildPeer = () => {
+        const p0 = performance.now();
+        const root = new Container();
+        root.setFromMatrix(new Matrix(view.a, view.b, view.c, view.d, view.tx, view.ty));
+        const objs = list.map((s, i) => {
+          let o: Container;
+          if (s.kind === 'image') {
+            const sp = new Sprite(peerFrames[s.frame]);
+            sp.setSize(s.size, s.size);
+            o = sp;
+          } else if (s.kind === 'text') {
+            o = new Text({ text: text(i), style: { fontSize: s.size, fill: s.color, fontFamily: 'sans-serif' } });
+          } else {
+            const g = new Graphics();
+            if (s.kind === 'rect') g.rect(0, 0, s.size, s.size).fill(s.color);
+            else g.circle(s.size / 2, s.size / 2, s.size / 2).fill(s.color);
+            o = g;
+          }
+          o.position.set(s.x, s.y);
+          return root.addChild(o);
+        });
+        peer.render({ container: root });
+        peerRead();
+        return { root, objs, ms: performance.now() - p0 };
+      };
+      // the builds: one of each untimed first (the first to draw a glyph pays for it, whichever side),
+      // then two of each taken in turn, the quicker counting
+      dropOurs(buildOurs().nodes);
+      buildPeer().root.destroy({ children: true });
+      const o1 = buildOurs();
+      dropOurs(o1.nodes);
+      const p1 = buildPeer();
+      p1.root.destroy({ children: true });
+      const o2 = buildOurs();
+      const ours = engineFrames(list, o2.nodes, read);
+      dropOurs(o2.nodes);
+      const p2 = buildPeer();
+      const { root, objs } = p2;
       const peerTime = time(
         BUDGET_MS,
         (i) => {
@@ -214,7 +232,7 @@ export async function runGLBench(sizes = [300, 1000, 10000]): Promise<FrameFigur
         least(n),
       );
       root.destroy({ children: true });
-      rows.push({ scene, nodes: n, ours, peer: peerTime, build: { ours: oursBuild, peer: peerBuild } });
+      rows.push({ scene, nodes: n, ours, peer: peerTime, build: { ours: Math.min(o1.ms, o2.ms), peer: Math.min(p1.ms, p2.ms) } });
     }
   }
   const idleFrameMs = idleFrame();
