@@ -3,9 +3,10 @@
 // JavaScript) and up to the end of a one-pixel read that follows every frame
 // (so the frame is really rasterised before the next one starts).
 import 'pixi.js/text';
-import { Container, Graphics, ImageSource, Matrix, Rectangle, Sprite, Text, Texture as PTexture, WebGLRenderer } from 'pixi.js';
+import { Container, Graphics, ImageSource, Matrix, Rectangle, Sprite, Text, Texture as PTexture } from 'pixi.js';
 import { Engine } from '../../src/engine/Engine';
 import { ImageNode, Node, ShapeNode, TextNode, Texture } from '../../src/engine/display';
+import { peerRenderer } from './frameTiming';
 
 export type SceneKind = 'shapes' | 'mixed';
 
@@ -151,16 +152,9 @@ const pixel = new Uint8Array(4);
  */
 export async function runGLBench(sizes = [300, 1000, 10000]): Promise<FrameFigures> {
   if (Engine.renderer.kind !== 'webgl') throw new Error('this page draws with ' + Engine.renderer.kind);
-  const surface = Engine.backend.surfaces.screen();
   const gl = screenGL();
   const read = () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-  const peerCanvas = document.createElement('canvas');
-  peerCanvas.width = surface.width;
-  peerCanvas.height = surface.height;
-  const peer = new WebGLRenderer();
-  await peer.init({ canvas: peerCanvas, width: surface.width, height: surface.height, resolution: 1, antialias: true, backgroundColor: 0x000000 });
-  const peerGl = peer.gl as WebGLRenderingContext;
-  const peerRead = () => peerGl.readPixels(0, 0, 1, 1, peerGl.RGBA, peerGl.UNSIGNED_BYTE, pixel);
+  const { peer, read: peerRead } = await peerRenderer();
   const atlas = atlasCanvas();
   const atlasTex = new Texture({ width: ATLAS, height: ATLAS, native: atlas });
   const peerSource = new ImageSource({ resource: atlas });

@@ -1,5 +1,6 @@
 // Frame timing for the browser benchmarks: a frame counts only with the pixel
 // read after it, else the browser defers raster.
+import { WebGLRenderer } from 'pixi.js';
 import { Engine } from '../../src/engine/Engine';
 
 /** Reads one pixel of the screen the engine draws on. */
@@ -22,4 +23,17 @@ export function time(n: number, sync: () => void, frame: (i: number) => void): n
     sync();
   }
   return (performance.now() - t0) / n;
+}
+
+/** PixiJS's WebGL renderer on a canvas of its own, the size of the engine's screen, and a pixel read of it. */
+export async function peerRenderer(): Promise<{ peer: WebGLRenderer; read: () => void }> {
+  const { width, height } = Engine.backend.surfaces.screen();
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const peer = new WebGLRenderer();
+  await peer.init({ canvas, width, height, resolution: 1, antialias: true, backgroundColor: 0x000000 });
+  const gl = peer.gl as WebGLRenderingContext;
+  const px = new Uint8Array(4);
+  return { peer, read: () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px) };
 }

@@ -11,8 +11,8 @@ import { ShapeNode } from '../../src/engine/display/ShapeNode';
 import { TextNode } from '../../src/engine/display/TextNode';
 import { buildGraphics } from '../../src/engine/render/pixi/PixiShapes';
 import { pixiTexture } from '../../src/engine/render/pixi/PixiTextures';
-import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, WebGLRenderer } from 'pixi.js';
-import { syncOf } from './frameTiming';
+import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text } from 'pixi.js';
+import { peerRenderer, syncOf } from './frameTiming';
 
 interface Inner {
   pixi: { render(o: { container: unknown; clear?: boolean }): void; gc: any } | null;
@@ -201,15 +201,7 @@ export function installScreenBench() {
       mainScreenAlone();
       // PixiJS's text, registered only here: our renderer's own PixiJS has no use for it
       await import('pixi.js/text');
-      const screen = document.querySelector('canvas')!;
-      const canvas = document.createElement('canvas');
-      canvas.width = screen.width;
-      canvas.height = screen.height;
-      const peer = new WebGLRenderer();
-      await peer.init({ canvas, width: canvas.width, height: canvas.height, resolution: 1, antialias: true, backgroundAlpha: 0 });
-      const gl = peer.gl as WebGLRenderingContext;
-      const px = new Uint8Array(4);
-      const read = () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+      const { peer, read } = await peerRenderer();
       const release = holdFrames();
       try {
         const view = Engine.stage.viewMatrix();

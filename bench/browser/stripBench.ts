@@ -3,7 +3,7 @@
 // and (WebGL) against PixiJS drawing the same strip sweeping from its own
 // objects. A pixel is read after every frame.
 import 'pixi.js/text';
-import { Container, Graphics, Matrix, Sprite, Text, WebGLRenderer } from 'pixi.js';
+import { Container, Graphics, Matrix, Sprite, Text } from 'pixi.js';
 import { Engine } from '../../src/engine/Engine';
 import { Node } from '../../src/engine/display/Node';
 import type { Texture } from '../../src/engine/display/Texture';
@@ -12,7 +12,7 @@ import { KestoCenter } from '../../src/kesto/KestoCenter';
 import { KestoData } from '../../src/kesto/KestoData';
 import { KestoWidget } from '../../src/kesto/KestoWidget';
 import type { KestoBottomBanner } from '../../src/kesto/KestoBottomBanner';
-import { syncOf, time } from './frameTiming';
+import { peerRenderer, syncOf, time } from './frameTiming';
 
 export interface StripFigures {
   renderer: string;
@@ -99,21 +99,14 @@ export async function runStripBench(keep = false): Promise<StripFigures> {
   let peerMs: number | null = null;
   let peerName: string | null = null;
   if (Engine.renderer.kind === 'webgl') {
-    const surface = Engine.backend.surfaces.screen();
-    const canvas = document.createElement('canvas');
-    canvas.width = surface.width;
-    canvas.height = surface.height;
-    const peer = new WebGLRenderer();
-    await peer.init({ canvas, width: surface.width, height: surface.height, resolution: 1, antialias: true, backgroundColor: 0x000000 });
-    const gl = peer.gl as WebGLRenderingContext;
-    const px = new Uint8Array(4);
+    const { peer, read } = await peerRenderer();
     const { root, scroll } = pixiStrip(strip);
     // the same linear sweep: to the end over the strip's run time
     const perFrame = (list.maxScroll / strip.life.dur) * 16;
     let v = 0;
     peerMs = time(
       FRAMES,
-      () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px),
+      read,
       () => {
         v = Math.min(list.maxScroll, v + perFrame);
         scroll(v);
